@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Fixed at build time and read by the app through `src/api/settings.ts`.
+ * Each key can be given as KORVEL_<KEY_IN_UPPER_SNAKE_CASE>, e.g. apiBaseUrl -> KORVEL_API_BASE_URL.
+ * KORVEL_PROFILE=production switches the defaults to the operator's public https services.
+ */
+const BACKEND_PORT = process.env.KORVEL_BACKEND_PORT ?? '8787';
+
+const development = {
+  apiBaseUrl: `http://127.0.0.1:${BACKEND_PORT}`,
+  clientIdAndroid: 'korvel-android',
+  clientIdIos: 'korvel-ios',
+  operatorExtId: 'norbix',
+  fallback: 'en',
+  androidAppBundle: 'com.korvel.app',
+  androidAppName: 'Korvel',
+  androidAppStoreUrl: 'https://play.google.com/store/apps/details?id=com.korvel.app',
+  iosAppBundle: 'com.korvel.app',
+  iosAppName: 'Korvel',
+  iosAppStoreUrl: 'https://apps.apple.com/app/korvel/id0000000000',
+  operatorCloudDomain: `localhost:${BACKEND_PORT}`,
+  operatorConfigScheme: 'http',
+  crashReportDsn: '',
+};
+
+const production: typeof development = {
+  ...development,
+  apiBaseUrl: 'https://api.korvel.tv',
+  operatorCloudDomain: 'cloud.korvel.tv',
+  operatorConfigScheme: 'https',
+};
+
+export type BuildSettings = typeof development;
+
+const envName = (key: string) => 'KORVEL_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+
+function readSettings(): BuildSettings {
+  const base = process.env.KORVEL_PROFILE === 'production' ? production : development;
+  const settings = { ...base };
+  for (const key of Object.keys(base) as (keyof BuildSettings)[]) {
+    const value = process.env[envName(key)];
+    if (value !== undefined) settings[key] = value;
+  }
+  if (process.env.KORVEL_PROFILE === 'production') {
+    for (const key of ['apiBaseUrl', 'androidAppStoreUrl', 'iosAppStoreUrl'] as const) {
+      if (!settings[key].startsWith('https://')) throw new Error(`${envName(key)} must use https in production`);
+    }
+    if (settings.operatorConfigScheme !== 'https') throw new Error('KORVEL_OPERATOR_CONFIG_SCHEME must be https in production');
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Korvel',
+  slug: 'korvel',
+  scheme: 'korvel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0B0B12',
+  android: { package: 'com.korvel.app' },
+  ios: { bundleIdentifier: 'com.korvel.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', name: 'Korvel' },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#0B0B12' }],
+    'expo-secure-store', 'expo-screen-orientation', 'expo-video', 'expo-localization'],
+  extra: { settings: readSettings() },
+});

@@ -1,0 +1,62 @@
+#!/usr/bin/env node
+// Runs every test suite in turn and ends with one line per suite: "<suite>: N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const out = mkdtempSync(join(tmpdir(), 'korvel-tests-'));
+
+const suites = [
+  {
+    name: 'unit',
+    command: ['npx', 'jest', '--ci', '--json', `--outputFile=${join(out, 'unit.json')}`],
+    count: () => {
+      const r = JSON.parse(readFileSync(join(out, 'unit.json'), 'utf8'));
+      return { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
+    },
+  },
+  {
+    name: 'backend',
+    when: () => existsSync('backend/package.json'),
+    command: ['npm', 'run', '--silent', '-w', 'backend', 'test', '--', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${join(out, 'backend.tap')}`],
+    count: () => {
+      const tap = readFileSync(join(out, 'backend.tap'), 'utf8');
+      const num = (k) => Number((tap.match(new RegExp(`^# ${k} (\\d+)`, 'm')) ?? [0, 0])[1]);
+      return { passed: num('pass'), failed: num('fail') + num('cancelled') };
+    },
+  },
+  {
+    name: 'e2e',
+    when: () => existsSync('playwright.config.ts'),
+    command: ['npx', 'playwright', 'test'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json') },
+    count: () => {
+      const r = JSON.parse(readFileSync(join(out, 'e2e.json'), 'utf8'));
+      return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected };
+    },
+  },
+];
+
+const lines = [];
+let ok = true;
+for (const suite of suites) {
+  if (suite.when && !suite.when()) continue;
+  console.log(`\n=== ${suite.name} ===`);
+  const run = spawnSync(suite.command[0], suite.command.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, ...suite.env },
+  });
+  let counts;
+  try {
+    counts = suite.count();
+  } catch {
+    counts = { passed: 0, failed: 1 };
+  }
+  if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
+  if (counts.failed > 0) ok = false;
+  lines.push(`${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
+}
+console.log('');
+for (const line of lines) console.log(line);
+process.exit(ok ? 0 : 1);
