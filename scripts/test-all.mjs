@@ -19,7 +19,8 @@ const suites = [
   {
     name: 'backend',
     when: () => existsSync('backend/package.json'),
-    command: ['npm', 'run', '--silent', '-w', 'backend', 'test', '--', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${join(out, 'backend.tap')}`],
+    command: ['npm', 'run', '--silent', '-w', 'backend', 'test'],
+    env: { BACKEND_TAP: join(out, 'backend.tap') },
     count: () => {
       const tap = readFileSync(join(out, 'backend.tap'), 'utf8');
       const num = (k) => Number((tap.match(new RegExp(`^# ${k} (\\d+)`, 'm')) ?? [0, 0])[1]);
