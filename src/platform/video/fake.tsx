@@ -1,0 +1,55 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { VideoError, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+
+export * from './types';
+
+type Mounted = { props: VideoSurfaceProps; seeks: number[] };
+
+const mounted: Mounted[] = [];
+
+/** Test-side control of the fake surface: read what the player asked for, emit what a stream would. */
+export const fakeVideo = {
+  /** The surface currently on screen; throws when there is none, so a test fails where it matters. */
+  current(): Mounted {
+    const last = mounted[mounted.length - 1];
+    if (!last) throw new Error('no video surface is mounted');
+    return last;
+  },
+  isMounted: () => mounted.length > 0,
+  /** How many surfaces were created since the last reset (a fresh one per stream). */
+  created: 0,
+  reset() {
+    mounted.length = 0;
+    fakeVideo.created = 0;
+  },
+  loadStart: () => fakeVideo.current().props.onLoadStart?.(),
+  load: (duration: number) => fakeVideo.current().props.onLoad?.({ duration }),
+  progress: (currentTime: number, seekableDuration = currentTime) =>
+    fakeVideo.current().props.onProgress?.({ currentTime, seekableDuration }),
+  buffer: (isBuffering: boolean) => fakeVideo.current().props.onBuffer?.(isBuffering),
+  end: () => fakeVideo.current().props.onEnd?.(),
+  error: (error: VideoError) => fakeVideo.current().props.onError?.(error),
+};
+
+function FakeVideoSurface(props: VideoSurfaceProps) {
+  const entry = useRef<Mounted>({ props, seeks: [] });
+  entry.current.props = props;
+
+  useImperativeHandle(props.ref, () => ({ seek: (seconds: number) => entry.current.seeks.push(seconds) }));
+
+  useEffect(() => {
+    const self = entry.current;
+    mounted.push(self);
+    fakeVideo.created += 1;
+    return () => {
+      const index = mounted.indexOf(self);
+      if (index >= 0) mounted.splice(index, 1);
+    };
+  }, []);
+
+  return <View testID={props.testID} accessibilityLabel={props.paused ? 'paused' : 'playing'} />;
+}
+
+export const VideoSurface = FakeVideoSurface satisfies VideoSurfaceComponent;

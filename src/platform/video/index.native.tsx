@@ -1,0 +1,107 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { AppState, Platform, StyleSheet } from 'react-native';
+
+import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
+
+export * from './types';
+
+const domain = Platform.OS === 'ios' ? 'AVFoundationErrorDomain' : 'ExoPlayer';
+
+function NativeVideoSurface(props: VideoSurfaceProps) {
+  const { source, paused, volume, muted, bufferConfig, style, testID, ref } = props;
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const retries = useRef(0);
+  const loaded = useRef(false);
+
+  const player = useVideoPlayer(
+    source.uri ? { uri: source.uri, headers: source.headers, contentType: 'hls' } : null,
+    (instance) => {
+      instance.loop = false;
+      instance.timeUpdateEventInterval = props.progressUpdateInterval / 1000;
+      instance.allowsExternalPlayback = props.allowsExternalPlayback;
+      instance.staysActiveInBackground = props.playInBackground;
+      // Play through the silent switch, as a video app should.
+      instance.audioMixingMode = 'doNotMix';
+      instance.bufferOptions = {
+        preferredForwardBufferDuration: bufferConfig.maxBufferMs / 1000,
+        minBufferForPlayback: bufferConfig.bufferForPlaybackMs / 1000,
+        waitsToMinimizeStalling: true,
+      };
+      instance.volume = volume;
+      instance.muted = muted;
+      if (!paused) instance.play();
+    },
+  );
+
+  useImperativeHandle(ref, () => ({
+    seek: (seconds: number) => {
+      if (Number.isFinite(seconds)) player.currentTime = Math.max(0, seconds);
+    },
+  }));
+
+  useEffect(() => {
+    retries.current = 0;
+    loaded.current = false;
+    if (source.uri) propsRef.current.onLoadStart?.();
+  }, [source.uri]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
+  useEffect(() => {
+    player.volume = volume;
+    player.muted = muted;
+  }, [player, volume, muted]);
+
+  useEffect(() => {
+    player.staysActiveInBackground = props.playInBackground;
+  }, [player, props.playInBackground]);
+
+  // The surface stops while the app is inactive unless told otherwise.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'inactive' && !propsRef.current.playWhenInactive) player.pause();
+      if (state === 'active' && !propsRef.current.paused) player.play();
+    });
+    return () => subscription.remove();
+  }, [player]);
+
+  useEventListener(player, 'sourceLoad', ({ duration }) => {
+    loaded.current = true;
+    propsRef.current.onLoad?.({ duration });
+  });
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    propsRef.current.onProgress?.({ currentTime, seekableDuration: player.duration || 0 });
+  });
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'loading') propsRef.current.onBuffer?.(true);
+    if (status === 'readyToPlay') propsRef.current.onBuffer?.(false);
+    if (status !== 'error') return;
+    if (retries.current < propsRef.current.minLoadRetryCount && !loaded.current) {
+      retries.current += 1;
+      player.replace({ uri: source.uri, headers: source.headers, contentType: 'hls' });
+      if (!propsRef.current.paused) player.play();
+      return;
+    }
+    propsRef.current.onError?.({ domain, message: error?.message ?? 'Playback failed' });
+  });
+  useEventListener(player, 'playToEnd', () => propsRef.current.onEnd?.());
+
+  return (
+    <VideoView
+      player={player}
+      style={[StyleSheet.absoluteFill, style]}
+      testID={testID}
+      nativeControls={false}
+      contentFit="contain"
+      allowsPictureInPicture={false}
+    />
+  );
+}
+
+export const VideoSurface = NativeVideoSurface satisfies VideoSurfaceComponent;

@@ -1,0 +1,208 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
+
+export * from './types';
+
+type HlsModule = typeof import('hls.js');
+type HlsInstance = InstanceType<HlsModule['default']>;
+
+// Kept across players so the chunk is fetched once, after the first bundle.
+let hlsModule: Promise<HlsModule> | undefined;
+const loadHls = () => (hlsModule ??= import('hls.js'));
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+const sameOrigin = (url: string, base: string) => {
+  try {
+    return new URL(url, base).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+};
+
+const seekableEnd = (video: HTMLVideoElement) =>
+  video.seekable.length > 0 ? video.seekable.end(video.seekable.length - 1) : video.duration || 0;
+
+/**
+ * HTML `<video>` surface. Uses hls.js over MediaSource where it is available (so request headers can be set);
+ * falls back to the browser's own HLS (Safari on older iOS), which cannot carry headers.
+ */
+function WebVideoSurface(props: VideoSurfaceProps) {
+  const { source, paused, volume, muted, style, testID, ref } = props;
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  // Events read the newest callbacks without re-creating the pipeline.
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useImperativeHandle(ref, () => ({
+    seek: (seconds: number) => {
+      const video = videoRef.current;
+      if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
+    },
+  }));
+
+  const headersKey = JSON.stringify(source.headers ?? {});
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video || !source.uri) return;
+    let cancelled = false;
+    let hls: HlsInstance | undefined;
+    let recoveries = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    const headers: Record<string, string> = JSON.parse(headersKey);
+    const emit = () => propsRef.current;
+
+    const fail = (message: string) => {
+      if (!cancelled) emit().onError?.({ domain: 'web', message });
+    };
+
+    const onLoadStart = () => emit().onLoadStart?.();
+    const onLoaded = () => emit().onLoad?.({ duration: Number.isFinite(video.duration) ? video.duration : 0 });
+    const onWaiting = () => emit().onBuffer?.(true);
+    const onPlaying = () => emit().onBuffer?.(false);
+    const onEnded = () => emit().onEnd?.();
+    const onMediaError = () => {
+      // hls.js reports its own failures; the element's error only matters for native playback.
+      if (!hls) fail(video.error?.message || 'Media error');
+    };
+    video.addEventListener('loadstart', onLoadStart);
+    video.addEventListener('loadedmetadata', onLoaded);
+    video.addEventListener('waiting', onWaiting);
+    video.addEventListener('playing', onPlaying);
+    video.addEventListener('canplay', onPlaying);
+    video.addEventListener('ended', onEnded);
+    video.addEventListener('error', onMediaError);
+
+    const progress = setInterval(() => {
+      if (video.readyState > 0) {
+        emit().onProgress?.({ currentTime: video.currentTime, seekableDuration: seekableEnd(video) });
+      }
+    }, props.progressUpdateInterval);
+
+    const startPlaying = () => {
+      if (pausedRef.current) return;
+      video.play().catch((error: unknown) => {
+        // Without a user gesture the browser only lets muted video start.
+        if (!cancelled && (error as { name?: string })?.name === 'NotAllowedError') {
+          video.muted = true;
+          video.play().catch(() => undefined);
+        }
+      });
+    };
+
+    loadHls()
+      .then(({ default: Hls }) => {
+        if (cancelled) return;
+        if (!Hls.isSupported()) {
+          if (video.canPlayType(HLS_TYPE)) {
+            video.src = source.uri;
+            startPlaying();
+          } else {
+            fail('HLS is not supported by this browser');
+          }
+          return;
+        }
+        const { bufferConfig, minLoadRetryCount } = propsRef.current;
+        const noRetry = { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 };
+        hls = new Hls({
+          maxBufferLength: bufferConfig.minBufferMs / 1000,
+          maxMaxBufferLength: bufferConfig.maxBufferMs / 1000,
+          backBufferLength: 30,
+          // Manifest retries are ours (below), so a dead stream fails in bounded time.
+          manifestLoadPolicy: {
+            default: { maxTimeToFirstByteMs: 5000, maxLoadTimeMs: 10000, timeoutRetry: noRetry, errorRetry: noRetry },
+          },
+          xhrSetup: (xhr, url) => {
+            // The token only goes to the host the stream was handed out by, never to third-party segment hosts.
+            if (!sameOrigin(url, source.uri)) return;
+            for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+          },
+        });
+        hls.on(Hls.Events.MANIFEST_PARSED, startPlaying);
+        hls.on(Hls.Events.ERROR, (_event, data) => {
+          if (!data.fatal || !hls) return;
+          if (recoveries >= minLoadRetryCount) {
+            hls.destroy();
+            hls = undefined;
+            fail(data.error?.message || data.details);
+            return;
+          }
+          recoveries += 1;
+          if (data.type === Hls.ErrorTypes.MEDIA_ERROR) {
+            hls.recoverMediaError();
+          } else if (data.type === Hls.ErrorTypes.NETWORK_ERROR) {
+            const instance = hls;
+            const manifestFailed = !instance.levels?.length;
+            retryTimer = setTimeout(() => {
+              if (cancelled || hls !== instance) return;
+              if (manifestFailed) instance.loadSource(source.uri);
+              else instance.startLoad();
+            }, 500 * recoveries);
+          } else {
+            hls.destroy();
+            hls = undefined;
+            fail(data.error?.message || data.details);
+          }
+        });
+        emit().onLoadStart?.();
+        hls.loadSource(source.uri);
+        hls.attachMedia(video);
+      })
+      .catch(() => fail('Video player failed to load'));
+
+    return () => {
+      cancelled = true;
+      clearInterval(progress);
+      clearTimeout(retryTimer);
+      hls?.destroy();
+      video.removeEventListener('loadstart', onLoadStart);
+      video.removeEventListener('loadedmetadata', onLoaded);
+      video.removeEventListener('waiting', onWaiting);
+      video.removeEventListener('playing', onPlaying);
+      video.removeEventListener('canplay', onPlaying);
+      video.removeEventListener('ended', onEnded);
+      video.removeEventListener('error', onMediaError);
+      video.removeAttribute('src');
+      video.load();
+    };
+    // A new pipeline only for a new stream; the other props are applied below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source.uri, headersKey]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    if (paused) video.pause();
+    else if (video.readyState > 0 || video.src) video.play().catch(() => undefined);
+  }, [paused]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    video.volume = Math.min(1, Math.max(0, volume));
+    video.muted = muted;
+  }, [volume, muted]);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <video
+        ref={videoRef}
+        data-testid={testID ? `${testID}.element` : undefined}
+        playsInline
+        controls={false}
+        loop={false}
+        disablePictureInPicture={false}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
+      />
+    </View>
+  );
+}
+
+export const VideoSurface = WebVideoSurface satisfies VideoSurfaceComponent;
+
+const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: '#000', overflow: 'hidden' } });

@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { VideoError, VideoLoad, VideoProgress, VideoSurfaceHandle } from '@/platform/video';
+
+export type PlayerKind = 'video' | 'serials' | 'stream';
+export type ReplayDirection = 'backward' | 'forward';
+
+export type PlayerModelInput = {
+  uri: string;
+  type: PlayerKind;
+  currentTime?: number;
+  duration?: number;
+  isCastConnected?: boolean;
+  /** The cast device reports media: its position wins over the local one. */
+  isCastMediaPlaying?: boolean;
+  castCurrentTime?: number;
+  /** Mirrors the local position for a cast session that starts later. */
+  onLocalPosition?: (seconds: number) => void;
+  onEnd?: () => void;
+  onError?: (error: VideoError) => void;
+  onRetryButtonPress?: () => void;
+  addAssetBookmark?: (seconds: number) => void;
+};
+
+const JUMP_SECONDS = 10;
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0);
+
+/** Playback state and commands of one player view; the surface reports events, the controls issue commands. */
+export function usePlayerModel(input: PlayerModelInput) {
+  const { t } = useTranslation();
+  const [playing, setPlaying] = useState(true);
+  const [currentTime, setCurrentTime] = useState(whole(input.currentTime));
+  const [duration, setDuration] = useState(input.duration ?? 0);
+  const [seekableDuration, setSeekableDuration] = useState(input.duration ?? 0);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isDrag, setIsDrag] = useState(false);
+  const [error, setError] = useState('');
+  const [replay, setReplay] = useState<ReplayDirection | undefined>(undefined);
+
+  const surfaceRef = useRef<VideoSurfaceHandle>(null);
+  const mounted = useRef(false);
+  const resumeOnReturn = useRef(true);
+  // Callbacks and the latest values, read by handlers that outlive a render.
+  const latest = useRef({ input, currentTime, duration, seekableDuration, playing });
+  latest.current = { input, currentTime, duration, seekableDuration, playing };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const seek = useCallback((seconds: number) => surfaceRef.current?.seek(seconds), []);
+
+  const restart = useCallback(() => {
+    if (!mounted.current) return;
+    setPlaying(true);
+    setError('');
+    latest.current.input.onRetryButtonPress?.();
+  }, []);
+
+  const commands = useMemo(
+    () => ({
+      restart,
+      resume() {
+        const { currentTime: now, duration: length, input: current } = latest.current;
+        if (now >= length && current.type !== 'stream') {
+          seek(0);
+          setCurrentTime(0);
+        } else {
+          seek(now);
+        }
+        restart();
+        setIsLoading(false);
+      },
+      pause() {
+        setPlaying(false);
+        setIsLoading(false);
+      },
+      jumpBack() {
+        const target = Math.max(0, latest.current.currentTime - JUMP_SECONDS);
+        setPlaying(false);
+        seek(target);
+        setCurrentTime(target);
+        restart();
+      },
+      jumpForward() {
+        const { currentTime: now, duration: length, seekableDuration: seekable } = latest.current;
+        const target = now + JUMP_SECONDS < length ? now + JUMP_SECONDS : seekable;
+        setPlaying(false);
+        seek(target);
+        setCurrentTime(whole(target));
+        restart();
+      },
+      slideStart() {
+        setPlaying(false);
+        setIsDrag(true);
+      },
+      slideTo(value: number) {
+        seek(value);
+        setCurrentTime(whole(value));
+      },
+      slideEnd() {
+        if (!mounted.current) return;
+        setPlaying(true);
+        setIsDrag(false);
+        latest.current.input.onRetryButtonPress?.();
+      },
+    }),
+    [restart, seek],
+  );
+
+  const events = useMemo(
+    () => ({
+      onLoadStart() {
+        setIsLoading(true);
+        setError('');
+      },
+      onLoad({ duration: streamDuration }: VideoLoad) {
+        setIsLoading(false);
+        const start = latest.current.currentTime;
+        if (start !== 0) seek(start);
+        if (Number.isFinite(streamDuration) && streamDuration > 0) setDuration(Math.round(streamDuration));
+      },
+      onProgress({ currentTime: position, seekableDuration: seekable }: VideoProgress) {
+        const { isCastConnected, isCastMediaPlaying } = latest.current.input;
+        // While the cast device plays, its position is the one shown.
+        if (!(isCastConnected && isCastMediaPlaying)) setCurrentTime(whole(position));
+        setSeekableDuration(seekable);
+        setIsLoading(false);
+      },
+      onBuffer(isBuffering: boolean) {
+        setIsLoading(isBuffering);
+      },
+      onEnd() {
+        setPlaying(false);
+        const { onEnd } = latest.current.input;
+        if (onEnd && mounted.current) {
+          onEnd();
+          setPlaying(true);
+        }
+      },
+      onError(failure: VideoError) {
+        const message =
+          failure.domain === 'AVFoundationErrorDomain' && failure.message
+            ? failure.message
+            : t('error_channelUnavailable');
+        setIsLoading(false);
+        setPlaying(false);
+        setError(message);
+        latest.current.input.onError?.(failure);
+      },
+    }),
+    [seek, t],
+  );
+
+  // A new stream clears the previous failure; a live channel also starts again.
+  useEffect(() => {
+    if (!input.uri) return;
+    setError('');
+    if (latest.current.input.type === 'stream') restart();
+  }, [input.uri, restart]);
+
+  // Position sink: every whole-second change, and the last position when the view closes.
+  useEffect(() => {
+    latest.current.input.addAssetBookmark?.(currentTime);
+  }, [currentTime]);
+  useEffect(
+    () => () => {
+      latest.current.input.addAssetBookmark?.(latest.current.currentTime);
+    },
+    [],
+  );
+
+  // Cast position: follow the device while it plays, else keep the section at the local position.
+  const followCast = !!(input.isCastConnected && input.isCastMediaPlaying);
+  useEffect(() => {
+    if (followCast && input.castCurrentTime != null) setCurrentTime(whole(input.castCurrentTime));
+  }, [followCast, input.castCurrentTime]);
+  useEffect(() => {
+    if (!followCast && currentTime !== 0) latest.current.input.onLocalPosition?.(currentTime);
+  }, [followCast, currentTime]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') {
+        const { playing: isPlaying, input: current } = latest.current;
+        if (isPlaying && !current.isCastConnected) {
+          setPlaying(false);
+          resumeOnReturn.current = false;
+        } else {
+          resumeOnReturn.current = isPlaying;
+        }
+      } else if (state === 'active' && !resumeOnReturn.current) {
+        resumeOnReturn.current = true;
+        restart();
+      }
+    });
+    return () => subscription.remove();
+  }, [restart]);
+
+  const isJumpBackDisabled = input.type === 'stream' || currentTime === 0;
+  const isJumpForwardDisabled = input.type === 'stream' || currentTime === duration;
+
+  return {
+    playing,
+    paused: !playing || !!error,
+    currentTime,
+    duration,
+    seekableDuration,
+    isLoading,
+    isDrag,
+    error,
+    replay,
+    setReplay,
+    isJumpBackDisabled,
+    isJumpForwardDisabled,
+    surfaceRef,
+    events,
+    ...commands,
+  };
+}
+
+export type PlayerModel = ReturnType<typeof usePlayerModel>;
