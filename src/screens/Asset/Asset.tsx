@@ -1,0 +1,121 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BaseText } from '@/kit/BaseText';
+import { colors, sharedStyles } from '@/kit/theme';
+import { BackButton } from '@/screens/Main/components/BackButton';
+import { GradientBox } from '@/screens/Main/components/GradientBox';
+import { ReadMoreText } from '@/screens/Main/components/ReadMoreText';
+import { RefreshContainer } from '@/screens/Main/components/RefreshContainer';
+import { Thumbnail } from '@/screens/Main/components/Thumbnail';
+import { HEIGHT_L } from '@/kit/layout';
+
+import { AssetControls } from './AssetControls';
+import { Recommendations } from './components/Recommendations';
+import { Seasons } from './components/Seasons';
+import { useAssetModel, type AssetModel } from './useAssetModel';
+
+const HEADER_HEIGHT = 250;
+const LINE_HEIGHT = 20;
+// The description sits beside an "m" poster and shows as many lines as fit its height.
+const DESCRIPTION_LINES = Math.trunc(HEIGHT_L / LINE_HEIGHT);
+
+export function Asset() {
+  const model = useAssetModel();
+  return (
+    <SafeAreaView style={sharedStyles.fillSecondaryBg} testID="asset.screen">
+      {model.loading ? (
+        <View style={sharedStyles.fullCenter} testID="asset.loading">
+          <ActivityIndicator color={colors.activeIcon} />
+        </View>
+      ) : (
+        <RefreshContainer error={model.error} onRetry={model.retry}>
+          <AssetContent model={model} />
+        </RefreshContainer>
+      )}
+      <View style={styles.topBar} pointerEvents="box-none">
+        <View style={styles.topButton}>
+          <BackButton />
+        </View>
+        {/* The cast button lands here; the slot keeps its place and its Android-only condition. */}
+        {model.showCastButton ? <View style={styles.topButton} testID="asset.castSlot" /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function AssetContent({ model }: { model: AssetModel }) {
+  const { asset } = model;
+  if (!asset) return null;
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false} testID="asset.content">
+      <GradientBox height={HEADER_HEIGHT} uri={model.poster}>
+        <View style={styles.headerText}>
+          <BaseText textStyle="headerL" numberOfLines={3} testID="asset.title">
+            {model.title}
+          </BaseText>
+          {model.subtitle ? (
+            <BaseText textStyle="bodyM" color={colors.primaryText} testID="asset.facts">
+              {model.subtitle}
+            </BaseText>
+          ) : null}
+        </View>
+      </GradientBox>
+      <AssetControls
+        onPlay={model.play}
+        isContinue={model.isContinue}
+        inFavourites={model.inFavourites}
+        onFavoritePress={model.onFavoritePress}
+        onSubscribe={model.onSubscribe}
+      />
+      <View style={styles.description}>
+        <Thumbnail size="m" title="" subtitle="" uri={model.smallPoster} onPlay={noop} />
+        {model.description ? (
+          <View style={styles.descriptionText} testID="asset.description">
+            <ReadMoreText text={model.description} numberOfLines={DESCRIPTION_LINES} />
+          </View>
+        ) : null}
+      </View>
+      {model.crew.map((entry) => (
+        <View key={entry.role} style={styles.crew} testID={`asset.crew.${entry.role}`}>
+          <BaseText textStyle="headerS">{entry.title}</BaseText>
+          <BaseText textStyle="bodyM" color={colors.primaryText}>
+            {entry.names}
+          </BaseText>
+        </View>
+      ))}
+      {model.isSeries ? <Seasons key={asset.id} asset={asset} entitlement={asset.entitlement} /> : null}
+      <View style={styles.recommendations}>
+        <Recommendations id={model.id} onSelect={model.onRecommendation} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const noop = () => {};
+
+const styles = StyleSheet.create({
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+  topButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+  headerText: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
+  description: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingTop: 8 },
+  descriptionText: { flex: 1 },
+  crew: { paddingHorizontal: 16, paddingTop: 16, gap: 2 },
+  recommendations: { paddingTop: 24, paddingBottom: 24 },
+});

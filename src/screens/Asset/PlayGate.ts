@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import type { Asset } from '@/api';
+import { Route } from '@/navigation/routes';
+import { setTVAsset } from '@/screens/EPG/tvAssetSlice';
+import { useAppDispatch, useAppSelector } from '@/store';
+
+import { isEntitled } from './playRules';
+import { useSubscriptionNotice } from './SubscriptionNotice';
+
+export type PlayRoad = 'auth' | 'asset' | 'tv' | 'notice';
+
+/** Where a tile press leads. `context` is a home section's id, or none. */
+export function playRoad(asset: Pick<Asset, 'type' | 'entitlement'>, context: string | undefined, isLogged: boolean): PlayRoad {
+  const entitled = isEntitled(asset.entitlement);
+  const isTv = asset.type === 'channel' || (context ?? '').includes('tv');
+  if (!entitled && !isLogged && isTv) return 'auth';
+  if (!isTv) return 'asset';
+  if (entitled) return 'tv';
+  return 'notice';
+}
+
+/** The decision every catalogue tile press goes through: details, TV player, sign-in or the notice. */
+export function usePlayGate(context?: string) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector((state) => state.common.isLogged);
+  const { openModal } = useSubscriptionNotice();
+  // Tiles keep their press action across redraws; the latest sign-in state is read at press time.
+  const isLoggedRef = useRef(isLogged);
+  isLoggedRef.current = isLogged;
+
+  const onPlay = useCallback(
+    (asset: Asset) => {
+      if (!asset) return;
+      switch (playRoad(asset, context, isLoggedRef.current)) {
+        case 'auth':
+          navigation.navigate(Route.Auth);
+          break;
+        case 'asset':
+          navigation.navigate(Route.Asset, { id: asset.id, shouldPlay: context === 'history' });
+          break;
+        case 'tv':
+          dispatch(setTVAsset(asset));
+          navigation.navigate(Route.EPG);
+          break;
+        case 'notice':
+          openModal(true);
+          break;
+      }
+    },
+    [context, navigation, dispatch, openModal],
+  );
+
+  return { onPlay };
+}

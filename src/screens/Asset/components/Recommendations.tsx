@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getSimilarByAssetId } from '@/api/content';
+import { getResourceUrl, type Asset } from '@/api/records';
+import { colors } from '@/kit/theme';
+import { Section } from '@/screens/Main/components/Section';
+import { Thumbnail } from '@/screens/Main/components/Thumbnail';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+
+type RecommendationsProps = { id: number | string; onSelect: (id: number | string) => void };
+
+/** Items similar to the shown one; nothing at all while there are none. */
+export function Recommendations({ id, onSelect }: RecommendationsProps) {
+  const { t } = useTranslation();
+  const similar = useFetchTracker(getSimilarByAssetId);
+  const { fetch } = similar;
+
+  useEffect(() => {
+    fetch(id);
+  }, [fetch, id]);
+
+  const items: Asset[] = Array.isArray(similar.data) ? similar.data.filter((item: Asset) => item?.id != null) : [];
+  if (!items.length) return null;
+  if (similar.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.activeIcon} />
+      </View>
+    );
+  }
+  return (
+    <View testID="asset.recommendations">
+      <Section
+        title={t('titles_recommendations')}
+        items={items}
+        renderItem={(item: Asset) => (
+          <Thumbnail
+            key={item.id}
+            size="m"
+            title={item.name ?? ''}
+            subtitle=""
+            uri={getResourceUrl(item.resources)}
+            onPlay={() => onSelect(item.id)}
+            testID={`asset.recommendation.${item.id}`}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 220, alignItems: 'center', justifyContent: 'center' },
+});

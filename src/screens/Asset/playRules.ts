@@ -1,0 +1,33 @@
+/**
+ * The rules every "watch" press is judged by. Kept free of views and store so the
+ * TV player and the PIN flow can apply exactly the same comparisons.
+ */
+
+/**
+ * The backend marks a playable item by setting `entitlement` to anything at all:
+ * an object, a list (even an empty one) or true. Absent, null, false, 0 and "" mean no.
+ */
+export function isEntitled(entitlement: unknown): boolean {
+  if (Array.isArray(entitlement)) return true;
+  return Boolean(entitlement);
+}
+
+type ParentalDevice = { pc?: unknown; pc_level?: unknown } | null | undefined;
+type RatedItem = { age_limit?: unknown; recorder?: unknown } | null | undefined;
+
+const asNumber = (value: unknown) => {
+  const number = Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+};
+
+/**
+ * The PIN is asked when parental control is on with a level, the item is rated, and its
+ * rating is below the level. "Below", not "above": at level 18 every rated item under 18
+ * asks for the PIN and an 18 does not. Recordings never ask.
+ */
+export function isParentalPinRequired(device: ParentalDevice, item: RatedItem): boolean {
+  if (!device || !item || item.recorder) return false;
+  const level = asNumber(device.pc_level);
+  const ageLimit = asNumber(item.age_limit);
+  return Boolean(device.pc) && level !== 0 && ageLimit !== 0 && ageLimit < level;
+}

@@ -1,0 +1,125 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler } from 'react-native';
+
+import { getAssetById } from '@/api/content';
+import { getResourceUrl, type Asset } from '@/api/records';
+import { selectIsExternalPlaybackAvailable } from '@/cast/castSlice';
+import { isAndroid } from '@/kit/layout';
+import { isBottomSheetOpen } from '@/kit/root/BottomSheetHost';
+import { Route } from '@/navigation/routes';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectIsLogged } from '@/store/commonSlice';
+
+import { getAssetFacts, getCrew } from './assetFacts';
+import { isEntitled } from './playRules';
+import { useSubscriptionNotice } from './SubscriptionNotice';
+import { useAssetPlayAction } from './useAssetPlayAction';
+import { useFavoriteToggle } from './useFavoriteToggle';
+import { setAsset, setSeasonAsset } from './videoAssetSlice';
+
+export type AssetParams = { id: number | string; shouldPlay?: boolean };
+
+export function useAssetModel() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ Asset: AssetParams }, 'Asset'>>();
+  const { id, shouldPlay } = route.params ?? ({} as AssetParams);
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector(selectIsLogged);
+  const isExternalPlaybackAvailable = useAppSelector(selectIsExternalPlaybackAvailable);
+  const { openModal } = useSubscriptionNotice();
+
+  const request = useFetchTracker(getAssetById);
+  const { fetch } = request;
+  const load = useCallback(() => {
+    if (id != null && id !== '') fetch(id);
+  }, [fetch, id]);
+  // Every return (from the player, the PIN screen, sign-in) refreshes bookmark, entitlement and favourite.
+  useFocusEffect(load);
+
+  // A malformed answer (not a record) counts as nothing loaded rather than breaking the screen.
+  const record: Asset | undefined =
+    request.data && typeof request.data === 'object' && !Array.isArray(request.data) ? request.data : undefined;
+  const favorite = useFavoriteToggle(record);
+  const asset = useMemo(
+    () => (record ? { ...record, favorite: favorite.inFavourites } : undefined),
+    [record, favorite.inFavourites],
+  );
+  const { play } = useAssetPlayAction(asset);
+  const entitled = isEntitled(asset?.entitlement);
+
+  useEffect(() => {
+    if (!asset) return;
+    dispatch(setAsset(asset));
+    if (asset.type === 'series') dispatch(setSeasonAsset(asset));
+  }, [asset, dispatch]);
+
+  // Auto-play is decided by the first asset loaded: a later asset (a recommendation, or the
+  // same one after sign-in) never starts by itself.
+  const autoPlay = useRef(Boolean(shouldPlay));
+  useEffect(() => {
+    if (!asset || !autoPlay.current) return;
+    autoPlay.current = false;
+    if (entitled) play();
+  }, [asset, entitled, play]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (isBottomSheetOpen()) return false;
+        navigation.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  const onSubscribe = useCallback(() => {
+    if (isLogged) openModal(asset?.type === 'channel');
+    else navigation.navigate(Route.Auth);
+  }, [isLogged, openModal, asset?.type, navigation]);
+
+  // The same screen shows the recommendation: back then leaves the asset screen altogether.
+  const onRecommendation = useCallback((nextId: number | string) => navigation.setParams({ id: nextId }), [navigation]);
+
+  // An answer that is not a record is shown as a failure rather than an empty screen.
+  const error = request.error || (!asset && !request.isLoading && request.lastUpdated ? t('error_common') : '');
+
+  const crew = useMemo(() => getCrew(asset?.persons, t), [asset?.persons, t]);
+  const subtitle = useMemo(() => getAssetFacts(asset), [asset]);
+
+  return {
+    id,
+    asset,
+    // Also before the first request has gone out, so the screen never flashes empty.
+    loading: !asset && !error,
+    error,
+    retry: load,
+    title: asset?.name ?? '',
+    subtitle,
+    poster: getResourceUrl(asset?.resources, true),
+    smallPoster: getResourceUrl(asset?.resources),
+    description: asset?.description ?? '',
+    crew,
+    isSeries: asset?.type === 'series',
+    isContinue: Boolean(asset?.bookmark),
+    play,
+    inFavourites: favorite.inFavourites,
+    onFavoritePress: favorite.onAddToWatchlistPress,
+    onSubscribe: asset && !entitled ? onSubscribe : undefined,
+    showCastButton: isAndroid && Boolean(isExternalPlaybackAvailable),
+    onRecommendation,
+  };
+}
+
+export type AssetModel = ReturnType<typeof useAssetModel>;

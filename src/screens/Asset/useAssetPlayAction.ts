@@ -1,0 +1,52 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { getSeasonsAssets } from '@/api/content';
+import type { Asset } from '@/api/records';
+import { PinCodeType, Route } from '@/navigation/routes';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectIsLogged } from '@/store/commonSlice';
+import { selectDevice } from '@/store/meSlice';
+
+import { isEntitled, isParentalPinRequired } from './playRules';
+import { useSubscriptionNotice } from './SubscriptionNotice';
+import { setAsset } from './videoAssetSlice';
+
+/** The Watch / Continue decision of the asset screen. */
+export function useAssetPlayAction(asset: Asset | null | undefined) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector(selectIsLogged);
+  const device = useAppSelector(selectDevice);
+  const { openModal } = useSubscriptionNotice();
+  const seasons = useFetchTracker(getSeasonsAssets);
+
+  const play = useCallback(async () => {
+    if (!asset) return;
+    if (!isEntitled(asset.entitlement)) {
+      if (isLogged) openModal(asset.type === 'channel');
+      else navigation.navigate(Route.Auth);
+      return;
+    }
+    let item: Asset = asset;
+    const firstSeason = asset.type === 'series' && Array.isArray(asset.series_seasons) ? asset.series_seasons[0] : null;
+    if (firstSeason) {
+      const body = await seasons.fetch(firstSeason.id);
+      // A failed season request leaves the viewer where they are.
+      if (!body) return;
+      const episodes = Array.isArray(body.data) ? body.data : [];
+      item = episodes[0] ?? asset;
+    }
+    dispatch(setAsset(item));
+    if (isParentalPinRequired(device, asset)) {
+      navigation.navigate(Route.PinCode, { type: PinCodeType.Player, subtitle: t('message_videoPin') });
+    } else {
+      navigation.navigate(Route.VideoPlayer);
+    }
+  }, [asset, isLogged, openModal, navigation, seasons, dispatch, device, t]);
+
+  return { play };
+}

@@ -1,0 +1,40 @@
+import { useCallback, useEffect } from 'react';
+import { Keyboard } from 'react-native';
+
+import { getForgotPassword } from '@/api/subscriber';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+
+import { useAuthFlow } from './useAuthFlow';
+import { useField } from './useField';
+import { emailValidation } from './validation';
+
+export function useForgotPasswordModel() {
+  const { close } = useAuthFlow();
+  const email = useField();
+  const request = useFetchTracker(getForgotPassword);
+
+  const onSubmit = useCallback(() => {
+    Keyboard.dismiss();
+    if (!emailValidation(email)) return;
+    request.fetch(email.field);
+  }, [email, request]);
+
+  const isSent = !request.isLoading && request.data != null;
+  useEffect(() => {
+    if (isSent) close();
+    // Only the moment the request succeeds counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSent]);
+
+  return {
+    email: {
+      ...email,
+      onFocus: () => email.setError(''),
+      onBlur: () => emailValidation(email),
+      onSubmit,
+    },
+    onSubmit,
+    error: request.error ?? '',
+    isLoading: request.isLoading,
+  };
+}

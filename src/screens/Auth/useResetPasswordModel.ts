@@ -1,0 +1,71 @@
+import { useCallback, useEffect } from 'react';
+import { Keyboard } from 'react-native';
+
+import { getResetPassword } from '@/api/subscriber';
+import { showSnackbar } from '@/kit/Snackbar';
+import i18n from '@/localization/i18n';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+
+import { afterAuthFlowClosed, useAuthFlow } from './useAuthFlow';
+import { useField, type FieldState } from './useField';
+import { checkPasswordMatch, passwordValidation } from './validation';
+
+/** The form check: the current password, then the new one, then whether the new one was repeated exactly. */
+function formCheck(current: FieldState, password: FieldState, repeated: FieldState) {
+  return passwordValidation(current) && passwordValidation(password) && checkPasswordMatch(password, repeated);
+}
+
+export function useResetPasswordModel() {
+  const { close } = useAuthFlow();
+  const current = useField(true);
+  const password = useField(true);
+  const repeated = useField(true);
+  const request = useFetchTracker(getResetPassword);
+
+  const onSubmit = useCallback(() => {
+    Keyboard.dismiss();
+    if (!formCheck(current, password, repeated)) return;
+    request.fetch({ old_password: current.field, new_password: password.field });
+  }, [current, password, repeated, request]);
+
+  const isReset = !request.isLoading && Boolean(request.lastUpdated) && !request.error;
+  useEffect(() => {
+    if (!isReset) return;
+    close();
+    afterAuthFlowClosed(() =>
+      showSnackbar({ text: i18n.t('message_reset'), numberOfLines: 2, actionLabel: i18n.t('buttons_ok') }),
+    );
+    // Only the moment the change succeeds counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isReset]);
+
+  return {
+    current: {
+      ...current,
+      onFocus: () => current.setError(''),
+      onBlur: () => passwordValidation(current),
+      onSubmit: () => {
+        passwordValidation(current);
+        password.focus();
+      },
+    },
+    password: {
+      ...password,
+      onFocus: () => password.setError(''),
+      onBlur: () => passwordValidation(password),
+      onSubmit: () => {
+        passwordValidation(password);
+        repeated.focus();
+      },
+    },
+    repeated: {
+      ...repeated,
+      onFocus: () => repeated.setError(''),
+      onBlur: () => formCheck(current, password, repeated),
+      onSubmit,
+    },
+    onSubmit,
+    error: request.error ?? '',
+    isLoading: request.isLoading,
+  };
+}

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard } from 'react-native';
+
+import { checkUserName, signIn } from '@/api/auth';
+import { showSnackbar } from '@/kit/Snackbar';
+import i18n from '@/localization/i18n';
+import { Auth } from '@/navigation/routes';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+
+import { afterAuthFlowClosed, useAuthFlow } from './useAuthFlow';
+import { useField, type FieldState } from './useField';
+import { checkPasswordMatch, emailValidation, passwordValidation } from './validation';
+
+/** The form check: the repeated password, then the password, then whether they match. */
+function passwordsCheck(password: FieldState, repeated: FieldState) {
+  return passwordValidation(repeated) && passwordValidation(password) && checkPasswordMatch(password, repeated);
+}
+
+export function useSignUpModel() {
+  const { close, reopen } = useAuthFlow();
+  const email = useField();
+  const password = useField(true);
+  const repeated = useField(true);
+  const registration = useFetchTracker(signIn);
+  const userNameCheck = useFetchTracker(checkUserName);
+
+  // The answer may come back after the user has typed on; it still belongs to the e-mail field.
+  const emailRef = useRef(email);
+  emailRef.current = email;
+
+  const checkEmail = useCallback(async () => {
+    if (!emailValidation(email)) return;
+    const body = await userNameCheck.fetch(email.field);
+    if (body?.data === true) emailRef.current.setError('');
+    else if (body?.data === false) emailRef.current.setError(i18n.t('error_takenEmail'));
+  }, [email, userNameCheck]);
+
+  const onSubmit = useCallback(() => {
+    Keyboard.dismiss();
+    if (!passwordsCheck(password, repeated)) return;
+    registration.fetch({ username: email.field, password: password.field });
+  }, [email.field, password, repeated, registration]);
+
+  const isRegistered = !registration.isLoading && Boolean(registration.data?.data);
+  useEffect(() => {
+    if (!isRegistered) return;
+    close();
+    afterAuthFlowClosed(() =>
+      showSnackbar({
+        text: i18n.t('message_confirmRegistration'),
+        numberOfLines: 4,
+        actionLabel: i18n.t('buttons_ok'),
+      }),
+    );
+    // Only the moment the registration succeeds counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isRegistered]);
+
+  return {
+    email: {
+      ...email,
+      onFocus: () => email.setError(''),
+      onBlur: checkEmail,
+      onSubmit: () => {
+        checkEmail();
+        password.focus();
+      },
+    },
+    password: {
+      ...password,
+      onFocus: () => password.setError(''),
+      onBlur: () => passwordValidation(password),
+      onSubmit: () => {
+        passwordValidation(password);
+        repeated.focus();
+      },
+    },
+    repeated: {
+      ...repeated,
+      onFocus: () => repeated.setError(''),
+      onBlur: () => passwordsCheck(password, repeated),
+      onSubmit,
+    },
+    onSubmit,
+    onLogIn: () => reopen(Auth.LogIn, true),
+    error: registration.error ?? '',
+    isLoading: registration.isLoading,
+  };
+}
