@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hitSlop } from './layout';
+import { colors } from './theme';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+export type ContainerProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Frame of the account forms: a close button and content that stays above the keyboard. */
+export function Container({ children, style, testID }: ContainerProps) {
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
+      <View style={[styles.content, style]}>{children}</View>
+      <View style={{ height: keyboardHeight }} />
+      <Pressable
+        onPress={close}
+        hitSlop={hitSlop}
+        accessibilityRole="button"
+        accessibilityLabel={t('buttons_close')}
+        testID="form.close"
+        style={({ pressed }) => [styles.close, { top: insets.top + 8 }, pressed && styles.pressed]}
+      >
+        <Ionicons name="close-outline" size={24} color={colors.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primaryBg },
+  content: { flex: 1, marginTop: 48, marginHorizontal: 20 },
+  close: { position: 'absolute', right: 12 },
+  pressed: { opacity: 0.5 },
+});

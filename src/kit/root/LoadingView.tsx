@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+export type LoadingViewProps = { loading: boolean; children?: ReactNode };
+
+/** While loading, a centred indicator replaces the content entirely (the content is unmounted). */
+export function LoadingView({ loading, children }: LoadingViewProps) {
+  if (!loading) return <>{children}</>;
+  return (
+    <View style={styles.center} testID="loading.view" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+      <ActivityIndicator size="small" color={colors.activeIcon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

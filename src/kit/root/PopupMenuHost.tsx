@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { colors } from '../theme';
+
+/** Host for the popup menus of the kit's dropdown. */
+export function PopupMenuHost({ children }: { children?: ReactNode }) {
+  return (
+    <MenuProvider style={styles.fill} customStyles={{ backdrop: styles.backdrop }}>
+      {children}
+    </MenuProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: colors.overlay },
+});

@@ -1,0 +1,17 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { Route } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
+import { selectConfig } from '@/store/settingSlice';
+
+const hasEntries = (list: unknown) => Array.isArray(list) && list.length > 0;
+
+/** The help center is offered only when the operator configures legal links or contacts. */
+export function useHelpCenter() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const footer = useAppSelector(selectConfig)?.footer;
+  const isHelpCenterOffered = hasEntries(footer?.legal_section) || hasEntries(footer?.helpdesk);
+  const openHelpCenter = useCallback(() => navigation.navigate(Route.HelpDesk), [navigation]);
+  return { isHelpCenterOffered, openHelpCenter };
+}
