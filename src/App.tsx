@@ -1,9 +1,82 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import '@/localization/i18n';
+import {
+  BottomSheetHost,
+  ConnectivityContainer,
+  CrashBoundary,
+  LoadingView,
+  ModalHost,
+  PopupMenuHost,
+  ToastHost,
+} from '@/kit/root';
+import { colors } from '@/kit/theme';
+import { useClockFormatDetection } from '@/localization';
+import { AppColumn } from '@/navigation/AppColumn';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { logger } from '@/platform/crash';
+import { useSession } from '@/session';
+import { persistor, store } from '@/store';
+
+let hasLoggedMount = false;
+
+/** Everything inside the connectivity gate: rebuilt, with its session, each time the backend comes back. */
+function AppView() {
+  const { loading } = useSession();
+  useClockFormatDetection();
+
+  useEffect(() => {
+    if (hasLoggedMount) return;
+    hasLoggedMount = true;
+    logger.log('App mounted');
+  }, []);
+
+  return (
+    <BottomSheetHost>
+      <PopupMenuHost>
+        <LoadingView loading={loading}>
+          <AppNavigation />
+        </LoadingView>
+      </PopupMenuHost>
+    </BottomSheetHost>
+  );
+}
 
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' }}>
-      <Text style={{ color: '#fff' }}>Korvel</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <ModalHost>
+              {/* Drawn edge to edge: the bar shows the root box's primary background below it. */}
+              <StatusBar style="light" />
+              <View style={styles.root}>
+                <AppColumn>
+                  <CrashBoundary>
+                    <ConnectivityContainer>
+                      <AppView />
+                    </ConnectivityContainer>
+                  </CrashBoundary>
+                </AppColumn>
+              </View>
+            </ModalHost>
+          </PersistGate>
+        </Provider>
+        {/* After the app so toasts draw above it. */}
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: colors.primaryBg },
+});

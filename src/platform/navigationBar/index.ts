@@ -1,8 +1,11 @@
 import type { NavigationBarModuleContract } from './types';
 
 // iOS and the browser have no system navigation bar.
-export const NavigationBarModule = {
+const doNothing = {
   setColor() {},
   hideSystemUI() {},
   showSystemUI() {},
 } satisfies NavigationBarModuleContract;
+
+// Typed by the contract so callers type-check against the real module's signatures.
+export const NavigationBarModule: NavigationBarModuleContract = doNothing;

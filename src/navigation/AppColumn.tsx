@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** Phones use the whole window. */
+export function AppColumn({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}

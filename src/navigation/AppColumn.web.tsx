@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '@/kit/theme';
+
+/** Windows wider than this get the app in a centred phone-like column instead of stretched lines. */
+const WIDE_WINDOW = 1024;
+const COLUMN_WIDTH = 600;
+
+export function AppColumn({ children }: { children?: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (width <= WIDE_WINDOW) return <>{children}</>;
+  return (
+    <View style={styles.outer}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, alignItems: 'center', backgroundColor: colors.secondaryBg },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden', backgroundColor: colors.primaryBg },
+});

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import { EmptyTab, PlaceholderHeader, placeholderScreen, placeholderTab } from './placeholders';
+import type { TabView } from './mainTabs';
+import type { RouteName } from './routes';
+
+// Where each route's screen comes from. Screens still being built show a titled placeholder; each
+// feature replaces its entries here when its screen lands.
+
+// Each screen types its own route props.
+type Screen = ComponentType<any>;
+
+export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
+  Asset: placeholderScreen('Asset'),
+  VideoPlayer: placeholderScreen('Player'),
+  PinCode: placeholderScreen('PIN-code', 'titles_pin'),
+  Rails: placeholderScreen('Rails'),
+  RailsVideo: placeholderScreen('Rail'),
+  Auth: placeholderScreen('Log in', 'titles_logIn'),
+  ParentalControl: placeholderScreen('Parental Control', 'titles_parentalControl'),
+  Me: placeholderScreen('Profile', 'titles_profile'),
+  EPG: placeholderScreen('TV', 'homeTabs_televisions'),
+  Search: placeholderScreen('Search', 'homeTabs_search'),
+  HelpDesk: placeholderScreen('Help center'),
+  ChangeLanguage: placeholderScreen('Language', 'titles_language'),
+};
+
+/** The header drawn above the `Rails` route, given the rail screen's name. */
+export const RailsHeader: ComponentType<{ title: string }> = PlaceholderHeader;
+
+/** The view of each kind of main tab. A rails tab receives the operator screen record as its parameters. */
+export const tabScreens: Record<TabView, Screen> = {
+  home: placeholderTab('Home', 'homeTabs_home'),
+  tv: placeholderTab('TV', 'homeTabs_televisions'),
+  mylist: placeholderTab('My List', 'homeTabs_myList'),
+  vod: placeholderTab('Video', 'homeTabs_video'),
+  rails: placeholderTab('Rails'),
+  empty: EmptyTab,
+};

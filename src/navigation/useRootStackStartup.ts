@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { colors } from '@/kit/theme';
+import { NavigationBarModule } from '@/platform/navigationBar';
+import { splash } from '@/platform/splash';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { fetchCheckIsProgramsExistInProvider } from '@/store/meSlice';
+import {
+  fetchCategoriesData,
+  fetchConfig,
+  fetchScreenData,
+  selectErrorCategories,
+  selectErrorConfig,
+  selectErrorScreens,
+  selectIsCategoriesLoading,
+  selectIsConfigLoading,
+  selectIsScreensLoading,
+} from '@/store/settingSlice';
+
+export type RootStackView = 'loading' | 'error' | 'stack';
+
+/**
+ * Which view replaces the stack. A reload (login, logout) keeps the stack that is already shown, with its
+ * previous data, rather than throwing the user's screens away; a failure always replaces it.
+ */
+export function chooseRootStackView(isLoading: boolean, error: string, hasShownStack: boolean): RootStackView {
+  if (!error && (!isLoading || hasShownStack)) return 'stack';
+  return isLoading ? 'loading' : 'error';
+}
+
+/** The root stack's start-up effects and what it shows: run again each time the stack is built. */
+export function useRootStackStartup() {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector(
+    (state) => selectIsConfigLoading(state) || selectIsCategoriesLoading(state) || selectIsScreensLoading(state),
+  );
+  const errorConfig = useAppSelector(selectErrorConfig);
+  const errorCategories = useAppSelector(selectErrorCategories);
+  const errorScreens = useAppSelector(selectErrorScreens);
+  const error = errorConfig || errorCategories || errorScreens;
+
+  useEffect(() => {
+    NavigationBarModule.setColor(colors.navigationBar);
+    dispatch(fetchCheckIsProgramsExistInProvider());
+  }, [dispatch]);
+
+  const hasHiddenSplash = useRef(false);
+  useEffect(() => {
+    if (!isLoading && !hasHiddenSplash.current) {
+      hasHiddenSplash.current = true;
+      splash.hide();
+    }
+  }, [isLoading]);
+
+  const [hasShownStack, setHasShownStack] = useState(false);
+  const view = chooseRootStackView(isLoading, error, hasShownStack);
+  // Adjusted while rendering (not in an effect) so the stack never flashes away between two renders.
+  if (view === 'stack' && !hasShownStack) setHasShownStack(true);
+  if (view !== 'stack' && error && hasShownStack) setHasShownStack(false);
+
+  const retry = useCallback(() => {
+    dispatch(fetchScreenData());
+    dispatch(fetchConfig());
+    dispatch(fetchCategoriesData());
+  }, [dispatch]);
+
+  return { view, retry };
+}
