@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { Asset } from '@/api';
 import { Route } from '@/navigation/routes';
 import { setTVAsset } from '@/screens/EPG/tvAssetSlice';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { selectIsLogged } from '@/store/commonSlice';
 
 import { isEntitled } from './playRules';
 import { useSubscriptionNotice } from './SubscriptionNotice';
@@ -25,16 +26,13 @@ export function playRoad(asset: Pick<Asset, 'type' | 'entitlement'>, context: st
 export function usePlayGate(context?: string) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const isLogged = useAppSelector((state) => state.common.isLogged);
+  const isLogged = useAppSelector(selectIsLogged);
   const { openModal } = useSubscriptionNotice();
-  // Tiles keep their press action across redraws; the latest sign-in state is read at press time.
-  const isLoggedRef = useRef(isLogged);
-  isLoggedRef.current = isLogged;
 
   const onPlay = useCallback(
     (asset: Asset) => {
       if (!asset) return;
-      switch (playRoad(asset, context, isLoggedRef.current)) {
+      switch (playRoad(asset, context, isLogged)) {
         case 'auth':
           navigation.navigate(Route.Auth);
           break;
@@ -50,7 +48,7 @@ export function usePlayGate(context?: string) {
           break;
       }
     },
-    [context, navigation, dispatch, openModal],
+    [context, isLogged, navigation, dispatch, openModal],
   );
 
   return { onPlay };

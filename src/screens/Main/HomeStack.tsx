@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors } from '@/kit/theme';
+import { Home } from '@/navigation/routes';
+
+import { CategoryVideo } from './CategoryVideo';
+import { Main } from './Main';
+
+export type HomeStackParamList = {
+  Main: undefined;
+  CategoryVideo: { ext_id: string; name?: string };
+};
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const screenOptions = { headerShown: false, contentStyle: { backgroundColor: colors.secondaryBg } } as const;
+
+/** The Home tab: the home screen, and a category's full grid. */
+export function HomeStack() {
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name={Home.Main} component={Main} />
+      <Stack.Screen name={Home.CategoryVideo} component={CategoryVideo} />
+    </Stack.Navigator>
+  );
+}

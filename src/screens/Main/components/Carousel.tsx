@@ -1,0 +1,128 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/kit/BaseText';
+import { isAndroid } from '@/kit/layout';
+
+import { CarouselPager, carouselPages, COPY_PAGE_WAIT_MS } from './carouselPager';
+import { carouselScrollProps } from './carouselScroll';
+import { withImageCrop } from './imageCrop';
+
+export type Poster = { id: string; title: string; uri?: string };
+
+export type CarouselItem = Poster & { onPress: () => void };
+
+type Props = {
+  items: readonly CarouselItem[];
+  pageWidth: number;
+  pictureWidth: number;
+  height: number;
+  testID?: string;
+};
+
+const CarouselPage = memo(function CarouselPage({
+  item,
+  index,
+  pageWidth,
+  pictureWidth,
+  height,
+  testID,
+}: {
+  item: CarouselItem;
+  index: number;
+  pageWidth: number;
+  pictureWidth: number;
+  height: number;
+  testID: string;
+}) {
+  const source = withImageCrop(item.uri, pageWidth, height);
+  return (
+    <Pressable
+      onPress={item.onPress}
+      style={({ pressed }) => [{ width: pageWidth, height }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={`${testID}.page.${index}`}
+    >
+      {source ? (
+        <Image source={{ uri: source }} contentFit="cover" style={{ width: pictureWidth, height }} transition={150} />
+      ) : null}
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,.9)']}
+        locations={[0.6, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <BaseText textStyle="headerM" numberOfLines={2} style={styles.title}>
+        {item.title}
+      </BaseText>
+    </Pressable>
+  );
+});
+
+/** A strip of posters that loops both ways; it never advances by itself. */
+export function Carousel({ items, pageWidth, pictureWidth, height, testID = 'carousel' }: Props) {
+  const pages = useMemo(() => carouselPages(items), [items]);
+  const scrollRef = useRef<ScrollView>(null);
+  const [pager] = useState(
+    () =>
+      new CarouselPager({
+        count: items.length,
+        pageWidth,
+        settleWait: isAndroid ? COPY_PAGE_WAIT_MS : 0,
+        scrollTo: () => {},
+      }),
+  );
+
+  // A new poster list rebuilds the pages and keeps the current index.
+  useLayoutEffect(() => {
+    pager.configure({
+      count: items.length,
+      pageWidth,
+      scrollTo: (offset) => scrollRef.current?.scrollTo({ x: offset, y: 0, animated: false }),
+    });
+    pager.restore();
+  }, [pager, items, pageWidth]);
+
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  const scrollProps = useMemo(() => carouselScrollProps(pager, pageWidth), [pager, pageWidth]);
+
+  if (pages.length === 0) return null;
+  return (
+    <View style={{ height }} testID={testID}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: pageWidth, y: 0 }}
+        onContentSizeChange={() => pager.restore()}
+        testID={`${testID}.strip`}
+        {...scrollProps}
+      >
+        {pages.map((item, index) => (
+          <CarouselPage
+            // The first and last posters appear twice, so the index is part of the key.
+            key={`${item.id}-${index}`}
+            item={item}
+            index={index}
+            pageWidth={pageWidth}
+            pictureWidth={pictureWidth}
+            height={height}
+            testID={testID}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.9 },
+  title: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+});

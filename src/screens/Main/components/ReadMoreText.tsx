@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { BaseText } from '@/kit/BaseText';
+import { colors, typography } from '@/kit/theme';
+
+type Props = { text?: string | null; numberOfLines?: number; testID?: string };
+
+/** Line limit used for the first layout, so the full line count can be measured. */
+const MEASURE_LIMIT = 100;
+
+export const flattenText = (text: string) => text.replace(/\r\n|\n|\r/g, ' ').replace(/\s{2,}/g, ' ');
+
+export function ReadMoreText({ text, numberOfLines = 8, testID = 'readMore' }: Props) {
+  const { t } = useTranslation();
+  const shown = useMemo(() => flattenText(typeof text === 'string' ? text : ''), [text]);
+  const [limit, setLimit] = useState(MEASURE_LIMIT);
+  const [fullLines, setFullLines] = useState(0);
+  const isExpanded = fullLines > 0 && limit === fullLines && fullLines > numberOfLines;
+
+  // onTextLayout is not emitted on the web, so lines are counted from the height at the fixed line height.
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (fullLines > 0) return;
+    const lines = Math.round(event.nativeEvent.layout.height / (typography.bodyM.lineHeight ?? 20));
+    if (lines <= 0) return;
+    setFullLines(lines);
+    setLimit(numberOfLines);
+  };
+
+  const toggle = () => setLimit(isExpanded ? numberOfLines : fullLines);
+
+  return (
+    <View testID={testID}>
+      <BaseText textStyle="bodyM" numberOfLines={limit} ellipsizeMode="tail" onLayout={onLayout} testID={`${testID}.text`}>
+        {shown}
+      </BaseText>
+      {fullLines > numberOfLines ? (
+        <Pressable
+          onPress={toggle}
+          hitSlop={10}
+          style={styles.toggle}
+          accessibilityRole="button"
+          testID={`${testID}.toggle`}
+        >
+          <BaseText textStyle="bodyM" color={colors.primaryText}>
+            {isExpanded ? t('buttons_less') : t('buttons_more')}
+          </BaseText>
+          <Ionicons name={isExpanded ? 'chevron-up' : 'chevron-down'} size={14} color={colors.primaryText} style={styles.chevron} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 4 },
+  chevron: { marginLeft: 4 },
+});

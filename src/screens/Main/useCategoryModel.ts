@@ -1,0 +1,58 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { getAssets, LIMIT } from '@/api';
+import { MainTabs, MyListRoute } from '@/navigation/routes';
+import { usePlayGate } from '@/screens/Asset/PlayGate';
+import { useAppSelector } from '@/store';
+import { selectIsLogged } from '@/store/commonSlice';
+
+import { assetTile, toAssetList } from './assetTile';
+import { navigateToMainTab } from './navigateToMainTab';
+import type { SectionDefinition } from './sections';
+import type { SetErrors } from './useAdsModel';
+import { useFetchTracker } from './useFetchTracker';
+
+/** Where a section's "More" (and its title) leads. */
+export function sectionTarget(id: string): { tab: string; params?: object } {
+  if (id === 'tv') return { tab: MainTabs.Televisions };
+  if (id === 'history') return { tab: MainTabs.MyList, params: { screen: MyListRoute.History } };
+  return { tab: MainTabs.Video };
+}
+
+export function useCategoryModel(definition: SectionDefinition, setErrors: SetErrors) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const isLogged = useAppSelector(selectIsLogged);
+  const { data, error, fetch } = useFetchTracker(getAssets);
+  const { onPlay } = usePlayGate(definition.id);
+
+  // Every focus reloads the first page; so does a sign-in change or a new definition while focused.
+  useFocusEffect(
+    useCallback(() => {
+      fetch(definition.params);
+      // isLogged is not read here: a sign-in change must refetch all the same.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [fetch, definition, isLogged]),
+  );
+
+  useEffect(() => {
+    setErrors(definition.id, error);
+  }, [definition.id, error, setErrors]);
+
+  const assets = useMemo(() => toAssetList(data?.data), [data]);
+  const isHistory = definition.id === 'history';
+
+  const tiles = useMemo(
+    () => assets.map((asset) => assetTile(asset, { size: definition.size, t, isLogged, onPlay, isHistory })),
+    [assets, definition.size, t, isLogged, onPlay, isHistory],
+  );
+
+  const onLoadMore = useCallback(() => {
+    const { tab, params } = sectionTarget(definition.id);
+    navigateToMainTab(navigation, tab, params);
+  }, [navigation, definition.id]);
+
+  return { assets, tiles, onLoadMore, showLoadMore: assets.length === LIMIT, isLogged };
+}

@@ -1,0 +1,51 @@
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { topTabBarOptions } from '@/kit/layout';
+import { colors, sharedStyles } from '@/kit/theme';
+
+import { useVideoModel } from './useVideoModel';
+import { VideoCategory } from './VideoCategory';
+
+const Tabs = createMaterialTopTabNavigator();
+
+const hiddenBar: MaterialTopTabNavigationOptions['tabBarStyle'] = { height: 0, overflow: 'hidden' };
+
+/** The on-demand catalogue: up to three top tabs of category grids. */
+export function Video() {
+  const { tabs, isLoading, initialLayout } = useVideoModel();
+  const screenOptions = useMemo<MaterialTopTabNavigationOptions>(
+    () => ({
+      ...topTabBarOptions,
+      lazy: true,
+      sceneStyle: { backgroundColor: colors.secondaryBg },
+      ...(tabs.length === 1 ? { tabBarStyle: hiddenBar, tabBarIndicatorStyle: { height: 0 }, swipeEnabled: false } : {}),
+    }),
+    [tabs.length],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={[sharedStyles.fillSecondaryBg, sharedStyles.fullCenter]} testID="video.loading">
+        <ActivityIndicator size="small" color={colors.activeIcon} />
+      </View>
+    );
+  }
+  if (tabs.length === 0) return <View style={sharedStyles.fillSecondaryBg} testID="video.empty" />;
+  return (
+    <View style={sharedStyles.fillSecondaryBg} testID="video.screen">
+      <Tabs.Navigator initialLayout={initialLayout} screenOptions={screenOptions}>
+        {tabs.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={VideoCategory}
+            initialParams={tab.params}
+            options={{ title: tab.label, tabBarButtonTestID: `video.tab.${tab.name}` }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}

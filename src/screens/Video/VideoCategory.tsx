@@ -1,0 +1,28 @@
+import { useRoute } from '@react-navigation/native';
+import { ActivityIndicator, View } from 'react-native';
+
+import type { Category } from '@/api';
+import { colors, sharedStyles } from '@/kit/theme';
+import { ErrorView } from '@/screens/Main/components/RefreshContainer';
+import { VideoList } from '@/screens/Main/VideoList';
+
+import { useVideoCategoryModel } from './useVideoCategoryModel';
+
+export function VideoCategory() {
+  const route = useRoute();
+  const category = route.params as Category | undefined;
+  const { tiles, numColumns, isLoading, error, onEndReached, retry, hasAssets } = useVideoCategoryModel(category);
+  const testID = `video.${category?.ext_id ?? 'category'}`;
+
+  if (isLoading && !hasAssets) {
+    return (
+      <View style={sharedStyles.fullCenter} testID={`${testID}.loading`}>
+        <ActivityIndicator size="small" color={colors.activeIcon} />
+      </View>
+    );
+  }
+  if (error) return <ErrorView onRetry={retry} testID={`${testID}.error`} />;
+  return (
+    <VideoList items={tiles} numColumns={numColumns} isLoading={isLoading} onEndReached={onEndReached} testID={`${testID}.grid`} />
+  );
+}

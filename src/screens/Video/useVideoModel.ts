@@ -1,0 +1,20 @@
+import { useEffect, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { getClientCategories } from '@/api';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+
+import { videoTabs } from './videoTabs';
+
+export function useVideoModel() {
+  const { data, isLoading, error, fetch } = useFetchTracker(getClientCategories);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    fetch();
+  }, [fetch]);
+
+  const tabs = useMemo(() => videoTabs(data?.categories), [data]);
+  // The first answer is awaited before anything is drawn; a failure leaves the screen empty.
+  return { tabs, isLoading: isLoading || (data === undefined && error === null), initialLayout: { width } };
+}
