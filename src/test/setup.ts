@@ -1,2 +1,15 @@
 // Shared set-up for every app test file.
-export {};
+
+// Under the react-native preset axios resolves to its browser build, which has no adapter that works in
+// jest; the node build talks real HTTP, so tests reach a loopback server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// Device services cannot run here: each adapter is replaced by its fake, written from its contract.
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/fake'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/fake'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
+jest.mock('@/platform/crash', () => jest.requireActual('@/platform/crash/fake'));
+jest.mock('@/platform/clock', () => jest.requireActual('@/platform/clock/fake'));
+jest.mock('@/platform/orientation', () => ({
+  orientation: jest.requireActual('@/platform/orientation/fake').createFakeOrientation().service,
+}));

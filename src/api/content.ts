@@ -1,0 +1,199 @@
+import { backend, body, jsonBody, payload, type Body } from './client';
+import { encodeQueryComponent, segment, type Query, type QueryValue } from './query';
+import type { Ad, Asset, ClientBootstrap, Id, LiveEvent, RailItem, Recording, Screen } from './records';
+import { BIG_LIMIT, LIMIT, urls } from './urls';
+
+const LIST_EXPAND = 'resources(url),entitlement,favorite,bookmark,genres';
+const CATEGORY_EXPAND = 'resources(url),entitlement,favorite,bookmark';
+
+const list = (ids: Id | Id[]) => (Array.isArray(ids) ? ids.join(',') : String(ids));
+const assetPath = (id: Id) => `${urls.assets}/${segment(id)}`;
+
+export type AssetsOptions = { orderby?: string; limit?: number; offset?: number } & Query;
+
+/** Paged asset list; every option besides orderby/limit/offset is a query parameter replacing a default. */
+export function getAssets(options: AssetsOptions = {}): Promise<Body<Asset[]>> {
+  const { orderby = '-year', limit = LIMIT, offset = 0, ...rest } = options;
+  const query: Record<string, QueryValue> = {
+    $expand: LIST_EXPAND,
+    $orderby: orderby,
+    $limit: limit,
+    $offset: offset,
+    ...rest,
+  };
+  return body(backend.get(urls.assets, { params: query }));
+}
+
+export type CategoryOptions = { ext_id: string; orderby?: string; limit?: number; offset?: number };
+
+export function getAssetsByCategoryId({
+  ext_id,
+  orderby = '-year',
+  limit = LIMIT,
+  offset = 0,
+}: CategoryOptions): Promise<Body<Asset[]>> {
+  const filter = ext_id === 'channel' ? { 'type[eq]': 'channel' } : { 'categories.ext_id[in]': ext_id };
+  return body(
+    backend.get(urls.assets, {
+      params: { ...filter, $expand: CATEGORY_EXPAND, $orderby: orderby, $limit: limit, $offset: offset },
+    }),
+  );
+}
+
+export function getAssetById(id: Id): Promise<Asset> {
+  return payload(
+    backend.get(assetPath(id), {
+      params: { $expand: 'genres,resources(url),persons,entitlement,bookmark,series_seasons,favorite' },
+    }),
+  );
+}
+
+export function getSeasonsAssets(seasonIds: Id | Id[]): Promise<Body<Asset[]>> {
+  return body(backend.get(urls.assets, { params: { $expand: '*', 'season.id[in]': list(seasonIds) } }));
+}
+
+export function getSimilarByAssetId(id: Id, orderby = '-year', limit = BIG_LIMIT, offset = 0): Promise<Asset[]> {
+  return payload(
+    backend.get(`${assetPath(id)}/similar`, {
+      params: { 'categories.ext_id[in]': id, $expand: LIST_EXPAND, $orderby: orderby, $limit: limit, $offset: offset },
+    }),
+  );
+}
+
+export function getFavorites({ limit = BIG_LIMIT, offset = 0 }: { limit?: number; offset?: number } = {}): Promise<
+  Asset[]
+> {
+  return payload(
+    backend.get(urls.assets, {
+      params: { 'type[in]': 'movie,series', $expand: LIST_EXPAND, 'favorite[eq]': 1, $limit: limit, $offset: offset },
+    }),
+  );
+}
+
+export function getChannelsByIds({ ids }: { ids: Id | Id[] }): Promise<Body<Asset[]>> {
+  return body(backend.get(urls.assets, { params: { $expand: CATEGORY_EXPAND, 'id[in]': list(ids) } }));
+}
+
+export function getClientCategories(): Promise<ClientBootstrap> {
+  return payload(backend.get(`${urls.bootstrap}?$expand=categories`));
+}
+
+export function addToFavorite(id: Id): Promise<Body<unknown>> {
+  return body(backend.post(`${assetPath(id)}${urls.addFavorite}`));
+}
+
+export function removeFromFavorite(id: Id): Promise<Body<unknown>> {
+  return body(backend.post(`${assetPath(id)}${urls.removeFromFavorite}`));
+}
+
+export function removeFromHistory(id: Id): Promise<Body<unknown>> {
+  return body(backend.post(`${assetPath(id)}${urls.removeFromHistory}`));
+}
+
+export function addAssetBookmark({ id, position }: { id: Id; position: number }): Promise<Body<unknown>> {
+  return body(backend.post(`${assetPath(id)}${urls.addBookmark}?position=${encodeQueryComponent(String(position))}`));
+}
+
+export function getVideoUrl(assetId: Id, resourceId: Id): Promise<string> {
+  return payload(backend.get(`${assetPath(assetId)}/resources/${segment(resourceId)}/url`));
+}
+
+export function getRecordUrl(recordingId: Id): Promise<string> {
+  return payload(backend.get(`${urls.recordUrl}${segment(recordingId)}/url`));
+}
+
+export function getLiveEvents({
+  start,
+  end,
+  ids,
+}: {
+  start: string;
+  end: string;
+  ids: Id | Id[];
+}): Promise<LiveEvent[]> {
+  return payload(
+    backend.get(urls.liveEvents, {
+      params: {
+        'start_time[gt]': start,
+        'end_time[lt]': end,
+        'live.id[in]': list(ids),
+        $expand: 'thumbnail(url),program,dvr,genres',
+      },
+    }),
+  );
+}
+
+/** The programme on air on a channel, or the next one. */
+export function getCurrentLiveEvents({ id }: { id: Id }): Promise<LiveEvent[]> {
+  return payload(
+    backend.get(urls.liveEvents, {
+      params: { 'end_time[gt]': new Date().toISOString(), 'live.id[eq]': id, $limit: 1 },
+    }),
+  );
+}
+
+export function getSearchPrograms({
+  searchText,
+  limit,
+  offset,
+}: {
+  searchText: string;
+  limit?: number;
+  offset?: number;
+}): Promise<LiveEvent[]> {
+  return payload(
+    backend.get(urls.liveEvents, {
+      params: {
+        'catchup[eq]': 1,
+        $expand: 'thumbnail(url),program,dvr,resources(url),entitlement',
+        $limit: limit,
+        $offset: offset,
+        $match: searchText,
+      },
+    }),
+  );
+}
+
+/** Body whose `data` is the number of live events with catch-up. */
+export function checkIsProgramsExistInProvider(): Promise<Body<number>> {
+  return body(backend.get(`${urls.liveEvents}/$count?catchup[eq]=1`));
+}
+
+export function getRecorded(limit = BIG_LIMIT, offset = 0): Promise<Recording[]> {
+  return payload(
+    backend.get(urls.recorded, { params: { 'state[eq]': 'recorded', $expand: '*', $limit: limit, $offset: offset } }),
+  );
+}
+
+export function setEventToRecord(liveEventId: Id): Promise<Recording> {
+  return payload(
+    backend.post(urls.recordUrl, { event: { id: liveEventId }, recorder: { ext_id: 'x:npvr' } }, jsonBody),
+  );
+}
+
+export function deleteRecordForEvent(recordingId: Id): Promise<Body<unknown>> {
+  return body(backend.delete(`${urls.recordUrl}${segment(recordingId)}`));
+}
+
+export function getAds(): Promise<Ad[]> {
+  return payload(backend.get(urls.ads, { params: { $expand: 'pictures(url),tags', 'tags[in]': 'screen:home' } }));
+}
+
+/** Screens matching an ext id, with rails and carousel; the caller picks the one whose `ext_id` matches. */
+export function getScreensDataById(extId: string): Promise<Screen[]> {
+  return payload(
+    backend.get(
+      `${urls.screens}?$expand=rails(preview(thumbnail_url,entitlement,bookmark,content_n)),carousel(picture_urls)&ext_id[eq]=${encodeQueryComponent(extId)}`,
+    ),
+  );
+}
+
+export type RailsOptions = { id: Id; orderby?: string; limit?: number; offset?: number };
+
+export function getRailsData({ id, orderby = '-year', limit = LIMIT, offset = 0 }: RailsOptions): Promise<RailItem[]> {
+  return payload(
+    backend.get(`${urls.rails}/${segment(id)}/content`, {
+      params: { $expand: 'thumbnail_url,entitlement,bookmark', $orderby: orderby, $limit: limit, $offset: offset },
+    }),
+  );
+}

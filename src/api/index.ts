@@ -1,0 +1,10 @@
+export * from './settings';
+export * from './query';
+export * from './urls';
+export * from './client';
+export * from './records';
+export * from './content';
+export * from './auth';
+export * from './subscriber';
+export { getConfig, getScreensData, operatorHost } from './operator';
+export * from './localization';

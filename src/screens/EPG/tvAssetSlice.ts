@@ -1,0 +1,103 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { getAssets, type AssetsOptions } from '@/api/content';
+import type { Asset, LiveEvent } from '@/api/records';
+import { createLoad } from '@/store/thunk';
+
+export type TvAssetState = {
+  selectedChannel: Asset | null;
+  tvEvent: LiveEvent | null;
+  catchupEvent: LiveEvent | null;
+  /** Catch-up is on exactly when this is non-empty and non-zero. */
+  recId: number | string;
+  selectedDate: string;
+  selectedType: 'all' | 'favorite' | string;
+  channels: Asset[];
+  isLoading: boolean;
+};
+
+export const initialTvAssetState: TvAssetState = {
+  selectedChannel: null,
+  tvEvent: null,
+  catchupEvent: null,
+  recId: 0,
+  selectedDate: 'today',
+  selectedType: 'all',
+  channels: [],
+  isLoading: false,
+};
+
+/** The current list, then the new records whose id is not present yet; a present record is never replaced. */
+export function mergeById<T extends { id: unknown }>(current: T[], incoming: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(incoming) || incoming.length === 0) return current;
+  const seen = new Set(current.map((item) => item.id));
+  const added = incoming.filter((item) => {
+    if (!item || seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+  return added.length ? [...current, ...added] : current;
+}
+
+export const fetchTVAssets = createLoad('tvAssets', (query: AssetsOptions) => getAssets(query));
+
+const tvAssetSlice = createSlice({
+  name: 'tv',
+  initialState: initialTvAssetState,
+  reducers: {
+    setTVAsset: (state, action: PayloadAction<Asset | null>) => {
+      state.selectedChannel = action.payload;
+    },
+    setTvEvent: (state, action: PayloadAction<LiveEvent | null>) => {
+      state.tvEvent = action.payload;
+    },
+    setCatchupEvent: (state, action: PayloadAction<LiveEvent | null>) => {
+      state.catchupEvent = action.payload;
+    },
+    setRecId: (state, action: PayloadAction<number | string>) => {
+      state.recId = action.payload;
+    },
+    setDate: (state, action: PayloadAction<string>) => {
+      state.selectedDate = action.payload;
+    },
+    setType: (state, action: PayloadAction<string>) => {
+      state.selectedType = action.payload;
+    },
+    setTvChannels: (state, action: PayloadAction<Asset[]>) => {
+      state.channels = mergeById(state.channels, action.payload);
+    },
+    clearTvChannels: (state) => {
+      state.channels = [];
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchTVAssets.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(fetchTVAssets.fulfilled, (state, { payload }) => {
+        state.channels = mergeById(state.channels, payload?.data);
+        state.isLoading = false;
+        if (state.selectedChannel === null) state.selectedChannel = state.channels[0] ?? null;
+      })
+      .addCase(fetchTVAssets.rejected, (state) => {
+        state.isLoading = false;
+      });
+  },
+});
+
+export const { setTVAsset, setTvEvent, setCatchupEvent, setRecId, setDate, setType, setTvChannels, clearTvChannels } =
+  tvAssetSlice.actions;
+export const tvAssetReducer = tvAssetSlice.reducer;
+export default tvAssetSlice.reducer;
+
+type State = { tvAsset: TvAssetState };
+
+export const selectSelectedChannel = (state: State) => state.tvAsset.selectedChannel;
+export const selectTvEvent = (state: State) => state.tvAsset.tvEvent;
+export const selectCatchupEvent = (state: State) => state.tvAsset.catchupEvent;
+export const selectRecId = (state: State) => state.tvAsset.recId;
+export const selectDate = (state: State) => state.tvAsset.selectedDate;
+export const selectType = (state: State) => state.tvAsset.selectedType;
+export const selectChannels = (state: State) => state.tvAsset.channels;
+export const selectIsChannelsLoading = (state: State) => state.tvAsset.isLoading;

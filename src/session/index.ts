@@ -1,0 +1,12 @@
+export { useSession } from './useSession';
+export {
+  TOKEN_KEY,
+  forcedLogout,
+  login,
+  logout,
+  retryGuestSession,
+  startSession,
+  bindSessionStore,
+  loadSettings,
+} from './session';
+export { getBootstrapState, subscribeBootstrapState, type BootstrapState } from './bootstrapState';

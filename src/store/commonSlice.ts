@@ -1,0 +1,43 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { fallbackLanguage } from '@/api/settings';
+
+export type TimeFormat = 'HH:mm' | 'h:mm A';
+
+export type CommonState = {
+  isLogged: boolean;
+  fallbackLn: string;
+  timeFormat: TimeFormat;
+};
+
+const initialState: CommonState = {
+  isLogged: false,
+  fallbackLn: fallbackLanguage(),
+  timeFormat: 'HH:mm',
+};
+
+const commonSlice = createSlice({
+  name: 'common',
+  initialState,
+  reducers: {
+    toggleIsLogged: (state, action: PayloadAction<boolean>) => {
+      state.isLogged = action.payload;
+    },
+    setFallbackLn: (state, action: PayloadAction<string>) => {
+      state.fallbackLn = action.payload;
+    },
+    setTimeFormat: (state, action: PayloadAction<TimeFormat>) => {
+      state.timeFormat = action.payload;
+    },
+  },
+});
+
+export const { toggleIsLogged, setFallbackLn, setTimeFormat } = commonSlice.actions;
+export const commonReducer = commonSlice.reducer;
+export default commonSlice.reducer;
+
+type State = { common: CommonState };
+
+export const selectIsLogged = (state: State) => state.common.isLogged;
+export const selectFallbackLn = (state: State) => state.common.fallbackLn || fallbackLanguage();
+export const selectTimeFormat = (state: State) => state.common.timeFormat;

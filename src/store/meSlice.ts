@@ -1,0 +1,97 @@
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { checkIsProgramsExistInProvider } from '@/api/content';
+import type { Device, Operator, Subscriber } from '@/api/records';
+import { fallbackLanguage } from '@/api/settings';
+import { getDevices, getMe, getOperatorsMe } from '@/api/subscriber';
+import { logger } from '@/platform/crash';
+
+import { createLoad, isObject } from './thunk';
+
+export type MeState = {
+  account?: Subscriber;
+  device?: Device;
+  operator?: Operator;
+  languages: string[];
+  isCatchupOn: boolean;
+};
+
+export const initialMeState: MeState = {
+  account: undefined,
+  device: undefined,
+  operator: undefined,
+  languages: [],
+  isCatchupOn: false,
+};
+
+export const fetchAccount = createLoad('me', async () => {
+  const body = await getMe();
+  const account = isObject(body?.data) ? (body.data as Subscriber) : undefined;
+  if (account) logger.setUser({ id: String(account.id), username: account.username });
+  return account;
+});
+
+export const fetchDevices = createLoad('devices', async () => {
+  const body = await getDevices();
+  return isObject(body?.data) ? (body.data as Device) : undefined;
+});
+
+export const fetchOperatorsMe = createLoad('operatorMe', async () => {
+  const body = await getOperatorsMe();
+  return isObject(body?.data) ? (body.data as Operator) : undefined;
+});
+
+export const fetchCheckIsProgramsExistInProvider = createLoad('checkIsProgramsExistInProvider', async () => {
+  const body = await checkIsProgramsExistInProvider();
+  return Number(body?.data) > 0;
+});
+
+const meSlice = createSlice({
+  name: 'me',
+  initialState: initialMeState,
+  reducers: {
+    updateAccount: (state, action: PayloadAction<Subscriber | undefined>) => {
+      state.account = action.payload;
+    },
+    updateDevice: (state, action: PayloadAction<Device | undefined>) => {
+      state.device = action.payload;
+    },
+    setLanguages: (state, action: PayloadAction<string[]>) => {
+      state.languages = action.payload;
+    },
+    clearProfile: (state) => {
+      state.account = undefined;
+      state.device = undefined;
+    },
+  },
+  // Pending and rejected phases change nothing: a failed load keeps what was there.
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchAccount.fulfilled, (state, { payload }) => {
+        state.account = payload;
+      })
+      .addCase(fetchDevices.fulfilled, (state, { payload }) => {
+        state.device = payload;
+      })
+      .addCase(fetchOperatorsMe.fulfilled, (state, { payload }) => {
+        state.operator = payload;
+      })
+      .addCase(fetchCheckIsProgramsExistInProvider.fulfilled, (state, { payload }) => {
+        state.isCatchupOn = payload;
+      });
+  },
+});
+
+export const { updateAccount, updateDevice, setLanguages, clearProfile } = meSlice.actions;
+export const meReducer = meSlice.reducer;
+export default meSlice.reducer;
+
+type State = { me: MeState };
+
+export const selectAccount = (state: State) => state.me.account;
+export const selectDevice = (state: State) => state.me.device;
+export const selectOperator = (state: State) => state.me.operator;
+export const selectIsCatchupOn = (state: State) => state.me.isCatchupOn;
+export const selectLanguages = createSelector([(state: State) => state.me.languages], (languages) =>
+  languages.length ? languages : [fallbackLanguage()],
+);

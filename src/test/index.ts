@@ -1,0 +1,3 @@
+export * from './renderWithProviders';
+export * from './fixtures';
+export * from './server';
