@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { EmptyTab, PlaceholderHeader, placeholderScreen, placeholderTab } from './placeholders';
+import { HomeStack } from '@/screens/Main/HomeStack';
+import { Rails } from '@/screens/Rails/Rails';
+import { RailsHeader as BrowseRailsHeader } from '@/screens/Rails/RailsHeader';
+import { RailsVideo } from '@/screens/Rails/RailsVideo';
+import { Video } from '@/screens/Video/Video';
+
+import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
 import type { TabView } from './mainTabs';
 import type { RouteName } from './routes';
 
@@ -14,8 +20,8 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset: placeholderScreen('Asset'),
   VideoPlayer: placeholderScreen('Player'),
   PinCode: placeholderScreen('PIN-code', 'titles_pin'),
-  Rails: placeholderScreen('Rails'),
-  RailsVideo: placeholderScreen('Rail'),
+  Rails,
+  RailsVideo,
   Auth: placeholderScreen('Log in', 'titles_logIn'),
   ParentalControl: placeholderScreen('Parental Control', 'titles_parentalControl'),
   Me: placeholderScreen('Profile', 'titles_profile'),
@@ -26,14 +32,14 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
 };
 
 /** The header drawn above the `Rails` route, given the rail screen's name. */
-export const RailsHeader: ComponentType<{ title: string }> = PlaceholderHeader;
+export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 
 /** The view of each kind of main tab. A rails tab receives the operator screen record as its parameters. */
 export const tabScreens: Record<TabView, Screen> = {
-  home: placeholderTab('Home', 'homeTabs_home'),
+  home: HomeStack,
   tv: placeholderTab('TV', 'homeTabs_televisions'),
   mylist: placeholderTab('My List', 'homeTabs_myList'),
-  vod: placeholderTab('Video', 'homeTabs_video'),
-  rails: placeholderTab('Rails'),
+  vod: Video,
+  rails: Rails,
   empty: EmptyTab,
 };
