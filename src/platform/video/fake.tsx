@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { VideoError, VideoSurfaceComponent, VideoSurfaceProps } from './types';
@@ -33,11 +33,13 @@ export const fakeVideo = {
   error: (error: VideoError) => fakeVideo.current().props.onError?.(error),
 };
 
-function FakeVideoSurface(props: VideoSurfaceProps) {
+function FakeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
   const entry = useRef<Mounted>({ props, seeks: [] });
-  entry.current.props = props;
+  useLayoutEffect(() => {
+    entry.current.props = props;
+  });
 
-  useImperativeHandle(props.ref, () => ({ seek: (seconds: number) => entry.current.seeks.push(seconds) }));
+  useImperativeHandle(ref, () => ({ seek: (seconds: number) => entry.current.seeks.push(seconds) }));
 
   useEffect(() => {
     const self = entry.current;

@@ -1,6 +1,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import type { VideoPlayer } from 'expo-video';
 import { AppState, Platform, StyleSheet } from 'react-native';
 
 import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
@@ -9,10 +10,17 @@ export * from './types';
 
 const domain = Platform.OS === 'ios' ? 'AVFoundationErrorDomain' : 'ExoPlayer';
 
-function NativeVideoSurface(props: VideoSurfaceProps) {
-  const { source, paused, volume, muted, bufferConfig, style, testID, ref } = props;
+// The player is a native object configured by assignment.
+const configure = (player: VideoPlayer, settings: Partial<Pick<VideoPlayer, 'volume' | 'muted' | 'staysActiveInBackground'>>) => {
+  Object.assign(player, settings);
+};
+
+function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
+  const { source, paused, volume, muted, bufferConfig, style, testID } = props;
   const propsRef = useRef(props);
-  propsRef.current = props;
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
   const retries = useRef(0);
   const loaded = useRef(false);
 
@@ -53,14 +61,9 @@ function NativeVideoSurface(props: VideoSurfaceProps) {
     else player.play();
   }, [paused, player]);
 
-  useEffect(() => {
-    player.volume = volume;
-    player.muted = muted;
-  }, [player, volume, muted]);
+  useEffect(() => configure(player, { volume, muted }), [player, volume, muted]);
 
-  useEffect(() => {
-    player.staysActiveInBackground = props.playInBackground;
-  }, [player, props.playInBackground]);
+  useEffect(() => configure(player, { staysActiveInBackground: props.playInBackground }), [player, props.playInBackground]);
 
   // The surface stops while the app is inactive unless told otherwise.
   useEffect(() => {

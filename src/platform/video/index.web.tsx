@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
@@ -29,14 +29,14 @@ const seekableEnd = (video: HTMLVideoElement) =>
  * HTML `<video>` surface. Uses hls.js over MediaSource where it is available (so request headers can be set);
  * falls back to the browser's own HLS (Safari on older iOS), which cannot carry headers.
  */
-function WebVideoSurface(props: VideoSurfaceProps) {
-  const { source, paused, volume, muted, style, testID, ref } = props;
+function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
+  const { source, paused, volume, muted, style, testID } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
-  const pausedRef = useRef(paused);
-  pausedRef.current = paused;
-  // Events read the newest callbacks without re-creating the pipeline.
+  // Events read the newest props without re-creating the pipeline.
   const propsRef = useRef(props);
-  propsRef.current = props;
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
 
   useImperativeHandle(ref, () => ({
     seek: (seconds: number) => {
@@ -85,7 +85,7 @@ function WebVideoSurface(props: VideoSurfaceProps) {
     }, props.progressUpdateInterval);
 
     const startPlaying = () => {
-      if (pausedRef.current) return;
+      if (propsRef.current.paused) return;
       video.play().catch((error: unknown) => {
         // Without a user gesture the browser only lets muted video start.
         if (!cancelled && (error as { name?: string })?.name === 'NotAllowedError') {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ReplayDirection } from './usePlayerModel';
 
@@ -23,7 +23,9 @@ export function useControlsModel(input: ControlsInput) {
   const lastTapTime = useRef(0);
   const replayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(input);
-  latest.current = input;
+  useLayoutEffect(() => {
+    latest.current = input;
+  });
 
   // Only a change of visibility or of the drag restarts the countdown; a tap on visible controls does not.
   useEffect(() => {

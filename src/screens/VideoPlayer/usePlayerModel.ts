@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -8,6 +8,8 @@ export type PlayerKind = 'video' | 'serials' | 'stream';
 export type ReplayDirection = 'backward' | 'forward';
 
 export type PlayerModelInput = {
+  /** The surface the commands seek on; owned by the view. */
+  surfaceRef: RefObject<VideoSurfaceHandle | null>;
   uri: string;
   type: PlayerKind;
   currentTime?: number;
@@ -32,7 +34,7 @@ const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 export function usePlayerModel(input: PlayerModelInput) {
   const { t } = useTranslation();
   const [playing, setPlaying] = useState(true);
-  const [currentTime, setCurrentTime] = useState(whole(input.currentTime));
+  const [localTime, setCurrentTime] = useState(whole(input.currentTime));
   const [duration, setDuration] = useState(input.duration ?? 0);
   const [seekableDuration, setSeekableDuration] = useState(input.duration ?? 0);
   const [isLoading, setIsLoading] = useState(true);
@@ -40,12 +42,26 @@ export function usePlayerModel(input: PlayerModelInput) {
   const [error, setError] = useState('');
   const [replay, setReplay] = useState<ReplayDirection | undefined>(undefined);
 
-  const surfaceRef = useRef<VideoSurfaceHandle>(null);
+  const { surfaceRef } = input;
   const mounted = useRef(false);
   const resumeOnReturn = useRef(true);
-  // Callbacks and the latest values, read by handlers that outlive a render.
+
+  // While the cast device plays, its position is the one shown and reported.
+  const followCast = !!(input.isCastConnected && input.isCastMediaPlaying);
+  const currentTime = followCast && input.castCurrentTime != null ? whole(input.castCurrentTime) : localTime;
+
+  // A new stream clears the previous failure.
+  const [shownUri, setShownUri] = useState(input.uri);
+  if (input.uri !== shownUri) {
+    setShownUri(input.uri);
+    if (input.uri) setError('');
+  }
+
+  // Callbacks and the latest values, read by handlers that run after a render.
   const latest = useRef({ input, currentTime, duration, seekableDuration, playing });
-  latest.current = { input, currentTime, duration, seekableDuration, playing };
+  useLayoutEffect(() => {
+    latest.current = { input, currentTime, duration, seekableDuration, playing };
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -54,7 +70,7 @@ export function usePlayerModel(input: PlayerModelInput) {
     };
   }, []);
 
-  const seek = useCallback((seconds: number) => surfaceRef.current?.seek(seconds), []);
+  const seek = useCallback((seconds: number) => surfaceRef.current?.seek(seconds), [surfaceRef]);
 
   const restart = useCallback(() => {
     if (!mounted.current) return;
@@ -127,9 +143,7 @@ export function usePlayerModel(input: PlayerModelInput) {
         if (Number.isFinite(streamDuration) && streamDuration > 0) setDuration(Math.round(streamDuration));
       },
       onProgress({ currentTime: position, seekableDuration: seekable }: VideoProgress) {
-        const { isCastConnected, isCastMediaPlaying } = latest.current.input;
-        // While the cast device plays, its position is the one shown.
-        if (!(isCastConnected && isCastMediaPlaying)) setCurrentTime(whole(position));
+        setCurrentTime(whole(position));
         setSeekableDuration(seekable);
         setIsLoading(false);
       },
@@ -158,11 +172,9 @@ export function usePlayerModel(input: PlayerModelInput) {
     [seek, t],
   );
 
-  // A new stream clears the previous failure; a live channel also starts again.
+  // A live channel starts again on every new stream.
   useEffect(() => {
-    if (!input.uri) return;
-    setError('');
-    if (latest.current.input.type === 'stream') restart();
+    if (input.uri && latest.current.input.type === 'stream') restart();
   }, [input.uri, restart]);
 
   // Position sink: every whole-second change, and the last position when the view closes.
@@ -176,11 +188,7 @@ export function usePlayerModel(input: PlayerModelInput) {
     [],
   );
 
-  // Cast position: follow the device while it plays, else keep the section at the local position.
-  const followCast = !!(input.isCastConnected && input.isCastMediaPlaying);
-  useEffect(() => {
-    if (followCast && input.castCurrentTime != null) setCurrentTime(whole(input.castCurrentTime));
-  }, [followCast, input.castCurrentTime]);
+  // Without a playing cast device, the section follows the local position.
   useEffect(() => {
     if (!followCast && currentTime !== 0) latest.current.input.onLocalPosition?.(currentTime);
   }, [followCast, currentTime]);
@@ -219,7 +227,6 @@ export function usePlayerModel(input: PlayerModelInput) {
     setReplay,
     isJumpBackDisabled,
     isJumpForwardDisabled,
-    surfaceRef,
     events,
     ...commands,
   };

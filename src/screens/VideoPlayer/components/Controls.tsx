@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getMinutesFromSeconds } from '@/api/records';
+import { BaseText } from '@/kit/BaseText';
+import { hitSlop } from '@/kit/layout';
+import { colors } from '@/kit/theme';
+
+import { useControlsModel } from '../useControlsModel';
+import type { PlayerKind, ReplayDirection } from '../usePlayerModel';
+import { dragVolume } from '../useVolumeModel';
+import { ProgressBar } from './ProgressBar';
+
+/** Movement in points after which a touch is a drag (volume) rather than a tap. */
+const DRAG_THRESHOLD = 5;
+const HIDE_VOLUME_MS = 200;
+
+export type ControlsProps = {
+  type: PlayerKind;
+  volume: number;
+  setVolume: (volume: number) => void;
+  setShowVolumeLevel: (visible: boolean) => void;
+  isDrag: boolean;
+  currentTime: number;
+  duration: number;
+  jumpBack: () => void;
+  jumpForward: () => void;
+  isJumpBackDisabled: boolean;
+  isJumpForwardDisabled: boolean;
+  setReplay: (direction: ReplayDirection | undefined) => void;
+  isCastConnected: boolean;
+  isLandscapeMode: boolean;
+  onSlideStart: () => void;
+  onSlide: (value: number) => void;
+  onSlideEnd: () => void;
+  onListPress?: () => void;
+  onFullscreenPress: () => void;
+  castButton?: ReactNode;
+  topBar: ReactNode;
+  middleRow: ReactNode;
+};
+
+export function Controls(props: ControlsProps) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const controls = useControlsModel({ ...props, windowWidth: width });
+  const latest = useRef({ props, controls, height });
+  useLayoutEffect(() => {
+    latest.current = { props, controls, height };
+  });
+  const gesture = useRef({ base: 0, moved: false });
+  const hideVolume = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const responder = useMemo(() => {
+    const isDragging = (dx: number, dy: number) => Math.abs(dx) >= DRAG_THRESHOLD || Math.abs(dy) >= DRAG_THRESHOLD;
+    // The handlers only read refs when touches arrive, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      // Claimed in the capture phase, so a drag that starts on a button still moves the volume.
+      onMoveShouldSetPanResponderCapture: (_, g) => isDragging(g.dx, g.dy),
+      onPanResponderGrant: () => {
+        gesture.current = { base: latest.current.props.volume, moved: false };
+        clearTimeout(hideVolume.current);
+      },
+      onPanResponderMove: (_, g) => {
+        if (!gesture.current.moved && !isDragging(g.dx, g.dy)) return;
+        gesture.current.moved = true;
+        const { props: current, height: screenHeight } = latest.current;
+        current.setShowVolumeLevel(true);
+        current.setVolume(dragVolume(gesture.current.base, g.dy, screenHeight));
+      },
+      onPanResponderRelease: (event) => {
+        if (gesture.current.moved) {
+          hideVolume.current = setTimeout(() => latest.current.props.setShowVolumeLevel(false), HIDE_VOLUME_MS);
+        } else {
+          latest.current.controls.onTap(event.nativeEvent.pageX);
+        }
+      },
+      onPanResponderTerminate: () => {
+        if (gesture.current.moved) hideVolume.current = setTimeout(() => latest.current.props.setShowVolumeLevel(false), HIDE_VOLUME_MS);
+      },
+    });
+  }, []);
+
+  const showTime = props.type !== 'stream';
+  const landscapeInsets = props.isLandscapeMode ? { paddingLeft: insets.left, paddingRight: insets.right } : null;
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]} testID="player.controls" accessibilityState={{ expanded: controls.opacity === 1 }}>
+      <View style={styles.gestures} {...responder.panHandlers} testID="player.controls.surface">
+        <LinearGradient colors={['rgba(0,0,0,0.7)', 'transparent']} style={[styles.topBand, landscapeInsets]}>
+          {props.topBar}
+        </LinearGradient>
+        <View style={styles.middle} pointerEvents="box-none">
+          {props.middleRow}
+        </View>
+      </View>
+      <View style={[styles.bottomStrip, props.isLandscapeMode && styles.bottomLandscape]}>
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={[styles.bottomBand, landscapeInsets]}>
+          <View style={styles.bottomRow}>
+            <View style={styles.time}>
+              {showTime && props.duration !== 0 ? (
+                <BaseText textStyle="bodyS" testID="player.controls.time">
+                  {getMinutesFromSeconds(props.currentTime)}
+                  <BaseText textStyle="bodyS" color={colors.secondaryText}>
+                    {' / '}
+                    {getMinutesFromSeconds(props.duration)}
+                  </BaseText>
+                </BaseText>
+              ) : null}
+            </View>
+            <View style={styles.actions}>
+              {props.castButton}
+              {props.onListPress ? (
+                <Pressable
+                  onPress={props.onListPress}
+                  hitSlop={hitSlop}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('titles_episodes')}
+                  testID="player.controls.list"
+                >
+                  <Ionicons name="menu" size={26} color={colors.activeIcon} />
+                </Pressable>
+              ) : null}
+              <Pressable
+                onPress={props.onFullscreenPress}
+                hitSlop={hitSlop}
+                accessibilityRole="button"
+                accessibilityLabel={props.isLandscapeMode ? 'Exit full screen' : 'Full screen'}
+                testID="player.controls.fullscreen"
+              >
+                <MaterialIcons name={props.isLandscapeMode ? 'fullscreen-exit' : 'fullscreen'} size={28} color={colors.activeIcon} />
+              </Pressable>
+            </View>
+          </View>
+          {showTime && props.duration > 1 ? (
+            <ProgressBar
+              currentTime={props.currentTime}
+              duration={props.duration}
+              onSlideStart={props.onSlideStart}
+              onSlide={props.onSlide}
+              onSlideEnd={props.onSlideEnd}
+            />
+          ) : (
+            <View style={styles.emptyStrip} />
+          )}
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gestures: { flex: 1 },
+  topBand: { height: 76 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomStrip: { height: 70, justifyContent: 'flex-end' },
+  bottomLandscape: { paddingBottom: 8 },
+  bottomBand: { height: 65, justifyContent: 'flex-end', paddingHorizontal: 12 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  time: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  emptyStrip: { height: 10 },
+});

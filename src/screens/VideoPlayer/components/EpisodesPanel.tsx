@@ -1,0 +1,138 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { NavigationContainer, NavigationIndependentTree, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getSeasonsAssets } from '@/api/content';
+import type { Asset, Season } from '@/api/records';
+import { BaseText } from '@/kit/BaseText';
+import { topTabBarOptions } from '@/kit/layout';
+import { LoadingView } from '@/kit/root/LoadingView';
+import { colors, space } from '@/kit/theme';
+import { selectAsset, selectSeasons, setAsset } from '@/screens/Asset/videoAssetSlice';
+import { useGridLayout } from '@/screens/Main/GridLayout';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { VideoList } from '@/screens/Main/VideoList';
+import { watchedPercent, type TileItem } from '@/screens/Main/tileItem';
+import { useAppDispatch, useAppSelector } from '@/store';
+
+type SeasonParams = { [name: string]: { seasonId: Season['id'] } };
+
+const Tabs = createMaterialTopTabNavigator<SeasonParams>();
+
+const firstPicture = (episode: Asset) =>
+  (Array.isArray(episode.resources) ? episode.resources : []).find((r) => r?.type === 'picture')?.url ?? '';
+
+/** One tile per episode; the key joins the id and the position, as the list may repeat an id. */
+export function toEpisodeTiles(
+  episodes: readonly Asset[],
+  onPress: (episode: Asset) => void,
+  layout: { width: number; height: number; radius: number },
+): TileItem[] {
+  return episodes.map((episode, index) => ({
+    id: `${episode.id}${index}`,
+    size: 'm',
+    customSize: layout,
+    title: episode.name,
+    uri: firstPicture(episode),
+    progress: watchedPercent(episode.bookmark, episode.duration),
+    onPlay: () => onPress(episode),
+  }));
+}
+
+function SeasonTab({ route, onClose }: { route: RouteProp<SeasonParams, string>; onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const episodes = useFetchTracker(getSeasonsAssets);
+  const { numColumns, customLayout } = useGridLayout('m');
+  const { seasonId } = route.params;
+
+  useEffect(() => {
+    episodes.fetch(seasonId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [seasonId]);
+
+  const items = useMemo(() => {
+    const list = episodes.data?.data;
+    const onPress = (episode: Asset) => {
+      dispatch(setAsset(episode));
+      onClose();
+    };
+    return toEpisodeTiles(Array.isArray(list) ? list : [], onPress, customLayout);
+  }, [episodes.data, customLayout, dispatch, onClose]);
+
+  // Spinning until the first answer; a failure leaves an empty grid.
+  const isFirstLoad = episodes.isLoading || (episodes.loadCount === 0 && episodes.error === null);
+  return (
+    <View style={styles.tab}>
+      <LoadingView loading={isFirstLoad}>
+        <VideoList items={items} numColumns={numColumns} isSheet testID={`episodes.season.${seasonId}`} />
+      </LoadingView>
+    </View>
+  );
+}
+
+/** Seasons of the playing series as tabs, each a grid of episodes; a press switches the playing episode. */
+export function EpisodesPanel({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  const seasons = useAppSelector(selectSeasons);
+  const asset = useAppSelector(selectAsset) as Asset | null;
+
+  const sorted = useMemo(
+    () => [...(Array.isArray(seasons) ? seasons : [])].sort((a, b) => (a.season_index ?? 0) - (b.season_index ?? 0)),
+    [seasons],
+  );
+  if (sorted.length === 0) return <View testID="episodes.panel.empty" />;
+
+  const initial =
+    sorted.find((s) => asset?.episode_season_id != null && String(s.id) === String(asset.episode_season_id)) ?? sorted[0];
+  const nameOf = (season: Season) => season.name || String(season.id);
+
+  return (
+    <View style={styles.panel} testID="episodes.panel">
+      <BaseText textStyle="headerM" style={styles.heading}>
+        {t('titles_episodes')}
+      </BaseText>
+      <NavigationIndependentTree>
+        {/* A fresh navigation context per starting season, so reopening lands on the playing one. */}
+        <NavigationContainer key={nameOf(initial)}>
+          <Tabs.Navigator
+            initialRouteName={nameOf(initial)}
+            screenOptions={{
+              ...topTabBarOptions,
+              lazy: true,
+              swipeEnabled: false,
+              tabBarScrollEnabled: true,
+              tabBarItemStyle: { width: 100 },
+              tabBarIndicatorStyle: { backgroundColor: colors.activeIcon, width: 90, marginLeft: 5 },
+              tabBarLabel: ({ color, children }) => (
+                <BaseText numberOfLines={1} ellipsizeMode="middle" color={color} style={styles.label}>
+                  {children}
+                </BaseText>
+              ),
+              sceneStyle: { backgroundColor: colors.bottomSheet.bg },
+            }}
+          >
+            {sorted.map((season) => (
+              <Tabs.Screen
+                key={String(season.id)}
+                name={nameOf(season)}
+                initialParams={{ seasonId: season.id }}
+                options={{ tabBarButtonTestID: `episodes.tab.${season.id}` }}
+              >
+                {(props) => <SeasonTab {...props} onClose={onClose} />}
+              </Tabs.Screen>
+            ))}
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  heading: { paddingHorizontal: space[16], paddingVertical: space[12] },
+  tab: { flex: 1 },
+  label: { width: 90, textAlign: 'center' },
+});
