@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Asset } from '@/screens/Asset/Asset';
+import { AuthStack } from '@/screens/Auth/AuthStack';
 import { HomeStack } from '@/screens/Main/HomeStack';
 import { Rails } from '@/screens/Rails/Rails';
 import { RailsHeader as BrowseRailsHeader } from '@/screens/Rails/RailsHeader';
@@ -17,12 +19,12 @@ import type { RouteName } from './routes';
 type Screen = ComponentType<any>;
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
-  Asset: placeholderScreen('Asset'),
+  Asset,
   VideoPlayer: placeholderScreen('Player'),
   PinCode: placeholderScreen('PIN-code', 'titles_pin'),
   Rails,
   RailsVideo,
-  Auth: placeholderScreen('Log in', 'titles_logIn'),
+  Auth: AuthStack,
   ParentalControl: placeholderScreen('Parental Control', 'titles_parentalControl'),
   Me: placeholderScreen('Profile', 'titles_profile'),
   EPG: placeholderScreen('TV', 'homeTabs_televisions'),

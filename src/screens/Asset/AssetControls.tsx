@@ -46,7 +46,6 @@ export function AssetControls({ onPlay, isContinue, inFavourites, onFavoritePres
           />
         }
         onPress={onFavoritePress}
-        accessibilityState={{ selected: inFavourites }}
         testID="asset.controls.favorite"
       />
     </View>

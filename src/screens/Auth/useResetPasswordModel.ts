@@ -33,7 +33,7 @@ export function useResetPasswordModel() {
     if (!isReset) return;
     close();
     afterAuthFlowClosed(() =>
-      showSnackbar({ text: i18n.t('message_reset'), numberOfLines: 2, actionLabel: i18n.t('buttons_ok') }),
+      showSnackbar({ text: i18n.t('message_reset'), numberOfLines: 2, action: { label: i18n.t('buttons_ok') } }),
     );
     // Only the moment the change succeeds counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

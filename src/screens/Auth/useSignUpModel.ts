@@ -49,7 +49,7 @@ export function useSignUpModel() {
       showSnackbar({
         text: i18n.t('message_confirmRegistration'),
         numberOfLines: 4,
-        actionLabel: i18n.t('buttons_ok'),
+        action: { label: i18n.t('buttons_ok') },
       }),
     );
     // Only the moment the registration succeeds counts.

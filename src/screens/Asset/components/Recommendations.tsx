@@ -31,13 +31,13 @@ export function Recommendations({ id, onSelect }: RecommendationsProps) {
     );
   }
   return (
-    <View testID="asset.recommendations">
+    <View>
       <Section
+        testID="asset.recommendations"
         title={t('titles_recommendations')}
         items={items}
-        renderItem={(item: Asset) => (
+        renderItem={({ item }) => (
           <Thumbnail
-            key={item.id}
             size="m"
             title={item.name ?? ''}
             subtitle=""

@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: colors.activeIcon },
   content: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });

@@ -38,13 +38,13 @@ export function AuthForm({
 }: AuthFormProps) {
   return (
     <Container>
-      <ClickOutside>
-        <ScrollView
-          testID={testID}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
-        >
+      <ScrollView
+        testID={testID}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <ClickOutside>
           <BaseText textStyle="headerL" accessibilityRole="header" style={styles.title}>
             {title}
           </BaseText>
@@ -74,14 +74,14 @@ export function AuthForm({
             )}
           </View>
           {footer}
-        </ScrollView>
-      </ClickOutside>
+        </ClickOutside>
+      </ScrollView>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { flexGrow: 1, paddingBottom: 24 },
   title: { marginBottom: 24 },
   subtitle: { marginTop: -16, marginBottom: 24 },
   fields: { gap: 8 },
