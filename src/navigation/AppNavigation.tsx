@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { DarkTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 
 import { colors } from '@/kit/theme';
@@ -18,15 +19,15 @@ const startAtMainTabs: InitialState = { routes: [{ name: Route.MainTabs }] };
 
 /** The navigation container and the root stack, as the app view holds them. */
 export function AppNavigation() {
-  const initialState = hasOpenedInitialUrl ? startAtMainTabs : undefined;
+  const [initialState] = useState(() => (hasOpenedInitialUrl ? startAtMainTabs : undefined));
+  useEffect(() => {
+    hasOpenedInitialUrl = true;
+  }, []);
   return (
     <NavigationContainer
       theme={theme}
       linking={linking}
       initialState={initialState}
-      onReady={() => {
-        hasOpenedInitialUrl = true;
-      }}
       documentTitle={{ formatter: () => 'Korvel' }}
     >
       <RootStack />

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { colors } from '@/kit/theme';
 import { NavigationBarModule } from '@/platform/navigationBar';
 import { splash } from '@/platform/splash';
+import { getBootstrapState, retryGuestSession, subscribeBootstrapState } from '@/session';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { fetchCheckIsProgramsExistInProvider } from '@/store/meSlice';
 import {
@@ -38,6 +39,8 @@ export function useRootStackStartup() {
   const errorCategories = useAppSelector(selectErrorCategories);
   const errorScreens = useAppSelector(selectErrorScreens);
   const error = errorConfig || errorCategories || errorScreens;
+  // Without a guest token none of the loads was started, so waiting for them would never end.
+  const isTokenless = useSyncExternalStore(subscribeBootstrapState, () => getBootstrapState().isTokenless);
 
   useEffect(() => {
     NavigationBarModule.setColor(colors.navigationBar);
@@ -46,19 +49,23 @@ export function useRootStackStartup() {
 
   const hasHiddenSplash = useRef(false);
   useEffect(() => {
-    if (!isLoading && !hasHiddenSplash.current) {
+    if ((!isLoading || isTokenless) && !hasHiddenSplash.current) {
       hasHiddenSplash.current = true;
       splash.hide();
     }
-  }, [isLoading]);
+  }, [isLoading, isTokenless]);
 
   const [hasShownStack, setHasShownStack] = useState(false);
-  const view = chooseRootStackView(isLoading, error, hasShownStack);
+  const view = isTokenless ? 'error' : chooseRootStackView(isLoading, error, hasShownStack);
   // Adjusted while rendering (not in an effect) so the stack never flashes away between two renders.
   if (view === 'stack' && !hasShownStack) setHasShownStack(true);
-  if (view !== 'stack' && error && hasShownStack) setHasShownStack(false);
+  if (view === 'error' && hasShownStack) setHasShownStack(false);
 
   const retry = useCallback(() => {
+    if (getBootstrapState().isTokenless) {
+      void retryGuestSession();
+      return;
+    }
     dispatch(fetchScreenData());
     dispatch(fetchConfig());
     dispatch(fetchCategoriesData());
