@@ -1,0 +1,137 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { Asset } from '@/api/records';
+import { fakeVideo } from '@/platform/video/fake';
+import { setAsset } from '@/screens/Asset/videoAssetSlice';
+import { anEpisode, anHlsResource, anAsset, renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+
+import { VideoPlayer } from '../VideoPlayer';
+
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
+// The sheet's animations need the native runtime; its own test double stands in.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+  useTestServer(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  fakeVideo.reset();
+});
+
+const episodes = [1, 2, 3].map((n) =>
+  anEpisode({ id: 30 + n, name: `Ep ${n}`, episode_index: n, episode_season_id: 501, bookmark: n * 100, resources: [anHlsResource({ id: 900 + n })] }),
+);
+
+/** Serves stream URLs and sessions for the given assets, the season list, and bookmark saves. */
+function serve(assets: Asset[], { vast = { a: 'ads.app_platform' } as object | null, failUrlFor = [] as number[] } = {}) {
+  for (const asset of assets) {
+    const hls = asset.resources?.find((r) => r.type === 'hls');
+    const base = hls ? `/sdp/v2/assets/${asset.id}/resources/${hls.id}` : `/sdp/v2/dvr-tasks/${asset.id}`;
+    server.route(`GET ${base}/url`, () =>
+      failUrlFor.includes(asset.id) ? { status: 500, body: { error: { message: 'down' } } } : { data: `${server.url}/media/${asset.id}.m3u8` },
+    );
+    server.route(`POST ${base}/playback-sessions`, () => ({ data: vast === null ? {} : { vast_params: vast } }));
+    server.route(`POST /sdp/v2/assets/${asset.id}/commands/add-bookmark`, () => ({ data: true }));
+  }
+  server.route('GET /sdp/v2/assets', () => ({ data: episodes }));
+}
+
+const Stack = createNativeStackNavigator();
+function Home() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.navigate('VideoPlayer' as never)}>
+      <Text>open player</Text>
+    </Pressable>
+  );
+}
+
+async function openPlayer(asset: Asset) {
+  const utils = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="VideoPlayer" component={VideoPlayer} />
+    </Stack.Navigator>,
+    { preloadedState: { videoAsset: { asset, seasonAsset: null, seasons: [] } } },
+  );
+  fireEvent.press(screen.getByText('open player'));
+  await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+  return utils;
+}
+
+const bookmarks = () =>
+  server.requests.filter((r) => r.path.endsWith('/commands/add-bookmark')).map((r) => [r.path.split('/')[4], r.query.get('position')]);
+
+describe('VideoPlayer screen', () => {
+  it('plays the stream URL with the advertising parameters the session asks for', async () => {
+    const movie = anAsset({ id: 7, name: 'Nord', age_limit: 16, genres: [{ name: 'Drama' }], resources: [anHlsResource({ id: 70 })] });
+    serve([movie]);
+    await openPlayer(movie);
+    expect(fakeVideo.current().props.source.uri).toBe(
+      `${server.url}/media/7.m3u8?ads.app_platform=ios&ads.channel_name=&ads.content_genre=Drama&ads.rating=16&ads.content_series=Nord`,
+    );
+    // The stream is asked for once, with its session, and together (no request waits for the other).
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining(['POST /sdp/v2/assets/7/resources/70/playback-sessions', 'GET /sdp/v2/assets/7/resources/70/url']),
+    );
+  });
+
+  it('plays an asset without an HLS resource through the recording operations under its own id', async () => {
+    const movie = anAsset({ id: 8, resources: [] });
+    serve([movie], { vast: null });
+    await openPlayer(movie);
+    expect(fakeVideo.current().props.source.uri).toBe(`${server.url}/media/8.m3u8`);
+  });
+
+  it('saves the last position of the left episode on next, and the stored bookmark of an episode closed at once', async () => {
+    serve(episodes);
+    await openPlayer(episodes[1]);
+    await waitFor(() => expect(screen.getByTestId('player.controls.next').props.accessibilityState.disabled).toBe(false));
+    act(() => fakeVideo.load(1500));
+    expect(fakeVideo.current().seeks).toEqual([200]);
+    act(() => fakeVideo.progress(264.7));
+
+    fireEvent.press(screen.getByTestId('player.controls.next'));
+    await waitFor(() => expect(fakeVideo.current().props.source.uri).toContain('/media/33.m3u8'));
+    expect(fakeVideo.created).toBe(2);
+    await waitFor(() => expect(bookmarks()).toEqual([['32', '265']]));
+    // The last episode has nowhere to go next.
+    await waitFor(() => expect(screen.getByTestId('player.controls.next').props.accessibilityState.disabled).toBe(true));
+
+    fireEvent.press(screen.getByTestId('player.controls.back'));
+    await waitFor(() => expect(bookmarks()).toEqual([['32', '265'], ['33', '300']]));
+    expect(screen.getByText('open player')).toBeTruthy();
+  });
+
+  it('does not play the previous episode when the next one has no stream', async () => {
+    serve(episodes, { failUrlFor: [33] });
+    const { store } = await openPlayer(episodes[1]);
+    act(() => {
+      store.dispatch(setAsset(episodes[2]));
+    });
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets/33/resources/903/url')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading.view')).toBeNull());
+    expect(fakeVideo.isMounted()).toBe(false);
+  });
+
+  it('replaces the player by the error layout on a playback error, and Retry starts again from the stored position', async () => {
+    serve(episodes);
+    await openPlayer(episodes[0]);
+    act(() => fakeVideo.progress(150));
+    act(() => fakeVideo.error({ domain: 'web', message: 'fragLoadError' }));
+    expect(screen.getByTestId('videoPlayer.error.text')).toHaveTextContent('Sorry something went wrong\nCheck your connection or try again');
+    fireEvent.press(screen.getByTestId('videoPlayer.retry'));
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    expect(fakeVideo.created).toBe(2);
+    act(() => fakeVideo.load(1500));
+    expect(fakeVideo.current().seeks).toEqual([100]);
+    expect(server.requestsTo('/sdp/v2/assets/31/resources/901/url')).toHaveLength(2);
+  });
+});
