@@ -7,6 +7,7 @@ import { Rails } from '@/screens/Rails/Rails';
 import { RailsHeader as BrowseRailsHeader } from '@/screens/Rails/RailsHeader';
 import { RailsVideo } from '@/screens/Rails/RailsVideo';
 import { Video } from '@/screens/Video/Video';
+import { VideoPlayer } from '@/screens/VideoPlayer/VideoPlayer';
 
 import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
 import type { TabView } from './mainTabs';
@@ -20,7 +21,7 @@ type Screen = ComponentType<any>;
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,
-  VideoPlayer: placeholderScreen('Player'),
+  VideoPlayer,
   PinCode: placeholderScreen('PIN-code', 'titles_pin'),
   Rails,
   RailsVideo,
