@@ -35,9 +35,7 @@ export function createFakeConnectivity(initiallyReachable = true) {
     emitChange() {
       listeners.forEach((listener) => listener());
     },
-    get listenerCount() {
-      return listeners.size;
-    },
+    listenerCount: () => listeners.size,
   };
 }
 
