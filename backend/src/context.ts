@@ -1,0 +1,65 @@
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db.ts';
+import type { Faults } from './http/faults.ts';
+import type { RateLimiter } from './http/rateLimit.ts';
+import type { Stream } from './media/hls.ts';
+import type { MediaSigner } from './media/signing.ts';
+import { HttpError } from './http/errors.ts';
+
+/** The signed-in subscriber or guest behind a request's token. */
+export type Viewer = {
+  tokenHash: string;
+  subscriberId: number | null;
+  deviceId: number | null;
+  clientId: string;
+  /** Packages granted by the viewer's current subscriptions. */
+  packages: Set<number>;
+};
+
+export type Ctx = {
+  db: DB;
+  now: () => number;
+  tokenTtlMs: number;
+  operatorExtId: string;
+  clientIds: readonly string[];
+  publicUrl: string | null;
+  signer: MediaSigner;
+  streams: Map<string, Stream>;
+  faults: Faults;
+  limiter: RateLimiter;
+  /** The operator configuration document; the admin route may replace it. */
+  config: { current: unknown };
+  reset: () => Promise<void>;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    viewer?: Viewer;
+    params_: import('./query/params.ts').QueryParams;
+  }
+}
+
+export function viewerOf(request: FastifyRequest): Viewer {
+  if (!request.viewer) throw new HttpError(401, 'Access token is missing or invalid');
+  return request.viewer;
+}
+
+/** Routes that only make sense for a signed-in subscriber answer guests with 403 (not 401, which would log them out). */
+export function subscriberOf(request: FastifyRequest): Viewer & { subscriberId: number } {
+  const viewer = viewerOf(request);
+  if (viewer.subscriberId === null) throw new HttpError(403, 'Sign in to use this feature');
+  return viewer as Viewer & { subscriberId: number };
+}
+
+const HOST = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:]+\](?::\d{1,5})?$/i;
+
+/** Absolute base of this service as the caller reached it, so another origin can load our URLs. */
+export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.publicUrl) return ctx.publicUrl;
+  const host = request.headers.host ?? '';
+  // A forged Host header must not end up inside the addresses we hand out.
+  const safe = HOST.test(host) ? host : `${request.socket.localAddress}:${request.socket.localPort}`;
+  return `${request.protocol}://${safe}`;
+}
+
+export const iso = (ms: number | null | undefined) => (ms === null || ms === undefined ? undefined : new Date(ms).toISOString());

@@ -1,0 +1,51 @@
+import type { Filter, Listing } from './grammar.ts';
+
+export type Cond = { sql: string; params: unknown[] };
+
+/**
+ * How a filter field maps onto SQL. Field names never reach SQL text: only these fixed
+ * fragments do, and every value travels as a bound parameter.
+ */
+export type FieldSql =
+  | { column: string }
+  /** A relation path: `idColumn IN (subquery over the given placeholders)`. */
+  | { member: string; idColumn: string; inner: (placeholders: string) => string }
+  | { custom: (f: Filter) => Cond };
+
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(',');
+
+function simple(column: string, f: Filter): Cond {
+  switch (f.op) {
+    case 'eq':
+      return { sql: `${column} = ?`, params: f.values };
+    case 'neq':
+      return { sql: `(${column} IS NULL OR ${column} <> ?)`, params: f.values };
+    case 'in':
+      return { sql: `${column} IN (${marks(f.values.length)})`, params: f.values };
+    case 'gt':
+      return { sql: `${column} > ?`, params: f.values };
+    case 'lt':
+      return { sql: `${column} < ?`, params: f.values };
+  }
+}
+
+export function whereOf(filters: Filter[], map: Record<string, FieldSql>, extra: Cond[] = []): Cond {
+  const parts: Cond[] = [...extra];
+  for (const f of filters) {
+    const m = map[f.field];
+    if ('column' in m) parts.push(simple(m.column, f));
+    else if ('member' in m) {
+      const negate = f.op === 'neq';
+      parts.push({ sql: `${m.idColumn} ${negate ? 'NOT IN' : 'IN'} (${m.inner(marks(f.values.length))})`, params: f.values });
+    } else parts.push(m.custom(f));
+  }
+  if (!parts.length) return { sql: '', params: [] };
+  return { sql: `WHERE ${parts.map((p) => `(${p.sql})`).join(' AND ')}`, params: parts.flatMap((p) => p.params) };
+}
+
+export function orderOf(orderby: Listing['orderby'], map: Record<string, string>, tieBreak: string): string {
+  const parts = orderby.map(({ field, desc }) => `${map[field]} ${desc ? 'DESC' : 'ASC NULLS LAST'}`);
+  return `ORDER BY ${[...parts, tieBreak].join(', ')}`;
+}
+
+export const placeholders = marks;

@@ -1,0 +1,157 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { baseUrl, subscriberOf, type Ctx, type Viewer } from '../context.ts';
+import { isEntitled } from '../entitlement.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { onlyParams, parseId } from '../http/ids.ts';
+import { playbackSession, streamUrl } from '../media/urls.ts';
+import { ftsQuery, parseExpand, parseListing, validateExpand, type Listing } from '../query/grammar.ts';
+import type { QueryParams } from '../query/params.ts';
+import { orderOf, whereOf, type Cond } from '../query/sql.ts';
+import {
+  ASSET_EXPAND, ASSET_LISTING, ASSET_SORT_SQL, assetFieldSql, getAssetRow, serializeAssets, type AssetRow,
+} from '../records/assets.ts';
+
+/** Runs an asset listing; `extra` conditions come from the route, never from the query. */
+export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing, extra: Cond[] = []): AssetRow[] {
+  const conds = [...extra];
+  if (listing.match !== null) {
+    const fts = ftsQuery(listing.match);
+    if (fts === null) return [];
+    conds.push({ sql: 'a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)', params: [fts] });
+  }
+  const where = whereOf(listing.filters, assetFieldSql(viewer), conds);
+  const order = orderOf(listing.orderby, ASSET_SORT_SQL, 'a.id ASC');
+  return ctx.db
+    .prepare(`SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`)
+    .all(...where.params, listing.limit, listing.offset) as AssetRow[];
+}
+
+export function countAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing): number {
+  const conds: Cond[] = [];
+  if (listing.match !== null) {
+    const fts = ftsQuery(listing.match);
+    if (fts === null) return 0;
+    conds.push({ sql: 'a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)', params: [fts] });
+  }
+  const where = whereOf(listing.filters, assetFieldSql(viewer), conds);
+  return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM assets a ${where.sql}`).get(...where.params) as { n: number }).n;
+}
+
+export function expandOnly(params: QueryParams, spec = ASSET_EXPAND) {
+  onlyParams(params, ['$expand']);
+  const raw = params.get('$expand');
+  return raw === undefined ? new Map() : validateExpand(parseExpand(raw), spec);
+}
+
+function assetOr404(ctx: Ctx, id: number): AssetRow {
+  const row = getAssetRow(ctx, id);
+  if (!row) throw notFound('Asset not found');
+  return row;
+}
+
+function streamOf(ctx: Ctx, request: FastifyRequest) {
+  const { id, rid } = request.params as { id: string; rid: string };
+  const asset = assetOr404(ctx, parseId(id, 'asset id'));
+  const resource = ctx.db
+    .prepare("SELECT id, type, category FROM resources WHERE id = ? AND asset_id = ? AND type IN ('hls', 'hls-live')")
+    .get(parseId(rid, 'resource id'), asset.id) as { id: number; type: string; category: string } | undefined;
+  if (!resource) throw notFound('Stream not found');
+  if (resource.category !== 'trailer' && !isEntitled(ctx, request.viewer, asset)) {
+    throw forbidden('The user does not have enough rights to view this video.');
+  }
+  const base = baseUrl(ctx, request);
+  if (resource.type === 'hls-live') return streamUrl(ctx, base, 'live', asset.media, 0);
+  return streamUrl(ctx, base, 'vod', asset.media, resource.category === 'trailer' ? 120 : (asset.duration ?? 60));
+}
+
+export function registerAssets(app: FastifyInstance): void {
+  const ctx = app.ctx;
+
+  app.get('/sdp/v2/assets', async (request) => {
+    const listing = parseListing(request.params_, ASSET_LISTING, { limit: 10 });
+    const rows = queryAssets(ctx, request.viewer, listing);
+    return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
+  });
+
+  app.get('/sdp/v2/assets/:id', async (request) => {
+    const { id } = request.params as { id: string };
+    if (id === '$count') {
+      const listing = parseListing(request.params_, ASSET_LISTING);
+      return { data: countAssets(ctx, request.viewer, listing) };
+    }
+    const expand = expandOnly(request.params_);
+    const row = assetOr404(ctx, parseId(id, 'asset id'));
+    return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), [row], expand)[0] };
+  });
+
+  app.get('/sdp/v2/assets/:id/similar', async (request) => {
+    const asset = assetOr404(ctx, parseId((request.params as { id: string }).id, 'asset id'));
+    // The app sends the asset's own id as a category filter here; similarity is ours to decide,
+    // so that filter is not applied.
+    const params = new Map(request.params_);
+    params.delete('categories.ext_id[in]');
+    const listing = parseListing(params, ASSET_LISTING, { limit: 20 });
+    const rows = queryAssets(ctx, request.viewer, listing, [
+      { sql: 'a.id <> ? AND a.type = ?', params: [asset.id, asset.type] },
+      { sql: 'a.id IN (SELECT asset_id FROM asset_genres WHERE genre_id IN (SELECT genre_id FROM asset_genres WHERE asset_id = ?))', params: [asset.id] },
+    ]);
+    return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
+  });
+
+  app.post('/sdp/v2/assets/:id/commands/:command', async (request) => {
+    const viewer = subscriberOf(request);
+    const { id, command } = request.params as { id: string; command: string };
+    const assetId = parseId(id, 'asset id');
+    const now = ctx.now();
+    const db = ctx.db;
+    switch (command) {
+      case 'add-to-favorites':
+        onlyParams(request.params_, []);
+        assetOr404(ctx, assetId);
+        db.prepare('INSERT OR IGNORE INTO favorites (subscriber_id, asset_id, create_time) VALUES (?, ?, ?)').run(viewer.subscriberId, assetId, now);
+        return { data: { id: assetId, favorite: true } };
+      case 'remove-from-favorites':
+        onlyParams(request.params_, []);
+        db.prepare('DELETE FROM favorites WHERE subscriber_id = ? AND asset_id = ?').run(viewer.subscriberId, assetId);
+        return { data: { id: assetId, favorite: false } };
+      case 'add-bookmark': {
+        onlyParams(request.params_, ['position']);
+        const raw = request.params_.get('position') ?? '';
+        if (!/^\d{1,7}(\.\d+)?$/.test(raw)) throw badRequest('position takes a number of seconds');
+        const position = Math.round(Number(raw));
+        const asset = getAssetRow(ctx, assetId);
+        if (!asset) {
+          // The player saves a recording's position under the recording's id.
+          const task = db.prepare('UPDATE dvr_tasks SET bookmark = ? WHERE id = ? AND subscriber_id = ?').run(position, assetId, viewer.subscriberId);
+          if (!task.changes) throw notFound('Asset not found');
+          return { data: { id: assetId, bookmark: position } };
+        }
+        db.prepare(
+          `INSERT INTO bookmarks (subscriber_id, asset_id, position, update_time) VALUES (?, ?, ?, ?)
+           ON CONFLICT(subscriber_id, asset_id) DO UPDATE SET position = excluded.position, update_time = excluded.update_time`,
+        ).run(viewer.subscriberId, assetId, position, now);
+        return { data: { id: assetId, bookmark: position } };
+      }
+      case 'remove-bookmark':
+        onlyParams(request.params_, []);
+        // Removing a series from the history removes the positions of all its episodes.
+        db.prepare(
+          'DELETE FROM bookmarks WHERE subscriber_id = ? AND (asset_id = ? OR asset_id IN (SELECT id FROM assets WHERE series_id = ?))',
+        ).run(viewer.subscriberId, assetId, assetId);
+        return { data: { id: assetId, bookmark: null } };
+      default:
+        throw notFound('Unknown command');
+    }
+  });
+
+  app.get('/sdp/v2/assets/:id/resources/:rid/url', async (request) => {
+    onlyParams(request.params_, []);
+    return { data: streamOf(ctx, request) };
+  });
+
+  app.post('/sdp/v2/assets/:id/resources/:rid/playback-sessions', async (request) => {
+    onlyParams(request.params_, []);
+    const url = streamOf(ctx, request);
+    return { data: playbackSession({ playback_url: url }) };
+  });
+}

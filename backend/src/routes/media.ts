@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { forbidden, notFound } from '../http/errors.ts';
+import { livePlaylist, vodPlaylist } from '../media/hls.ts';
+import { mediaScope } from '../media/urls.ts';
+import { BACKEND_ROOT } from '../paths.ts';
+
+export function registerMedia(app: FastifyInstance): void {
+  const ctx = app.ctx;
+  const segments = new Map<string, Buffer>();
+
+  app.get('/media/:token/:kind/:stream/:len/:file', async (request, reply) => {
+    const { token, kind, stream: name, len, file } = request.params as Record<string, string>;
+    const stream = ctx.streams.get(name);
+    if ((kind !== 'vod' && kind !== 'live') || !stream || !/^\d{1,6}$/.test(len)) throw notFound('No such stream');
+    if (!ctx.signer.verify(mediaScope(kind, name, Number(len)), token, ctx.now())) throw forbidden('This stream address has expired or is not valid');
+    if (file === 'index.m3u8') {
+      reply.type('application/vnd.apple.mpegurl').header('Cache-Control', kind === 'live' ? 'no-cache' : 'private, max-age=60');
+      return kind === 'live' ? livePlaylist(stream, ctx.now()) : vodPlaylist(stream, Number(len));
+    }
+    if (!stream.segments.some((s) => s.file === file)) throw notFound('No such segment');
+    const key = `${name}/${file}`;
+    let bytes = segments.get(key);
+    if (!bytes) segments.set(key, (bytes = readFileSync(join(BACKEND_ROOT, 'media', name, file))));
+    reply.type('video/mp2t').header('Cache-Control', 'public, max-age=86400');
+    return bytes;
+  });
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import { baseUrl, iso, type Ctx, type Viewer } from '../context.ts';
+import { entitlements } from '../entitlement.ts';
+import { HttpError, notFound } from '../http/errors.ts';
+import { onlyParams, parseId } from '../http/ids.ts';
+import { parseListing, type ExpandTree, type ListingSpec } from '../query/grammar.ts';
+import { orderOf, placeholders, whereOf } from '../query/sql.ts';
+import { pictureUrl, type AssetRow } from '../records/assets.ts';
+import { expandOnly } from './assets.ts';
+import { helpPage } from './operatorConfig.ts';
+
+const ITEM_EXPAND = { thumbnail_url: true, entitlement: true, bookmark: true, content_n: true } as const;
+
+const SCREEN_LISTING: ListingSpec = {
+  fields: { ext_id: { kind: 'text' }, id: { kind: 'int' } },
+  sorts: ['id', 'name'],
+  defaultSort: [{ field: 'id', desc: false }],
+  expand: {
+    rails: { preview: ITEM_EXPAND, id: true, name: true, more: true },
+    carousel: { picture_urls: true, url: true, name: true },
+  },
+  match: false,
+};
+
+const RAIL_CONTENT: ListingSpec = {
+  fields: { type: { kind: 'enum', values: ['movie', 'series', 'episode', 'cartoons', 'channel'] } },
+  sorts: ['year', 'name', 'position', 'id'],
+  defaultSort: [{ field: 'position', desc: false }],
+  expand: ITEM_EXPAND,
+  match: false,
+};
+
+const AD_LISTING: ListingSpec = {
+  fields: { tags: { kind: 'text' }, id: { kind: 'int' } },
+  sorts: ['id', 'position'],
+  defaultSort: [{ field: 'position', desc: false }],
+  expand: { pictures: { url: true, id: true, type: true, category: true }, tags: true },
+  match: false,
+};
+
+/** Rail items: a light view of an asset for rows and grids of an operator screen. */
+function railItems(ctx: Ctx, viewer: Viewer | undefined, base: string, railId: number, rows: AssetRow[], expand: ExpandTree | null) {
+  const has = (f: string) => !expand || expand.has(f);
+  const entitled = has('entitlement') ? entitlements(ctx, viewer, rows) : undefined;
+  const bookmarks = new Map<number, number>();
+  if (has('bookmark') && viewer?.subscriberId != null && rows.length) {
+    const ids = rows.map((r) => r.id);
+    for (const b of ctx.db.prepare(`SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN (${placeholders(ids.length)})`).all(viewer.subscriberId, ...ids) as { asset_id: number; position: number }[]) bookmarks.set(b.asset_id, b.position);
+  }
+  const episodeCount = ctx.db.prepare('SELECT COUNT(*) AS n FROM assets WHERE series_id = ?');
+  return rows.map((a) => {
+    const item: Record<string, unknown> = { id: railId * 1_000_000 + a.id, asset_id: a.id, asset_type: a.type, name: a.name };
+    if (a.year !== null) item.year = a.year;
+    if (has('thumbnail_url')) item.thumbnail_url = pictureUrl(base, a.type === 'channel' ? 'logo' : a.type === 'episode' ? 'landscape' : 'poster_blueprint', a.id);
+    if (entitled?.has(a.id)) item.entitlement = entitled.get(a.id);
+    if (bookmarks.has(a.id)) item.bookmark = bookmarks.get(a.id);
+    if (has('content_n') && a.type === 'series') item.content_n = (episodeCount.get(a.id) as { n: number }).n;
+    return item;
+  });
+}
+
+export function registerOperator(app: FastifyInstance): void {
+  const ctx = app.ctx;
+  const db = ctx.db;
+
+  app.get('/sdp/v2/operators/me', async (request) => {
+    onlyParams(request.params_, ['$expand']);
+    return { data: { id: 1, ext_id: ctx.operatorExtId, name: 'Norbix', npvr: true, catchup: true, catchup_days: 7, currency: 'EUR' } };
+  });
+
+  app.get('/sdp/v2/bootstrap', async (request) => {
+    const expand = expandOnly(request.params_, { categories: true, operator: true });
+    const data: Record<string, unknown> = { operator: { ext_id: ctx.operatorExtId } };
+    if (expand.has('categories')) data.categories = db.prepare('SELECT id, ext_id, name FROM categories ORDER BY position').all();
+    return { data };
+  });
+
+  app.get('/sdp/v2/screens', async (request) => {
+    const listing = parseListing(request.params_, SCREEN_LISTING);
+    const where = whereOf(listing.filters, { ext_id: { column: 's.ext_id' }, id: { column: 's.id' } });
+    const screens = db.prepare(`SELECT * FROM screens s ${where.sql} ${orderOf(listing.orderby, { id: 's.position', name: 's.name' }, 's.id')} LIMIT ? OFFSET ?`)
+      .all(...where.params, listing.limit, listing.offset) as { id: number; ext_id: string; name: string; update_time: number }[];
+    const base = baseUrl(ctx, request);
+    const railsTree = listing.expand.get('rails');
+    const previewTree = railsTree?.get('preview');
+    return {
+      data: screens.map((s) => {
+        const rec: Record<string, unknown> = { id: s.id, ext_id: s.ext_id, name: s.name, create_time: iso(s.update_time), update_time: iso(s.update_time) };
+        if (listing.expand.has('rails')) {
+          const rails = db.prepare('SELECT id, name, more FROM rails WHERE screen_id = ? ORDER BY position').all(s.id) as { id: number; name: string; more: string | null }[];
+          rec.rails = rails.map((r) => {
+            const rail: Record<string, unknown> = { id: r.id, name: r.name };
+            if (r.more !== null) rail.more = r.more;
+            if (!railsTree || railsTree.has('preview')) {
+              const rows = db.prepare('SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id WHERE ri.rail_id = ? ORDER BY ri.position LIMIT 10').all(r.id) as AssetRow[];
+              rail.preview = railItems(ctx, request.viewer, base, r.id, rows, previewTree ?? null);
+            }
+            return rail;
+          });
+        }
+        if (listing.expand.has('carousel')) {
+          const items = db.prepare('SELECT a.id, a.name FROM carousel_items c JOIN assets a ON a.id = c.asset_id WHERE c.screen_id = ? ORDER BY c.position').all(s.id) as { id: number; name: string }[];
+          rec.carousel = items.map((a) => ({
+            url: `asset://${a.id}`,
+            name: a.name,
+            picture_urls: { '2x1': pictureUrl(base, 'carousel', a.id), '16x9': pictureUrl(base, 'landscape', a.id) },
+          }));
+        }
+        return rec;
+      }),
+    };
+  });
+
+  app.get('/sdp/v2/rails/:id/content', async (request) => {
+    const railId = parseId((request.params as { id: string }).id, 'rail id');
+    if (!db.prepare('SELECT 1 FROM rails WHERE id = ?').get(railId)) throw notFound('Rail not found');
+    const listing = parseListing(request.params_, RAIL_CONTENT, { limit: 10 });
+    const where = whereOf(listing.filters, { type: { column: 'a.type' } }, [{ sql: 'ri.rail_id = ?', params: [railId] }]);
+    const order = orderOf(listing.orderby, { year: 'a.year', name: 'a.name COLLATE NOCASE', position: 'ri.position', id: 'a.id' }, 'ri.position');
+    const rows = db.prepare(`SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id ${where.sql} ${order} LIMIT ? OFFSET ?`)
+      .all(...where.params, listing.limit, listing.offset) as AssetRow[];
+    return { data: railItems(ctx, request.viewer, baseUrl(ctx, request), railId, rows, listing.expand.size ? listing.expand : new Map([['thumbnail_url', null]])) };
+  });
+
+  app.get('/sdp/v2/ads', async (request) => {
+    const listing = parseListing(request.params_, AD_LISTING);
+    const where = whereOf(listing.filters, {
+      id: { column: 'd.id' },
+      tags: { member: 'tags', idColumn: 'd.id', inner: (p) => `SELECT ad_id FROM ad_tags WHERE tag IN (${p})` },
+    });
+    const ads = db.prepare(`SELECT d.* FROM ads d ${where.sql} ${orderOf(listing.orderby, { id: 'd.id', position: 'd.position' }, 'd.id')} LIMIT ? OFFSET ?`)
+      .all(...where.params, listing.limit, listing.offset) as { id: number; name: string; asset_id: number }[];
+    const base = baseUrl(ctx, request);
+    const tags = db.prepare('SELECT tag FROM ad_tags WHERE ad_id = ? ORDER BY tag');
+    return {
+      data: ads.map((d) => {
+        const rec: Record<string, unknown> = { id: d.id, name: d.name, url: `asset://${d.asset_id}` };
+        if (listing.expand.has('pictures')) {
+          rec.pictures = [
+            { id: d.id * 10 + 1, type: 'picture', category: 'landscape', url: pictureUrl(base, 'ad', d.id) },
+            { id: d.id * 10 + 2, type: 'picture', category: 'poster_blueprint', url: pictureUrl(base, 'poster_blueprint', d.asset_id) },
+          ];
+        }
+        if (listing.expand.has('tags')) rec.tags = (tags.all(d.id) as { tag: string }[]).map((t) => t.tag);
+        return rec;
+      }),
+    };
+  });
+
+  // The configuration host: <operatorExtId>.localhost[:port] (or any name starting with "<operatorExtId>.").
+  const onConfigHost = (host: string | undefined) => (host ?? '').toLowerCase().startsWith(`${ctx.operatorExtId}.`);
+
+  app.get('/config.json', async (request, reply) => {
+    if (!onConfigHost(request.headers.host)) throw notFound('No configuration on this host');
+    if (ctx.faults.settings.configFail) throw new HttpError(500, 'Configuration is unavailable (injected)');
+    reply.header('Cache-Control', 'no-cache');
+    return ctx.config.current;
+  });
+
+  app.get('/help/:page', async (request, reply) => {
+    if (!onConfigHost(request.headers.host)) throw notFound('No help pages on this host');
+    const html = helpPage((request.params as { page: string }).page);
+    if (!html) throw notFound('No such page');
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return html;
+  });
+}

@@ -1,0 +1,233 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import { hashToken } from './auth/tokens.ts';
+import { join } from 'node:path';
+import { BACKEND_ROOT } from './paths.ts';
+import type { AddressInfo } from 'node:net';
+import { clearDatabase, isSeeded, openDatabase } from './db.ts';
+import type { Ctx, Viewer } from './context.ts';
+import { HttpError } from './http/errors.ts';
+import { Faults } from './http/faults.ts';
+import { RateLimiter } from './http/rateLimit.ts';
+import { redactUrl } from './http/redact.ts';
+import { loadStreams } from './media/hls.ts';
+import { MediaSigner } from './media/signing.ts';
+import { parseQueryString } from './query/params.ts';
+import { useFastHashes } from './auth/passwords.ts';
+import { SEED_SIZES, STREAMS, seedDatabase, type SeedSizes } from './seed/catalogue.ts';
+import { OPERATOR_EXT_ID } from './seed/demoAccounts.ts';
+import { extendSchedule } from './seed/schedule.ts';
+import { defaultConfig } from './routes/operatorConfig.ts';
+import { grantedPackages } from './entitlement.ts';
+import { registerAuth } from './routes/auth.ts';
+import { registerAssets } from './routes/assets.ts';
+import { registerLive } from './routes/liveEvents.ts';
+import { registerDvr } from './routes/dvr.ts';
+import { registerSubscriber } from './routes/subscriber.ts';
+import { registerOperator } from './routes/operator.ts';
+import { registerLocalization } from './routes/localization.ts';
+import { registerMedia } from './routes/media.ts';
+import { registerPictures } from './routes/pictures.ts';
+import { registerAdmin } from './routes/admin.ts';
+
+export type ServerOptions = {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  dbPath?: string;
+  reset?: boolean;
+  seed?: Partial<SeedSizes>;
+  tokenTtlSeconds?: number;
+  fastHashes?: boolean;
+  quiet?: boolean;
+  /** Absolute base for the addresses we hand out, when the service sits behind another name. */
+  publicUrl?: string;
+  /** Extra browser origins allowed besides loopback ones. */
+  corsOrigins?: string[];
+  /** Sign-in / PIN attempts allowed per client address and route within a minute. */
+  rateLimit?: number;
+  operatorExtId?: string;
+  /** Client ids accepted by the token route. */
+  clientIds?: string[];
+};
+
+const OPEN_PATHS = new Set(['/sdp/v2/authorize']);
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)(:\d{1,5})?$/i;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx;
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  if (options.fastHashes) useFastHashes(true);
+  const dbPath = options.dbPath ?? join(options.dataDir ?? join(BACKEND_ROOT, 'data'), 'korvel.sqlite');
+  const db = openDatabase(dbPath);
+  const sizes: SeedSizes = { ...SEED_SIZES.default, ...options.seed };
+  const seed = async () => {
+    clearDatabase(db);
+    await seedDatabase(db, sizes);
+  };
+  if (options.reset || !isSeeded(db)) await seed();
+  else extendSchedule(db);
+
+  const faults = new Faults();
+  const limiter = new RateLimiter(options.rateLimit ?? 20, 60_000);
+  const ctx: Ctx = {
+    db,
+    now: Date.now,
+    tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 86_400) * 1000,
+    operatorExtId: options.operatorExtId ?? OPERATOR_EXT_ID,
+    clientIds: options.clientIds ?? ['korvel-android', 'korvel-ios', 'korvel-web'],
+    publicUrl: options.publicUrl?.replace(/\/+$/, '') ?? null,
+    signer: new MediaSigner(),
+    streams: loadStreams(join(BACKEND_ROOT, 'media'), STREAMS),
+    faults,
+    limiter,
+    config: { current: defaultConfig() },
+    reset: async () => {
+      await seed();
+      faults.clear();
+      limiter.clear();
+      ctx.config.current = defaultConfig();
+    },
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    requestTimeout: 15_000,
+    connectionTimeout: 30_000,
+    forceCloseConnections: true,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      // Queries are read by our own strict parser (see onRequest).
+      querystringParser: () => ({}),
+    },
+  });
+  app.decorate('ctx', ctx);
+
+  // Empty JSON bodies are normal here: the app's commands POST with a JSON content type and no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+  await app.register(formbody);
+
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)),
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['X-Auth-Token', 'X-Localization-Language', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Retry-After', 'Content-Length'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const raw = request.raw.url ?? '';
+    const q = raw.indexOf('?');
+    request.params_ = parseQueryString(q < 0 ? '' : raw.slice(q + 1));
+    const path = request.routeOptions.url ?? request.url;
+    if (request.url.startsWith('/__admin/') || request.method === 'OPTIONS') return;
+    await applyFaults(ctx, request, reply, path);
+    if (reply.sent) return;
+    if (request.url.startsWith('/sdp/v2/') && !OPEN_PATHS.has(request.url.split('?')[0].replace(/\/+$/, ''))) {
+      request.viewer = authenticate(ctx, request);
+    }
+  });
+
+  if (!options.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = reply.elapsedTime.toFixed(1);
+      process.stdout.write(`${request.method} ${redactUrl(request.raw.url ?? '')} ${reply.statusCode} ${ms}ms\n`);
+    });
+  }
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof HttpError) {
+      if (error.status === 429) reply.header('Retry-After', error.message.match(/\d+/)?.[0] ?? '60');
+      return reply.code(error.status).send({ error: { code: error.code, message: error.message } });
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500 && !options.quiet) process.stderr.write(`error on ${request.method} ${redactUrl(request.raw.url ?? '')}: ${error.stack}\n`);
+    return reply.code(status).send({
+      error: { code: error.code ?? 'error', message: status === 500 ? 'Internal error' : error.message },
+    });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ error: { code: 'not_found', message: `No route for ${request.method} ${request.url.split('?')[0].slice(0, 80)}` } });
+  });
+
+  registerAuth(app);
+  registerAssets(app);
+  registerLive(app);
+  registerDvr(app);
+  registerSubscriber(app);
+  registerOperator(app);
+  registerLocalization(app);
+  registerMedia(app);
+  registerPictures(app);
+  registerAdmin(app);
+
+  const timer = setInterval(() => extendSchedule(db), 3_600_000);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    db.close();
+  });
+  return app;
+}
+
+function authenticate(ctx: Ctx, request: FastifyRequest): Viewer {
+  const header = request.headers['x-auth-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) throw new HttpError(401, 'Access token is missing');
+  if (ctx.faults.settings.unauthorized.includes(token)) throw new HttpError(401, 'Access token was rejected');
+  const tokenHash = hashToken(token);
+  const row = ctx.db
+    .prepare('SELECT subscriber_id, device_id, client_id, expire_time FROM tokens WHERE token_hash = ?')
+    .get(tokenHash) as { subscriber_id: number | null; device_id: number | null; client_id: string; expire_time: number } | undefined;
+  if (!row) throw new HttpError(401, 'Access token is invalid');
+  if (row.expire_time <= ctx.now()) throw new HttpError(401, 'Access token has expired');
+  return {
+    tokenHash,
+    subscriberId: row.subscriber_id,
+    deviceId: row.device_id,
+    clientId: row.client_id,
+    packages: row.subscriber_id === null ? new Set() : grantedPackages(ctx, row.subscriber_id),
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function applyFaults(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, _route: string) {
+  const f = ctx.faults.settings;
+  const path = request.url.split('?')[0];
+  if (f.hang.some((prefix) => path.startsWith(prefix))) {
+    // Never answer; the connection is dropped when the client gives up or the server closes.
+    await new Promise<void>((resolve) => reply.raw.on('close', () => resolve()));
+    return reply.hijack();
+  }
+  if (f.screens404 && path.startsWith('/sdp/v2/screens')) {
+    throw new HttpError(404, 'This operator has no screens');
+  }
+  if (!ctx.faults.appliesTo(path)) return;
+  if (f.latencyMs || f.jitterMs) await sleep(f.latencyMs + Math.random() * f.jitterMs);
+  if (f.errorRate && Math.random() < f.errorRate) throw new HttpError(503, 'Service temporarily unavailable (injected)');
+  if (f.malformedRate && Math.random() < f.malformedRate) {
+    return reply.code(200).type('application/json; charset=utf-8').send('{"data": [{"id": 1, "name": "trunc');
+  }
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<{ url: string; port: number; close(): Promise<void> }> {
+  const app = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 8787, host });
+  const { port } = app.server.address() as AddressInfo;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shown}:${port}`, port, close: () => app.close() };
+}
