@@ -143,7 +143,9 @@ export type LocalizationTables = Record<string, Record<string, string>>;
 
 export type DayOption = { value: string; label: string; range: { start: string; end: string } };
 
-const firstUrl = (resources: Resource[], test: (r: Resource) => boolean) => resources.find(test)?.url;
+// Entries without a URL are skipped: a picture record the backend left empty is no picture.
+const firstUrl = (resources: Resource[], test: (r: Resource) => boolean) =>
+  resources.find((r) => test(r) && !!r.url)?.url;
 
 /** Picture of a record: its poster, its landscape picture when preferred, else any picture. */
 export function getResourceUrl(resources: Resource[] | null | undefined, preferLandscape = false): string | undefined {

@@ -43,7 +43,11 @@ const rootReducer = (state: SectionsState | undefined, action: UnknownAction): S
 /** Key-value store key of the persisted state; only `common` is written there. */
 export const PERSIST_KEY = 'root';
 
-const persistedReducer = persistReducer({ key: PERSIST_KEY, storage, whitelist: ['common'] }, rootReducer);
+const persistedReducer = persistReducer(
+  // No prefix: the key-value store holds it under exactly "root".
+  { key: PERSIST_KEY, keyPrefix: '', storage, whitelist: ['common'] },
+  rootReducer,
+);
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type PreloadedState = Partial<RootState>;

@@ -13,3 +13,8 @@ jest.mock('@/platform/clock', () => jest.requireActual('@/platform/clock/fake'))
 jest.mock('@/platform/orientation', () => ({
   orientation: jest.requireActual('@/platform/orientation/fake').createFakeOrientation().service,
 }));
+
+// Tests run with the development build settings of app.config.ts (jest has no Expo manifest).
+const { settings } = jest.requireActual('@/api/settings') as typeof import('@/api/settings');
+const appConfig = jest.requireActual('../../app.config').default({ config: {} });
+Object.assign(settings, appConfig.extra.settings);
