@@ -1,3 +1,9 @@
 export { AuthStack } from './AuthStack';
 export { Input, type InputProps } from './components/Input';
-export { checkPasswordMatch, emailValidation, passwordValidation, validateEmail } from './validation';
+export {
+  checkPasswordMatch,
+  emailValidation,
+  passwordValidation,
+  requiredValidation,
+  validateEmail,
+} from './validation';

@@ -9,7 +9,8 @@ export type FieldState = {
   error: string;
   secureTextEntry: boolean;
   eyeIcon: EyeIcon;
-  ref: React.RefObject<TextInput | null>;
+  /** Attach to the text entry so the form can move focus to it. */
+  inputRef: (input: TextInput | null) => void;
   setField: (text: string) => void;
   setError: (error: string) => void;
   toggleSecureEntry: () => void;
@@ -20,21 +21,24 @@ export function useField(isSecret = false): FieldState {
   const [field, setField] = useState('');
   const [error, setError] = useState('');
   const [secureTextEntry, setSecureTextEntry] = useState(isSecret);
-  const ref = useRef<TextInput>(null);
+  const input = useRef<TextInput | null>(null);
+  const inputRef = useCallback((node: TextInput | null) => {
+    input.current = node;
+  }, []);
   const toggleSecureEntry = useCallback(() => setSecureTextEntry((value) => !value), []);
-  const focus = useCallback(() => ref.current?.focus(), []);
+  const focus = useCallback(() => input.current?.focus(), []);
   return useMemo(
     () => ({
       field,
       error,
       secureTextEntry,
       eyeIcon: secureTextEntry ? 'eye-off-outline' : 'eye-outline',
-      ref,
+      inputRef,
       setField,
       setError,
       toggleSecureEntry,
       focus,
     }),
-    [field, error, secureTextEntry, toggleSecureEntry, focus],
+    [field, error, secureTextEntry, inputRef, toggleSecureEntry, focus],
   );
 }

@@ -1,16 +1,17 @@
 import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { logIn } from '@/api/auth';
+import i18n from '@/localization/i18n';
 import { logger } from '@/platform/crash';
 import { Auth } from '@/navigation/routes';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { login } from '@/session';
 
-import { useAuthFlow } from './useAuthFlow';
+import { closeAuthFlow, useAuthFlow } from './useAuthFlow';
 import { useField } from './useField';
-import { emailValidation, passwordValidation } from './validation';
+import { emailValidation, requiredValidation } from './validation';
 
 type LogInParams = { route?: string } | undefined;
 
@@ -20,16 +21,30 @@ export function useLogInModel() {
   const email = useField();
   const password = useField(true);
   const request = useFetchTracker(logIn);
+  // An answer without a token is a failure the backend did not report as one.
+  const [answerError, setAnswerError] = useState('');
 
   const onSubmit = useCallback(async () => {
     logger.log('Login request made');
     Keyboard.dismiss();
-    if (!emailValidation(email) || !passwordValidation(password)) return;
+    if (!emailValidation(email) || !requiredValidation(password)) return;
+    setAnswerError('');
     const body = await request.fetch(email.field, password.field);
-    const token = body?.data;
-    if (typeof token !== 'string' || !token) return;
+    if (!body) return;
+    const token = body.data;
+    if (typeof token !== 'string' || !token) {
+      setAnswerError(i18n.t('error_common'));
+      return;
+    }
     logger.breadcrumb('User login successful');
-    login(token, { route: (route.params as LogInParams)?.route, navigation });
+    login(token, {
+      route: (route.params as LogInParams)?.route,
+      navigation: {
+        navigate: (name: never) => navigation.navigate(name as string),
+        // Closing also honours the flow's own `route`/`params`: the viewer is signed in now.
+        goBack: () => closeAuthFlow(navigation, () => true),
+      },
+    });
   }, [email, password, request, route.params, navigation]);
 
   return {
@@ -45,13 +60,13 @@ export function useLogInModel() {
     password: {
       ...password,
       onFocus: () => password.setError(''),
-      onBlur: () => passwordValidation(password),
+      onBlur: () => requiredValidation(password),
       onSubmit: onSubmit,
     },
     onSubmit,
     onForgotPassword: () => reopen(Auth.ForgotPassword),
     onGoToSignUp: () => reopen(Auth.SignUp),
-    error: request.error ?? '',
+    error: request.error || answerError,
     isLoading: request.isLoading,
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkUserName, signIn } from '@/api/auth';
@@ -24,15 +24,11 @@ export function useSignUpModel() {
   const registration = useFetchTracker(signIn);
   const userNameCheck = useFetchTracker(checkUserName);
 
-  // The answer may come back after the user has typed on; it still belongs to the e-mail field.
-  const emailRef = useRef(email);
-  emailRef.current = email;
-
   const checkEmail = useCallback(async () => {
     if (!emailValidation(email)) return;
     const body = await userNameCheck.fetch(email.field);
-    if (body?.data === true) emailRef.current.setError('');
-    else if (body?.data === false) emailRef.current.setError(i18n.t('error_takenEmail'));
+    if (body?.data === true) email.setError('');
+    else if (body?.data === false) email.setError(i18n.t('error_takenEmail'));
   }, [email, userNameCheck]);
 
   const onSubmit = useCallback(() => {

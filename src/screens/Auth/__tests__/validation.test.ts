@@ -1,4 +1,10 @@
-import { checkPasswordMatch, emailValidation, passwordValidation, validateEmail } from '../validation';
+import {
+  checkPasswordMatch,
+  emailValidation,
+  passwordValidation,
+  requiredValidation,
+  validateEmail,
+} from '../validation';
 
 /** A field as a form holds it: the text plus the error last written into it. */
 function aField(text: string, error = '') {
@@ -53,9 +59,22 @@ describe('passwordValidation', () => {
   });
 
   it('leaves an earlier error in place when the rule passes', () => {
-    const field = aField('Korvel-demo-1x', 'Passwords should match');
+    const field = aField('secret123', 'Passwords should match');
     expect(passwordValidation(field)).toBe(true);
     expect(field.error).toBe('Passwords should match');
+  });
+});
+
+describe('requiredValidation', () => {
+  it.each([
+    ['', false, 'Required field'],
+    // An existing password is not held to the new-password rule.
+    ['Korvel-demo-1', true, ''],
+    ['x', true, ''],
+  ])('%j', (text, passes, error) => {
+    const field = aField(text);
+    expect(requiredValidation(field)).toBe(passes);
+    expect(field.error).toBe(error);
   });
 });
 

@@ -25,11 +25,19 @@ type FormFieldProps = {
 };
 
 /** An `Input` bound to a form model's field. */
-export function FormField({ model, placeholder, returnKeyType, testID, hasEye, keyboardType, autoComplete }: FormFieldProps) {
+export function FormField({
+  model: { inputRef, ...model },
+  placeholder,
+  returnKeyType,
+  testID,
+  hasEye,
+  keyboardType,
+  autoComplete,
+}: FormFieldProps) {
   const { t } = useTranslation();
   return (
     <Input
-      ref={model.ref}
+      ref={inputRef}
       testID={testID}
       value={model.field}
       placeholder={placeholder}
@@ -48,7 +56,11 @@ export function FormField({ model, placeholder, returnKeyType, testID, hasEye, k
             onPress={model.toggleSecureEntry}
             hitSlop={hitSlop}
             accessibilityRole="button"
-            accessibilityLabel={model.secureTextEntry ? t('buttons_showPassword') : t('buttons_hidePassword')}
+            accessibilityLabel={
+              model.secureTextEntry
+                ? t('buttons_showPassword', { defaultValue: 'Show password' })
+                : t('buttons_hidePassword', { defaultValue: 'Hide password' })
+            }
             testID={`${testID}.eye`}
           >
             <Ionicons name={model.eyeIcon} size={24} color={colors.inActiveIcon} />
