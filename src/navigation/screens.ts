@@ -8,6 +8,8 @@ import { RailsHeader as BrowseRailsHeader } from '@/screens/Rails/RailsHeader';
 import { RailsVideo } from '@/screens/Rails/RailsVideo';
 import { Video } from '@/screens/Video/Video';
 import { VideoPlayer } from '@/screens/VideoPlayer/VideoPlayer';
+import { ParentalControl } from '@/screens/ParentalControl/ParentalControl';
+import { PinCode } from '@/screens/PinCode/PinCode';
 
 import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
 import type { TabView } from './mainTabs';
@@ -22,11 +24,11 @@ type Screen = ComponentType<any>;
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,
   VideoPlayer,
-  PinCode: placeholderScreen('PIN-code', 'titles_pin'),
+  PinCode,
   Rails,
   RailsVideo,
   Auth: AuthStack,
-  ParentalControl: placeholderScreen('Parental Control', 'titles_parentalControl'),
+  ParentalControl,
   Me: placeholderScreen('Profile', 'titles_profile'),
   EPG: placeholderScreen('TV', 'homeTabs_televisions'),
   Search: placeholderScreen('Search', 'homeTabs_search'),

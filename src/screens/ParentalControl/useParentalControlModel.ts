@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { updateDevices } from '@/api/subscriber';
+import { PinCodeType, Route } from '@/navigation/routes';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectDevice, updateDevice } from '@/store/meSlice';
+
+export const AGE_LEVELS = [
+  { label: '0+', value: '0' },
+  { label: '6+', value: '6' },
+  { label: '12+', value: '12' },
+  { label: '16+', value: '16' },
+  { label: '18+', value: '18' },
+];
+
+export function useParentalControlModel() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const device = useAppSelector(selectDevice);
+  // Taken once: later device records do not move what the viewer is editing.
+  const [level, setLevel] = useState(() => (device?.pc_level ? String(device.pc_level) : '0'));
+  const [isOn, setIsOn] = useState(() => !!device?.pc);
+  const save = useFetchTracker(updateDevices);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const onPinPress = useCallback(
+    () => navigation.navigate(Route.PinCode, { type: PinCodeType.Update, subtitle: t('message_createPin') }),
+    [navigation, t],
+  );
+
+  const onSave = useCallback(async () => {
+    const answer = await save.fetch({ pc: isOn, pc_level: Number(level) });
+    if (answer?.data) {
+      dispatch(updateDevice(answer.data));
+      close();
+    }
+  }, [save, isOn, level, dispatch, close]);
+
+  return {
+    levels: AGE_LEVELS,
+    level,
+    setLevel,
+    isOn,
+    setIsOn,
+    onPinPress,
+    onSave,
+    error: save.error && !save.isLoading ? save.error : '',
+    onBack: close,
+  };
+}

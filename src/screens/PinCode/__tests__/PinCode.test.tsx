@@ -1,0 +1,129 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { PinCodeType, type PinCodeTypeValue } from '@/navigation/routes';
+import type { Subscriber } from '@/api/records';
+import { renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+
+import { PinCode } from '../PinCode';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+  useTestServer(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const Stack = createNativeStackNavigator();
+const Named = (name: string) =>
+  function NamedScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+
+function openPin(params: { type: PinCodeTypeValue; subtitle?: string; onPinCorrect?: () => void }, account?: Partial<Subscriber> | null) {
+  function Home() {
+    const navigation = useNavigation();
+    return (
+      <Pressable onPress={() => (navigation.navigate as (name: string, p: object) => void)('PinCode', params)}>
+        <Text>home screen</Text>
+      </Pressable>
+    );
+  }
+  const utils = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="PinCode" component={PinCode} />
+      <Stack.Screen name="VideoPlayer" component={Named('player')} />
+      <Stack.Screen name="ParentalControl" component={Named('parental')} />
+    </Stack.Navigator>,
+    {
+      preloadedState: account === null ? undefined : { me: { account: { id: 1, pc_pin: '1234', ...account } as Subscriber, device: undefined, operator: undefined, languages: [], isCatchupOn: false } as never },
+    },
+  );
+  fireEvent.press(screen.getByText('home screen'));
+  return utils;
+}
+
+/** Types the digits; the field then gives up the focus, which checks them. */
+function typePin(digits: string) {
+  const input = screen.getByTestId('pin.input');
+  fireEvent(input, 'focus');
+  fireEvent.changeText(input, digits);
+  fireEvent(input, 'blur');
+}
+
+describe('PIN screen: checking', () => {
+  it.each([
+    [PinCodeType.Player, 'player screen'],
+    [PinCodeType.Settings, 'parental screen'],
+  ])('a correct PIN for %s puts the next screen where the PIN screen was', async (type, next) => {
+    openPin({ type, subtitle: 'Please enter PIN to watch this content' });
+    expect(screen.getByTestId('pin.subtitle')).toHaveTextContent('Please enter PIN to watch this content');
+    typePin('1234');
+    expect(await screen.findByText(next)).toBeTruthy();
+    // Replaced, not pushed: the PIN screen is no longer in the stack.
+    expect(screen.queryByTestId('pin.input')).toBeNull();
+  });
+
+  it.each([
+    ['a wrong PIN', '1243', {}, 'Wrong PIN'],
+    ['three digits', '123', {}, 'Parental control PIN must be a 4-digit string'],
+    ['any PIN without a PIN on the account', '1234', { pc_pin: undefined }, 'Wrong PIN'],
+  ])('%s shows the error until the field is focused again', (_, digits, account, message) => {
+    openPin({ type: PinCodeType.Player }, account);
+    typePin(digits);
+    expect(screen.getByTestId('pin.error')).toHaveTextContent(message);
+    fireEvent(screen.getByTestId('pin.input'), 'focus');
+    expect(screen.queryByTestId('pin.error')).toBeNull();
+  });
+
+  it('for TV only runs the caller’s action after closing', async () => {
+    const onPinCorrect = jest.fn();
+    openPin({ type: PinCodeType.TV, onPinCorrect });
+    typePin('1234');
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(onPinCorrect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PIN screen: a new PIN', () => {
+  it('closes without sending anything when the current PIN is typed', async () => {
+    openPin({ type: PinCodeType.Update });
+    typePin('1234');
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('saves another PIN with Save, stores the answer and closes', async () => {
+    server.route('PATCH /sdp/v2/subscribers/me', (r) => ({ data: { id: 1, pc_pin: (r.json as { pc_pin: string }).pc_pin } }));
+    const { store } = openPin({ type: PinCodeType.Update, subtitle: 'Please create a new PIN' });
+    typePin('4321');
+    expect(screen.queryByTestId('pin.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('pin.save'));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([['PATCH', '/sdp/v2/subscribers/me', { pc_pin: '4321' }]]);
+    expect(store.getState().me.account?.pc_pin).toBe('4321');
+  });
+
+  it('refuses three digits at Save and sends nothing', () => {
+    openPin({ type: PinCodeType.Update });
+    fireEvent.changeText(screen.getByTestId('pin.input'), '432');
+    fireEvent.press(screen.getByTestId('pin.save'));
+    expect(screen.getByTestId('pin.error')).toHaveTextContent('Parental control PIN must be a 4-digit string');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shows the server’s message when saving fails and keeps the account', async () => {
+    server.route('PATCH /sdp/v2/subscribers/me', () => ({ status: 400, body: { error: { message: 'PIN is too simple' } } }));
+    const { store } = openPin({ type: PinCodeType.Update });
+    fireEvent.changeText(screen.getByTestId('pin.input'), '0000');
+    fireEvent.press(screen.getByTestId('pin.save'));
+    await waitFor(() => expect(screen.getByTestId('pin.error')).toHaveTextContent('PIN is too simple'));
+    expect(store.getState().me.account?.pc_pin).toBe('1234');
+  });
+});
