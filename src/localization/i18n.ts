@@ -13,7 +13,8 @@ const i18n = createInstance();
 const fallbackLng = Array.from(new Set([fallbackLanguage(), 'en']));
 
 void i18n.use(initReactI18next).init({
-  resources: { en: { [NAMESPACE]: en } },
+  // A copy: received tables are merged into the set in place, and `en` stays the pristine built-in table.
+  resources: { en: { [NAMESPACE]: { ...en } } },
   lng: fallbackLanguage(),
   fallbackLng,
   // Keys are flat identifiers; help-center titles from the operator's document may hold "." or ":".

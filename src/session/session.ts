@@ -98,6 +98,7 @@ export function forcedLogout() {
 /** The start-up sequence. Returns a function that retires this run (when the app view goes away). */
 export function startSession(): () => void {
   const run = ++currentRun;
+  receivedTables = undefined;
   updateBootstrapState({ isBootstrapping: true, isLocalizing: true, isTokenless: false });
   void orientation.lock('portrait');
 

@@ -1,0 +1,271 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { backend } from '@/api/client';
+import i18n from '@/localization/i18n';
+import { en } from '@/localization/en';
+import { crashReporter } from '@/platform/crash/fake';
+import { secureStore } from '@/platform/secureStore/fake';
+import { storage } from '@/platform/storage/fake';
+import { login, logout, retryGuestSession, useSession } from '@/session';
+import type { AppStore, PreloadedState } from '@/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { startServer, useTestServer, type TestServer } from '@/test/server';
+
+const LOADS = ['/sdp/v2/operators/me', '/sdp/v2/screens', '/config.json', '/sdp/v2/bootstrap'];
+const ACCOUNT = ['/sdp/v2/subscribers/me', '/sdp/v2/devices/me'];
+
+function AppView() {
+  const { loading, isTokenless } = useSession();
+  return <Text testID="session">{loading ? 'loading' : isTokenless ? 'tokenless' : 'ready'}</Text>;
+}
+
+let server: TestServer;
+let tables: Record<string, Record<string, string>>;
+const toast = jest.spyOn(Toast, 'show');
+
+beforeEach(async () => {
+  secureStore.reset();
+  storage.reset();
+  crashReporter.reset();
+  toast.mockClear();
+  tables = { en: {} };
+  server = await startServer({
+    'GET /localizationserver/v1/mirabo/mobile': () => ({ data: tables }),
+    'POST /sdp/v2/authorize': () => ({ data: 'guest-token' }),
+    'GET /sdp/v2/subscribers/me': () => ({ data: { id: 7, username: 'ann@example.com', pc_pin: '1234' } }),
+    'GET /sdp/v2/devices/me': () => ({ data: { pc: false, pc_level: 0 } }),
+    'GET /sdp/v2/operators/me': () => ({ data: { npvr: true } }),
+    'GET /sdp/v2/screens': () => ({ data: [] }),
+    'GET /config.json': () => ({ menu: [] }),
+    'GET /sdp/v2/bootstrap': () => ({ data: { categories: [] } }),
+    'GET /sdp/v2/live-events/$count': () => ({ data: 3 }),
+  });
+  useTestServer(server);
+});
+
+afterEach(async () => {
+  await server.close();
+  i18n.removeResourceBundle('uk', 'translation');
+  i18n.addResourceBundle('en', 'translation', en, true, true);
+  await i18n.changeLanguage('en');
+});
+
+const start = (store?: AppStore, preloadedState?: PreloadedState) =>
+  renderWithProviders(<AppView />, { withNavigation: false, store, preloadedState });
+
+const sessionText = () => screen.getByTestId('session').props.children;
+const paths = () => server.requests.map((r) => r.path);
+const settled = () =>
+  waitFor(() => expect(server.requests.filter((r) => r.path === '/sdp/v2/bootstrap')).not.toHaveLength(0));
+
+describe('start', () => {
+  it('without a stored token takes a guest token and loads only guest data', async () => {
+    const { store } = start();
+    expect(sessionText()).toBe('loading');
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    await settled();
+
+    const [authorize] = server.requestsTo('/sdp/v2/authorize');
+    expect(authorize.query.get('device_id')).toBe('guest');
+    expect(authorize.headers['x-auth-token']).toBeUndefined();
+    expect(paths().filter((p) => LOADS.includes(p) || ACCOUNT.includes(p))).toEqual(LOADS);
+    expect(server.requestsTo('/sdp/v2/screens')[0].headers['x-auth-token']).toBe('guest-token');
+    await waitFor(() => expect(store.getState().me.operator).toEqual({ npvr: true }));
+    expect(store.getState().common.isLogged).toBe(false);
+    expect(store.getState().me.account).toBeUndefined();
+  });
+
+  it.each([
+    ['an unreadable keychain', () => (secureStore.failReads = true)],
+    ['an empty keychain', () => undefined],
+  ])('treats %s as a guest start', async (_, prepare) => {
+    prepare();
+    start();
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1);
+  });
+
+  it('with a stored token reuses it for the account, device and settings loads', async () => {
+    await secureStore.setItem('tkn', 'subscriber-token');
+    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+    await waitFor(() => expect(store.getState().me.device).toEqual({ pc: false, pc_level: 0 }));
+    await settled();
+
+    expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(0);
+    expect(paths().filter((p) => LOADS.includes(p) || ACCOUNT.includes(p))).toEqual([...ACCOUNT, ...LOADS]);
+    expect(server.requestsTo('/sdp/v2/subscribers/me')[0].headers['x-auth-token']).toBe('subscriber-token');
+    await waitFor(() => expect(store.getState().me.account?.username).toBe('ann@example.com'));
+    expect(crashReporter.user).toEqual({ id: '7', username: 'ann@example.com' });
+    expect(store.getState().common.isLogged).toBe(true);
+  });
+
+  it('with an expired token logs out: toast, wipe, no stored token, guest token, languages back', async () => {
+    await secureStore.setItem('tkn', 'expired-token');
+    tables = { en: { buttons_ok: 'OK!' }, uk: { buttons_ok: 'Гаразд' } };
+    server.route('GET /sdp/v2/subscribers/me', (r) =>
+      r.headers['x-auth-token'] === 'expired-token'
+        ? { status: 401, body: { error: { message: 'expired' } } }
+        : { data: { id: 7 } },
+    );
+    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1));
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text1: en.error_force_logout,
+        type: 'normal',
+        position: 'top',
+        topOffset: 60,
+        visibilityTime: 3000,
+      }),
+    );
+    expect(store.getState().common.isLogged).toBe(false);
+    expect(secureStore.items.has('tkn')).toBe(false);
+    await waitFor(() =>
+      expect(server.requestsTo('/sdp/v2/screens').at(-1)?.headers['x-auth-token']).toBe('guest-token'),
+    );
+    expect(store.getState().me.languages).toEqual(['en', 'uk']);
+    expect(store.getState().me.account).toBeUndefined();
+  });
+
+  it('offers a retry when no guest token can be had, without a logout loop', async () => {
+    await secureStore.setItem('tkn', '');
+    server.route('POST /sdp/v2/authorize', () => ({ status: 401, body: { error: { message: 'no' } } }));
+    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+
+    await waitFor(() => expect(sessionText()).toBe('tokenless'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1);
+    expect(paths().filter((p) => LOADS.includes(p))).toEqual([]);
+    expect(store.getState().common.isLogged).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+
+    server.route('POST /sdp/v2/authorize', () => ({ data: 'guest-token' }));
+    await act(() => retryGuestSession());
+    expect(sessionText()).toBe('ready');
+    await settled();
+    expect(paths().filter((p) => LOADS.includes(p))).toEqual(LOADS);
+  });
+});
+
+describe('login and logout', () => {
+  const navigation = () => ({ navigate: jest.fn(), goBack: jest.fn() });
+
+  it.each([
+    ['MainTabs', 'navigate'],
+    [undefined, 'goBack'],
+  ] as const)(
+    'login opened with route %s leaves the form by %s and switches to the subscriber',
+    async (route, leave) => {
+      const { store } = start();
+      await waitFor(() => expect(sessionText()).toBe('ready'));
+      const nav = navigation();
+
+      act(() => login('subscriber-token', { route, navigation: nav }));
+
+      expect(nav[leave]).toHaveBeenCalledTimes(1);
+      if (leave === 'navigate') expect(nav.navigate).toHaveBeenCalledWith('MainTabs');
+      await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+      expect(secureStore.items.get('tkn')).toBe('subscriber-token');
+      expect(store.getState().common.isLogged).toBe(true);
+      expect(server.requestsTo('/sdp/v2/devices/me').at(-1)?.headers['x-auth-token']).toBe('subscriber-token');
+    },
+  );
+
+  it('a 401 to a guest-era request finishing after login does not log the subscriber out', async () => {
+    let answer: () => void = () => undefined;
+    server.route(
+      'GET /sdp/v2/slow',
+      () => new Promise((resolve) => (answer = () => resolve({ status: 401, body: {} }))),
+    );
+    const { store } = start();
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    const late = backend.get('/sdp/v2/slow').catch(() => undefined);
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/slow')).toHaveLength(1));
+
+    act(() => login('subscriber-token', { navigation: navigation() }));
+    await waitFor(() => expect(store.getState().common.isLogged).toBe(true));
+    answer();
+    await act(() => late);
+
+    expect(store.getState().common.isLogged).toBe(true);
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('logout forgets the token, takes a guest token, wipes and reloads the settings', async () => {
+    await secureStore.setItem('tkn', 'subscriber-token');
+    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+    const before = server.requestsTo('/sdp/v2/screens').length;
+    const nav = navigation();
+
+    await act(async () => expect(await logout(nav)).toBe(true));
+
+    expect(nav.goBack).toHaveBeenCalled();
+    expect(secureStore.items.has('tkn')).toBe(false);
+    expect(store.getState().common.isLogged).toBe(false);
+    expect(store.getState().me).toEqual({
+      account: undefined,
+      device: undefined,
+      operator: undefined,
+      languages: [],
+      isCatchupOn: false,
+    });
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/screens')).toHaveLength(before + 1));
+    expect(server.requestsTo('/sdp/v2/screens').at(-1)?.headers['x-auth-token']).toBe('guest-token');
+  });
+
+  it('logout stops after the token removal when no guest token comes', async () => {
+    await secureStore.setItem('tkn', 'subscriber-token');
+    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+    server.route('POST /sdp/v2/authorize', () => ({ status: 500, body: {} }));
+    const nav = navigation();
+
+    await act(async () => expect(await logout(nav)).toBe(false));
+
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(secureStore.items.has('tkn')).toBe(false);
+    expect(store.getState().common.isLogged).toBe(true);
+  });
+});
+
+describe('received translation tables', () => {
+  it.each([
+    [
+      'a chosen language with a table',
+      'uk',
+      { en: { buttons_ok: 'OK!' }, uk: { buttons_ok: 'Гаразд' } },
+      'Гаразд',
+      ['en', 'uk'],
+    ],
+    [
+      'a chosen language without a table',
+      'de',
+      { en: { buttons_ok: 'OK!' }, uk: { buttons_ok: 'Гаразд' } },
+      'OK!',
+      ['en', 'uk'],
+    ],
+    ['an empty table for the chosen language', 'uk', { uk: {}, en: { buttons_ok: 'OK!' } }, 'OK!', ['en']],
+  ])('apply with %s', async (_, chosen, received, okText, languages) => {
+    tables = received;
+    const { store } = start(undefined, { common: { isLogged: false, fallbackLn: chosen, timeFormat: 'HH:mm' } });
+    await waitFor(() => expect(store.getState().me.languages).toEqual(languages));
+    expect(i18n.t('buttons_ok')).toBe(okText);
+    // A partial table overrides exactly its keys; the rest keep the built-in texts.
+    expect(i18n.t('buttons_retry')).toBe('Retry');
+    expect(store.getState().common.fallbackLn).toBe(chosen);
+  });
+
+  it('leave the built-in English in place when the request fails', async () => {
+    server.route('GET /localizationserver/v1/mirabo/mobile', () => ({ status: 500, body: {} }));
+    const { store } = start();
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    expect(i18n.t('buttons_ok')).toBe('Ok');
+    expect(store.getState().me.languages).toEqual([]);
+  });
+});
