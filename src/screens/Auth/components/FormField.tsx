@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
-import { colors, hitSlop } from '@/kit';
+import { hitSlop } from '@/kit/layout';
+import { colors } from '@/kit/theme';
 
 import type { FieldState } from '../useField';
 import { Input } from './Input';

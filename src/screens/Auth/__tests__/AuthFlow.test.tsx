@@ -1,0 +1,204 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button, Text, View } from 'react-native';
+
+import { installAnswerHandler } from '@/api/client';
+import { ModalHost } from '@/kit/root/ModalHost';
+import { crashReporter } from '@/platform/crash/fake';
+import { secureStore } from '@/platform/secureStore/fake';
+import { bindSessionStore } from '@/session';
+import { renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+
+import { AuthStack } from '../AuthStack';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+  useTestServer(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  secureStore.reset();
+  crashReporter.reset();
+});
+
+const authorize = '/sdp/v2/authorize';
+
+/** Where the user was before the flow opened; a button opens the flow with the given parameters. */
+function Origin() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { openWith } = (route.params ?? {}) as { openWith?: object };
+  return (
+    <View>
+      <Text>Origin</Text>
+      <Button title="open" onPress={() => navigation.navigate('Auth' as never, openWith as never)} />
+    </View>
+  );
+}
+
+function Destination() {
+  return <Text testID="destination">{useRoute().name}</Text>;
+}
+
+function openFlow(openWith?: object) {
+  const Stack = createNativeStackNavigator();
+  const result = renderWithProviders(
+    <ModalHost>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Origin" component={Origin} initialParams={{ openWith }} />
+        <Stack.Screen name="Auth" component={AuthStack} />
+        <Stack.Screen name="MainTabs" component={Destination} />
+      </Stack.Navigator>
+    </ModalHost>,
+  );
+  bindSessionStore(result.store);
+  fireEvent.press(screen.getByText('open'));
+  return result;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+describe('log in', () => {
+  it('shows the backend message for a wrong password, keeps the session and the fields', async () => {
+    server.route(`POST ${authorize}`, () => ({
+      status: 401,
+      body: { error: { message: 'Wrong user name or password' } },
+    }));
+    const forcedLogout = jest.fn();
+    const uninstall = installAnswerHandler(forcedLogout);
+    const { store } = openFlow();
+    type('auth.logIn.email', 'active@korvel.test');
+    type('auth.logIn.password', 'not-the-password');
+    fireEvent.press(screen.getByTestId('auth.logIn.submit'));
+    expect(await screen.findByText('Wrong user name or password')).toBeTruthy();
+    expect(forcedLogout).not.toHaveBeenCalled();
+    expect(store.getState().common.isLogged).toBe(false);
+    expect(secureStore.items.size).toBe(0);
+    expect(screen.getByDisplayValue('active@korvel.test')).toBeTruthy();
+    expect(screen.getByDisplayValue('not-the-password')).toBeTruthy();
+    expect(crashReporter.logs).toContain('Login request made');
+    uninstall();
+  });
+
+  it('validates only the e-mail when it is invalid, and asks nothing', async () => {
+    openFlow();
+    type('auth.logIn.email', 'active@korvel');
+    fireEvent.press(screen.getByTestId('auth.logIn.submit'));
+    expect(await screen.findByText('Enter a valid email')).toBeTruthy();
+    expect(screen.queryByText('Required field')).toBeNull();
+    expect(server.requestsTo(authorize)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'opened from a placeholder, lands on the main tabs',
+      { screen: 'LogIn', params: { route: 'MainTabs' } },
+      'MainTabs',
+    ],
+    ['opened from elsewhere, closes back', undefined, 'Origin'],
+    ['opened with a route to return to, goes there', { route: 'MainTabs' }, 'MainTabs'],
+  ])('%s', async (_case, openWith, expected) => {
+    server.route(`POST ${authorize}`, () => ({ data: 'subscriber-token' }));
+    const { store } = openFlow(openWith);
+    type('auth.logIn.email', 'active@korvel.test');
+    type('auth.logIn.password', 'Korvel-demo-1');
+    fireEvent.press(screen.getByTestId('auth.logIn.submit'));
+    if (expected === 'Origin') expect(await screen.findByText('Origin')).toBeTruthy();
+    else expect((await screen.findByTestId('destination')).props.children).toBe(expected);
+    await waitFor(() => expect(store.getState().common.isLogged).toBe(true));
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
+    expect(crashReporter.breadcrumbs).toContain('User login successful');
+    // The credentials went in the request body, never in the address.
+    const [request] = server.requestsTo(authorize);
+    expect(request.rawQuery).not.toContain('Korvel-demo-1');
+    expect(new URLSearchParams(request.rawBody).get('password')).toBe('Korvel-demo-1');
+  });
+});
+
+describe('sign up', () => {
+  const checkUserName = '/sdp/v2/subscriber-registrations/check-username';
+  const registration = '/sdp/v2/subscriber-registrations';
+
+  const openSignUp = () => openFlow({ screen: 'SignUp' });
+
+  it('marks a taken e-mail when the field is left, and still registers if the passwords pass', async () => {
+    server.route(`POST ${checkUserName}`, () => ({ data: false }));
+    server.route(`POST ${registration}`, () => ({ status: 400, body: { error: { message: 'Already registered' } } }));
+    openSignUp();
+    type('auth.signUp.email', 'active@korvel.test');
+    fireEvent(screen.getByTestId('auth.signUp.email'), 'blur');
+    expect(await screen.findByText(/This email is registered already/)).toBeTruthy();
+    type('auth.signUp.password', 'secret123');
+    type('auth.signUp.repeated', 'secret123');
+    fireEvent.press(screen.getByTestId('auth.signUp.submit'));
+    expect(await screen.findByText('Already registered')).toBeTruthy();
+    expect(server.requestsTo(registration)[0].json).toMatchObject({
+      username: 'active@korvel.test',
+      password: 'secret123',
+      contact_email: '',
+      operator: { ext_id: expect.any(String) },
+    });
+  });
+
+  it('asks nothing while the passwords differ', async () => {
+    openSignUp();
+    type('auth.signUp.password', 'secret123');
+    type('auth.signUp.repeated', 'secret124');
+    fireEvent.press(screen.getByTestId('auth.signUp.submit'));
+    expect(await screen.findByText('Passwords should match')).toBeTruthy();
+    expect(server.requestsTo(registration)).toEqual([]);
+  });
+
+  it('closes after registering and confirms in a snackbar, without signing in', async () => {
+    server.route(`POST ${registration}`, () => ({ data: { id: 7 } }));
+    const { store } = openSignUp();
+    type('auth.signUp.email', 'new@korvel.test');
+    type('auth.signUp.password', 'secret123');
+    type('auth.signUp.repeated', 'secret123');
+    fireEvent.press(screen.getByTestId('auth.signUp.submit'));
+    expect(await screen.findByText('Origin')).toBeTruthy();
+    expect(await screen.findByText(/Account successfully registered!/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('snackbar.action'));
+    expect(store.getState().common.isLogged).toBe(false);
+    expect(secureStore.items.size).toBe(0);
+  });
+});
+
+describe('password recovery and change', () => {
+  it('sends the recovery e-mail and closes', async () => {
+    server.route('POST /sdp/v2/subscriber-password-resets', () => ({ data: true }));
+    openFlow({ screen: 'ForgotPassword' });
+    type('auth.forgotPassword.email', 'active@korvel.test');
+    fireEvent.press(screen.getByTestId('auth.forgotPassword.submit'));
+    expect(await screen.findByText('Origin')).toBeTruthy();
+    expect(server.requestsTo('/sdp/v2/subscriber-password-resets')).toHaveLength(1);
+  });
+
+  it('changes the password, closes and confirms in a snackbar', async () => {
+    const path = '/sdp/v2/subscribers/me/commands/change-password';
+    server.route(`POST ${path}`, () => ({ data: true }));
+    openFlow({ screen: 'ResetPassword' });
+    type('auth.resetPassword.current', 'Korvel-demo-1');
+    type('auth.resetPassword.password', 'secret123');
+    type('auth.resetPassword.repeated', 'secret123');
+    fireEvent.press(screen.getByTestId('auth.resetPassword.submit'));
+    expect(await screen.findByText('Password reset successfully')).toBeTruthy();
+    expect(screen.getByText('Origin')).toBeTruthy();
+    expect(server.requestsTo(path)[0].json).toEqual({ old_password: 'Korvel-demo-1', new_password: 'secret123' });
+  });
+
+  it('shows the failure under the form and stays open', async () => {
+    const path = '/sdp/v2/subscribers/me/commands/change-password';
+    server.route(`POST ${path}`, () => ({ status: 400, body: { error: { message: 'Wrong current password' } } }));
+    openFlow({ screen: 'ResetPassword' });
+    type('auth.resetPassword.current', 'wrong');
+    type('auth.resetPassword.password', 'secret123');
+    type('auth.resetPassword.repeated', 'secret123');
+    fireEvent.press(screen.getByTestId('auth.resetPassword.submit'));
+    expect(await screen.findByText('Wrong current password')).toBeTruthy();
+    expect(screen.queryByText('Origin')).toBeNull();
+  });
+});
