@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
@@ -28,13 +28,13 @@ const authorize = '/sdp/v2/authorize';
 
 /** Where the user was before the flow opened; a button opens the flow with the given parameters. */
 function Origin() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const { openWith } = (route.params ?? {}) as { openWith?: object };
   return (
     <View>
       <Text>Origin</Text>
-      <Button title="open" onPress={() => navigation.navigate('Auth' as never, openWith as never)} />
+      <Button title="open" onPress={() => navigation.navigate('Auth', openWith)} />
     </View>
   );
 }
