@@ -35,7 +35,7 @@ export const ASSET_EXPAND: ExpandSpec = {
   bookmark: true,
   genres: { id: true, name: true },
   persons: { id: true, role: true, first_name: true, last_name: true },
-  series_seasons: { id: true, name: true, number: true },
+  series_seasons: { id: true, name: true, number: true, season_index: true },
   categories: { id: true, ext_id: true, name: true },
   packages: { id: true, ext_id: true, name: true },
   season: { id: true, name: true, number: true },
@@ -242,7 +242,8 @@ export function serializeAssets(ctx: Ctx, viewer: Viewer | undefined, base: stri
     if (bookmarks.has(r.id)) rec.bookmark = bookmarks.get(r.id);
     if (genres) rec.genres = (genres.get(r.id) ?? []).map(({ id, name }) => ({ id, name }));
     if (persons) rec.persons = (persons.get(r.id) ?? []).map(({ id, role, first_name, last_name }) => ({ id, role, first_name, last_name }));
-    if (seasons && r.type === 'series') rec.series_seasons = (seasons.get(r.id) ?? []).map(({ id, name, number }) => ({ id, name, number }));
+    // The app orders season tabs by `season_index`; `number` stays for existing readers.
+    if (seasons && r.type === 'series') rec.series_seasons = (seasons.get(r.id) ?? []).map(({ id, name, number }) => ({ id, name, number, season_index: number }));
     if (categories) rec.categories = (categories.get(r.id) ?? []).map(({ id, ext_id, name }) => ({ id, ext_id, name }));
     if (packages) rec.packages = (packages.get(r.id) ?? []).map(({ id, ext_id, name }) => ({ id, ext_id, name }));
     if (expand.has('season') && r.season_id !== null) rec.season = seasonOf.get(r.season_id);
