@@ -1,5 +1,5 @@
 import { getToken } from '@/api/auth';
-import { installAnswerHandler, setHeaders } from '@/api/client';
+import { failureText, installAnswerHandler, setHeaders } from '@/api/client';
 import { getLocalizations } from '@/api/localization';
 import type { LocalizationTables } from '@/api/records';
 import { loadIdentity } from '@/api/urls';
@@ -13,10 +13,11 @@ import { secureStore } from '@/platform/secureStore';
 import { store as appStore, type AppStore } from '@/store';
 import { selectFallbackLn, toggleIsLogged } from '@/store/commonSlice';
 import { clearProfile, fetchAccount, fetchDevices, fetchOperatorsMe, setLanguages } from '@/store/meSlice';
-import { fetchCategoriesData, fetchConfig, fetchScreenData } from '@/store/settingSlice';
+import { fetchCategoriesData, fetchConfig, fetchScreenData, setSessionUnavailable } from '@/store/settingSlice';
+import { setSessionGate } from '@/store/thunk';
 import { wipeState } from '@/store/wipe';
 
-import { updateBootstrapState } from './bootstrapState';
+import { getBootstrapState, updateBootstrapState } from './bootstrapState';
 
 /** Secure-store key of the subscriber token. Guest tokens are never stored. */
 export const TOKEN_KEY = 'tkn';
@@ -67,22 +68,54 @@ const guestTokenOf = (answer: unknown): string => {
   return token;
 };
 
-/** Asks for a guest token, installs it and starts the guest loads; on failure the app is left without a token. */
-async function guestFlow(run: number) {
+/** Asks for a guest token and installs it; on failure the app is left without a token (and rejects). */
+async function takeGuestToken(run: number): Promise<boolean> {
   try {
     const token = guestTokenOf(await getToken());
-    if (run !== currentRun) return;
+    if (run !== currentRun) return false;
     setHeaders(token);
     updateBootstrapState({ isBootstrapping: false, isTokenless: false });
-    dispatch(fetchOperatorsMe());
-    loadSettings();
-  } catch {
-    if (run !== currentRun) return;
+    return true;
+  } catch (failure) {
+    if (run !== currentRun) return false;
     await removeStoredToken();
     dispatch(toggleIsLogged(false));
     updateBootstrapState({ isBootstrapping: false, isTokenless: true });
+    throw failure;
   }
 }
+
+/** The guest flow: guest token, then the operator and settings loads. */
+async function guestFlow(run: number) {
+  try {
+    if (!(await takeGuestToken(run))) return;
+  } catch (failure) {
+    // Without a token the loads cannot run; the root stack shows its error view, whose Retry comes back here.
+    dispatch(setSessionUnavailable(failureText(failure)));
+    return;
+  }
+  dispatch(fetchOperatorsMe());
+  loadSettings();
+}
+
+let pendingRetry: Promise<void> | undefined;
+
+// The settings loads pass through here: while the app holds no token they first ask for a guest token
+// (one request shared by the three loads).
+setSessionGate(() => {
+  if (!getBootstrapState().isTokenless) return Promise.resolve();
+  if (!pendingRetry) {
+    const run = currentRun;
+    pendingRetry = takeGuestToken(run)
+      .then((installed) => {
+        if (installed) dispatch(fetchOperatorsMe());
+      })
+      .finally(() => {
+        pendingRetry = undefined;
+      });
+  }
+  return pendingRetry;
+});
 
 /** Every 401 answering the installed token: toast, wipe, guest token, stack rebuilt from its first screen. */
 export function forcedLogout() {
@@ -140,12 +173,14 @@ export function startSession(): () => void {
 }
 
 /**
- * What the user is offered when the guest token could not be had: the root stack's error view, whose
- * Retry calls this. It asks for the guest token again (under the loading view) and then starts the loads.
+ * What the user is offered when no guest token could be had: the root stack's error view (the settings loads
+ * end with that failure). Its Retry starts the three loads, which first ask for the guest token again; this
+ * does the same for a caller of its own.
  */
 export function retryGuestSession(): Promise<void> {
-  updateBootstrapState({ isBootstrapping: true, isTokenless: false });
-  return guestFlow(currentRun);
+  return Promise.all([dispatch(fetchScreenData()), dispatch(fetchConfig()), dispatch(fetchCategoriesData())]).then(
+    () => undefined,
+  );
 }
 
 type Navigation = { navigate: (name: never) => void; goBack: () => void };

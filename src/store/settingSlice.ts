@@ -1,10 +1,10 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getClientCategories } from '@/api/content';
 import { getConfig, getScreensData } from '@/api/operator';
 import type { Category, OperatorConfig, Screen } from '@/api/records';
 
-import { createLoad, isObject, type LoadFailure } from './thunk';
+import { createSessionLoad, isObject, type LoadFailure } from './thunk';
 
 export type SettingState = {
   config?: OperatorConfig;
@@ -31,9 +31,11 @@ const initialState: SettingState = {
   errorCategories: '',
 };
 
-export const fetchConfig = createLoad('settings/config', () => getConfig());
-export const fetchScreenData = createLoad('settings/screens', () => getScreensData());
-export const fetchCategoriesData = createLoad('settings/categories', () => getClientCategories());
+// When the app is left without a token, these loads first ask for a guest token again: that is how the
+// root stack's Retry recovers from a failed guest-token request.
+export const fetchConfig = createSessionLoad('settings/config', () => getConfig());
+export const fetchScreenData = createSessionLoad('settings/screens', () => getScreensData());
+export const fetchCategoriesData = createSessionLoad('settings/categories', () => getClientCategories());
 
 // A 401 is handled by the forced logout, which reloads everything; it is not this load's error to show.
 const errorText = (failure: LoadFailure | undefined, fallback: string | undefined) =>
@@ -42,7 +44,15 @@ const errorText = (failure: LoadFailure | undefined, fallback: string | undefine
 const settingSlice = createSlice({
   name: 'settings',
   initialState,
-  reducers: {},
+  reducers: {
+    /** No token could be had: the loads cannot run, so they end with this failure (the root stack offers Retry). */
+    setSessionUnavailable: (state, action: PayloadAction<string>) => {
+      state.isConfigLoading = false;
+      state.isScreensLoading = false;
+      state.isCategoriesLoading = false;
+      state.errorConfig = action.payload;
+    },
+  },
   extraReducers: (builder) => {
     builder
       .addCase(fetchConfig.pending, (state) => {
@@ -89,6 +99,7 @@ const settingSlice = createSlice({
   },
 });
 
+export const { setSessionUnavailable } = settingSlice.actions;
 export default settingSlice.reducer;
 export const settingReducer = settingSlice.reducer;
 

@@ -21,5 +21,23 @@ export function createLoad<Result, Arg = void>(type: string, run: (arg: Arg) => 
   });
 }
 
+let sessionGate: (() => Promise<void>) | undefined;
+
+/**
+ * Registered by the session: resolves once a token is installed (asking for a guest token again when the
+ * last attempt failed), or rejects with that request's failure.
+ */
+export function setSessionGate(gate: (() => Promise<void>) | undefined) {
+  sessionGate = gate;
+}
+
+/** Like `createLoad`, but waits for the session to hold a token first. */
+export function createSessionLoad<Result>(type: string, run: () => Promise<Result>) {
+  return createLoad<Result>(type, async () => {
+    await sessionGate?.();
+    return run();
+  });
+}
+
 export const isObject = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);

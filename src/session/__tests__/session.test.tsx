@@ -142,12 +142,21 @@ describe('start', () => {
     expect(paths().filter((p) => LOADS.includes(p))).toEqual([]);
     expect(store.getState().common.isLogged).toBe(false);
     expect(toast).not.toHaveBeenCalled();
+    // The root stack shows its error view rather than waiting for loads that cannot start.
+    expect(store.getState().settingSlice).toMatchObject({
+      isConfigLoading: false,
+      isScreensLoading: false,
+      errorConfig: 'no',
+    });
 
+    // Its Retry starts the three loads; they first ask for the guest token again.
     server.route('POST /sdp/v2/authorize', () => ({ data: 'guest-token' }));
     await act(() => retryGuestSession());
     expect(sessionText()).toBe('ready');
-    await settled();
+    expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(2);
     expect(paths().filter((p) => LOADS.includes(p))).toEqual(LOADS);
+    expect(server.requestsTo('/sdp/v2/screens')[0].headers['x-auth-token']).toBe('guest-token');
+    expect(store.getState().settingSlice.errorConfig).toBe('');
   });
 });
 
