@@ -11,7 +11,10 @@ export * from './types';
 const domain = Platform.OS === 'ios' ? 'AVFoundationErrorDomain' : 'ExoPlayer';
 
 // The player is a native object configured by assignment.
-const configure = (player: VideoPlayer, settings: Partial<Pick<VideoPlayer, 'volume' | 'muted' | 'staysActiveInBackground'>>) => {
+const configure = (
+  player: VideoPlayer,
+  settings: Partial<Pick<VideoPlayer, 'volume' | 'muted' | 'staysActiveInBackground'>>,
+) => {
   Object.assign(player, settings);
 };
 
@@ -63,7 +66,10 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
 
   useEffect(() => configure(player, { volume, muted }), [player, volume, muted]);
 
-  useEffect(() => configure(player, { staysActiveInBackground: props.playInBackground }), [player, props.playInBackground]);
+  useEffect(
+    () => configure(player, { staysActiveInBackground: props.playInBackground }),
+    [player, props.playInBackground],
+  );
 
   // The surface stops while the app is inactive unless told otherwise.
   useEffect(() => {

@@ -18,7 +18,11 @@ export function ParentalControl() {
   const model = useParentalControlModel();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <Header title={t('titles_parentalControl')} renderLeftButton={() => <BackButton onPress={model.onBack} />} testID="parental.header" />
+      <Header
+        title={t('titles_parentalControl')}
+        renderLeftButton={() => <BackButton onPress={model.onBack} />}
+        testID="parental.header"
+      />
       <View style={styles.body}>
         <BaseText textStyle="bodyL" color={colors.secondaryText}>
           {t('titles_pcSubtitle')}

@@ -45,7 +45,12 @@ export function PinCode() {
           accessibilityLabel={model.title}
           testID="pin.input"
           renderCell={({ index, symbol, isFocused }) => (
-            <View key={index} style={[styles.cell, isFocused && styles.cellFocused]} onLayout={getCellOnLayout(index)} testID={`pin.cell.${index}`}>
+            <View
+              key={index}
+              style={[styles.cell, isFocused && styles.cellFocused]}
+              onLayout={getCellOnLayout(index)}
+              testID={`pin.cell.${index}`}
+            >
               <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
             </View>
           )}

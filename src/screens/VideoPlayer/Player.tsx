@@ -3,7 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { selectCurrentTime, selectIsCastConnected, selectIsMediaPlaying, setCurrentTime, setStartTime } from '@/cast/castSlice';
+import {
+  selectCurrentTime,
+  selectIsCastConnected,
+  selectIsMediaPlaying,
+  setCurrentTime,
+  setStartTime,
+} from '@/cast/castSlice';
 import { BaseText } from '@/kit/BaseText';
 import { isAndroid } from '@/kit/layout';
 import { colors } from '@/kit/theme';

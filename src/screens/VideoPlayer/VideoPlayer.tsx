@@ -30,7 +30,13 @@ export function VideoPlayer() {
           <BaseText textStyle="headerM" textAlign="center" testID="videoPlayer.error.text">
             {model.error}
           </BaseText>
-          <Button title={t('buttons_retry')} type={ButtonTypes.Primary} onPress={model.retry} buttonStyle={styles.retry} testID="videoPlayer.retry" />
+          <Button
+            title={t('buttons_retry')}
+            type={ButtonTypes.Primary}
+            onPress={model.retry}
+            buttonStyle={styles.retry}
+            testID="videoPlayer.retry"
+          />
         </View>
       </View>
     );

@@ -7,7 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addAssetBookmark, getRecordUrl, getSeasonsAssets, getVideoUrl } from '@/api/content';
 import { getResourceUrl, isRecordType, type Asset, type Id } from '@/api/records';
 import { adsParams } from '@/api/urls';
-import { fetchCastVideoAssets, fetchRecordVideoAssets, selectCastId, selectIsCastConnected, setEndTime, setVideoInfo } from '@/cast/castSlice';
+import {
+  fetchCastVideoAssets,
+  fetchRecordVideoAssets,
+  selectCastId,
+  selectIsCastConnected,
+  setEndTime,
+  setVideoInfo,
+} from '@/cast/castSlice';
 import { colors } from '@/kit/theme';
 import { selectAsset, selectSeasonAsset, setAsset } from '@/screens/Asset/videoAssetSlice';
 import { useFavoriteToggle } from '@/screens/Asset/useFavoriteToggle';
@@ -97,7 +104,8 @@ export function useVideoPlayerModel() {
 
   const isLoading = videoUrl.isLoading || recordUrl.isLoading || videoAds.isLoading || recordAds.isLoading;
 
-  const mine = <T,>(result: { id: Id; value: T } | undefined) => (result && result.id === assetId ? result.value : undefined);
+  const mine = <T>(result: { id: Id; value: T } | undefined) =>
+    result && result.id === assetId ? result.value : undefined;
   const subject = (seasonAsset ?? asset) as Parameters<typeof assemblePlayUrl>[0]['subject'];
   const uri = assemblePlayUrl({
     videoUrl: mine(videoUrl.data),
@@ -118,7 +126,8 @@ export function useVideoPlayerModel() {
     const id = assetId;
     return () => {
       // Runs when the record is replaced, the language changes, another asset is chosen, or the screen closes.
-      if (position.current && position.current.id === id && !leaving.current) saveBookmark(id, position.current.position);
+      if (position.current && position.current.id === id && !leaving.current)
+        saveBookmark(id, position.current.position);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [asset, language]);
@@ -152,8 +161,12 @@ export function useVideoPlayerModel() {
   }, [assetId]);
 
   // --- episodes ----------------------------------------------------------------------------------
-  const seasonList = season.data && String(season.data.id) === String(Number(seasonId)) ? season.data.value?.data : undefined;
-  const { prev, next } = useMemo(() => episodeNeighbours(Array.isArray(seasonList) ? seasonList : [], assetId), [seasonList, assetId]);
+  const seasonList =
+    season.data && String(season.data.id) === String(Number(seasonId)) ? season.data.value?.data : undefined;
+  const { prev, next } = useMemo(
+    () => episodeNeighbours(Array.isArray(seasonList) ? seasonList : [], assetId),
+    [seasonList, assetId],
+  );
   const goNext = useMemo(() => (next ? () => dispatch(setAsset(next as Asset)) : undefined), [next, dispatch]);
   const goPrev = useMemo(() => (prev ? () => dispatch(setAsset(prev as Asset)) : undefined), [prev, dispatch]);
 
@@ -165,7 +178,12 @@ export function useVideoPlayerModel() {
   useEffect(() => {
     if (!isCastConnected || assetId == null || !playItem || String(assetId) === castId) return;
     dispatch(setEndTime(0));
-    const info = { castId: String(assetId), title: playItem.title ?? '', subtitle: playItem.subtitle, poster: playItem.poster ?? '' };
+    const info = {
+      castId: String(assetId),
+      title: playItem.title ?? '',
+      subtitle: playItem.subtitle,
+      poster: playItem.poster ?? '',
+    };
     if (!videoId) {
       dispatch(fetchRecordVideoAssets({ assetId }));
       dispatch(setVideoInfo({ ...info, recId: '' }));

@@ -41,7 +41,11 @@ function openSettings(device: Device) {
         <Stack.Screen name="PinCode" component={Pin as never} />
       </Stack.Navigator>
     </PopupMenuHost>,
-    { preloadedState: { me: { account: undefined, device, operator: undefined, languages: [], isCatchupOn: false } as never } },
+    {
+      preloadedState: {
+        me: { account: undefined, device, operator: undefined, languages: [], isCatchupOn: false } as never,
+      },
+    },
   );
   fireEvent.press(screen.getByText('home screen'));
   return utils;

@@ -25,7 +25,10 @@ const Named = (name: string) =>
     return <Text>{`${name} screen`}</Text>;
   };
 
-function openPin(params: { type: PinCodeTypeValue; subtitle?: string; onPinCorrect?: () => void }, account?: Partial<Subscriber> | null) {
+function openPin(
+  params: { type: PinCodeTypeValue; subtitle?: string; onPinCorrect?: () => void },
+  account?: Partial<Subscriber> | null,
+) {
   function Home() {
     const navigation = useNavigation();
     return (
@@ -42,7 +45,18 @@ function openPin(params: { type: PinCodeTypeValue; subtitle?: string; onPinCorre
       <Stack.Screen name="ParentalControl" component={Named('parental')} />
     </Stack.Navigator>,
     {
-      preloadedState: account === null ? undefined : { me: { account: { id: 1, pc_pin: '1234', ...account } as Subscriber, device: undefined, operator: undefined, languages: [], isCatchupOn: false } as never },
+      preloadedState:
+        account === null
+          ? undefined
+          : {
+              me: {
+                account: { id: 1, pc_pin: '1234', ...account } as Subscriber,
+                device: undefined,
+                operator: undefined,
+                languages: [],
+                isCatchupOn: false,
+              } as never,
+            },
     },
   );
   fireEvent.press(screen.getByText('home screen'));
@@ -100,13 +114,17 @@ describe('PIN screen: a new PIN', () => {
   });
 
   it('saves another PIN with Save, stores the answer and closes', async () => {
-    server.route('PATCH /sdp/v2/subscribers/me', (r) => ({ data: { id: 1, pc_pin: (r.json as { pc_pin: string }).pc_pin } }));
+    server.route('PATCH /sdp/v2/subscribers/me', (r) => ({
+      data: { id: 1, pc_pin: (r.json as { pc_pin: string }).pc_pin },
+    }));
     const { store } = openPin({ type: PinCodeType.Update, subtitle: 'Please create a new PIN' });
     typePin('4321');
     expect(screen.queryByTestId('pin.error')).toBeNull();
     fireEvent.press(screen.getByTestId('pin.save'));
     expect(await screen.findByText('home screen')).toBeTruthy();
-    expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([['PATCH', '/sdp/v2/subscribers/me', { pc_pin: '4321' }]]);
+    expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+      ['PATCH', '/sdp/v2/subscribers/me', { pc_pin: '4321' }],
+    ]);
     expect(store.getState().me.account?.pc_pin).toBe('4321');
   });
 
@@ -119,7 +137,10 @@ describe('PIN screen: a new PIN', () => {
   });
 
   it('shows the server’s message when saving fails and keeps the account', async () => {
-    server.route('PATCH /sdp/v2/subscribers/me', () => ({ status: 400, body: { error: { message: 'PIN is too simple' } } }));
+    server.route('PATCH /sdp/v2/subscribers/me', () => ({
+      status: 400,
+      body: { error: { message: 'PIN is too simple' } },
+    }));
     const { store } = openPin({ type: PinCodeType.Update });
     fireEvent.changeText(screen.getByTestId('pin.input'), '0000');
     fireEvent.press(screen.getByTestId('pin.save'));

@@ -26,7 +26,14 @@ afterEach(() => {
 async function renderPlayer(props: Partial<PlayerProps> = {}) {
   const sink = jest.fn();
   const utils = renderWithProviders(
-    <Player uri="http://127.0.0.1/a.m3u8" type="video" currentTime={30} duration={100} addAssetBookmark={sink} {...props} />,
+    <Player
+      uri="http://127.0.0.1/a.m3u8"
+      type="video"
+      currentTime={30}
+      duration={100}
+      addAssetBookmark={sink}
+      {...props}
+    />,
   );
   // Let the orientation service answer its first question.
   await act(async () => {});
@@ -76,8 +83,16 @@ describe('Player: playback events', () => {
   });
 
   it.each([
-    ['a device failure keeps its own reason', { domain: 'AVFoundationErrorDomain', message: 'The operation could not be completed' }, 'The operation could not be completed'],
-    ['any other failure says the channel is unavailable', { domain: 'web', message: 'manifestLoadError' }, 'Sorry, this channel is temporarily unavailable'],
+    [
+      'a device failure keeps its own reason',
+      { domain: 'AVFoundationErrorDomain', message: 'The operation could not be completed' },
+      'The operation could not be completed',
+    ],
+    [
+      'any other failure says the channel is unavailable',
+      { domain: 'web', message: 'manifestLoadError' },
+      'Sorry, this channel is temporarily unavailable',
+    ],
   ])('on a stream error %s, removes the surface and tells the owner', async (_, error, text) => {
     const onError = jest.fn();
     await renderPlayer({ type: 'stream', onError });
@@ -143,8 +158,21 @@ describe('Player: app background', () => {
 describe('Player: controls overlay', () => {
   const tap = (pageX: number) => {
     const area = screen.getByTestId('player.controls.surface');
-    const touch = { touchActive: true, startPageX: pageX, startPageY: 400, currentPageX: pageX, currentPageY: 400, previousPageX: pageX, previousPageY: 400 };
-    const touchHistory = { touchBank: [touch], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 };
+    const touch = {
+      touchActive: true,
+      startPageX: pageX,
+      startPageY: 400,
+      currentPageX: pageX,
+      currentPageY: 400,
+      previousPageX: pageX,
+      previousPageY: 400,
+    };
+    const touchHistory = {
+      touchBank: [touch],
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: 0,
+    };
     fireEvent(area, 'responderGrant', { touchHistory, nativeEvent: { pageX } });
     fireEvent(area, 'responderRelease', { touchHistory, nativeEvent: { pageX } });
   };

@@ -6,7 +6,15 @@ import { Pressable, Text } from 'react-native';
 import type { Asset } from '@/api/records';
 import { fakeVideo } from '@/platform/video/fake';
 import { setAsset } from '@/screens/Asset/videoAssetSlice';
-import { anEpisode, anHlsResource, anAsset, renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+import {
+  anEpisode,
+  anHlsResource,
+  anAsset,
+  renderWithProviders,
+  startServer,
+  useTestServer,
+  type TestServer,
+} from '@/test';
 
 import { VideoPlayer } from '../VideoPlayer';
 
@@ -26,16 +34,28 @@ beforeEach(() => {
 });
 
 const episodes = [1, 2, 3].map((n) =>
-  anEpisode({ id: 30 + n, name: `Ep ${n}`, episode_index: n, episode_season_id: 501, bookmark: n * 100, resources: [anHlsResource({ id: 900 + n })] }),
+  anEpisode({
+    id: 30 + n,
+    name: `Ep ${n}`,
+    episode_index: n,
+    episode_season_id: 501,
+    bookmark: n * 100,
+    resources: [anHlsResource({ id: 900 + n })],
+  }),
 );
 
 /** Serves stream URLs and sessions for the given assets, the season list, and bookmark saves. */
-function serve(assets: Asset[], { vast = { a: 'ads.app_platform' } as object | null, failUrlFor = [] as number[] } = {}) {
+function serve(
+  assets: Asset[],
+  { vast = { a: 'ads.app_platform' } as object | null, failUrlFor = [] as number[] } = {},
+) {
   for (const asset of assets) {
     const hls = asset.resources?.find((r) => r.type === 'hls');
     const base = hls ? `/sdp/v2/assets/${asset.id}/resources/${hls.id}` : `/sdp/v2/dvr-tasks/${asset.id}`;
     server.route(`GET ${base}/url`, () =>
-      failUrlFor.includes(asset.id) ? { status: 500, body: { error: { message: 'down' } } } : { data: `${server.url}/media/${asset.id}.m3u8` },
+      failUrlFor.includes(asset.id)
+        ? { status: 500, body: { error: { message: 'down' } } }
+        : { data: `${server.url}/media/${asset.id}.m3u8` },
     );
     server.route(`POST ${base}/playback-sessions`, () => ({ data: vast === null ? {} : { vast_params: vast } }));
     server.route(`POST /sdp/v2/assets/${asset.id}/commands/add-bookmark`, () => ({ data: true }));
@@ -67,11 +87,19 @@ async function openPlayer(asset: Asset) {
 }
 
 const bookmarks = () =>
-  server.requests.filter((r) => r.path.endsWith('/commands/add-bookmark')).map((r) => [r.path.split('/')[4], r.query.get('position')]);
+  server.requests
+    .filter((r) => r.path.endsWith('/commands/add-bookmark'))
+    .map((r) => [r.path.split('/')[4], r.query.get('position')]);
 
 describe('VideoPlayer screen', () => {
   it('plays the stream URL with the advertising parameters the session asks for', async () => {
-    const movie = anAsset({ id: 7, name: 'Nord', age_limit: 16, genres: [{ name: 'Drama' }], resources: [anHlsResource({ id: 70 })] });
+    const movie = anAsset({
+      id: 7,
+      name: 'Nord',
+      age_limit: 16,
+      genres: [{ name: 'Drama' }],
+      resources: [anHlsResource({ id: 70 })],
+    });
     serve([movie]);
     await openPlayer(movie);
     expect(fakeVideo.current().props.source.uri).toBe(
@@ -79,7 +107,10 @@ describe('VideoPlayer screen', () => {
     );
     // The stream is asked for once, with its session, and together (no request waits for the other).
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
-      expect.arrayContaining(['POST /sdp/v2/assets/7/resources/70/playback-sessions', 'GET /sdp/v2/assets/7/resources/70/url']),
+      expect.arrayContaining([
+        'POST /sdp/v2/assets/7/resources/70/playback-sessions',
+        'GET /sdp/v2/assets/7/resources/70/url',
+      ]),
     );
   });
 
@@ -93,7 +124,9 @@ describe('VideoPlayer screen', () => {
   it('saves the last position of the left episode on next, and the stored bookmark of an episode closed at once', async () => {
     serve(episodes);
     await openPlayer(episodes[1]);
-    await waitFor(() => expect(screen.getByTestId('player.controls.next').props.accessibilityState.disabled).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('player.controls.next').props.accessibilityState.disabled).toBe(false),
+    );
     act(() => fakeVideo.load(1500));
     expect(fakeVideo.current().seeks).toEqual([200]);
     act(() => fakeVideo.progress(264.7));
@@ -103,10 +136,17 @@ describe('VideoPlayer screen', () => {
     expect(fakeVideo.created).toBe(2);
     await waitFor(() => expect(bookmarks()).toEqual([['32', '265']]));
     // The last episode has nowhere to go next.
-    await waitFor(() => expect(screen.getByTestId('player.controls.next').props.accessibilityState.disabled).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('player.controls.next').props.accessibilityState.disabled).toBe(true),
+    );
 
     fireEvent.press(screen.getByTestId('player.controls.back'));
-    await waitFor(() => expect(bookmarks()).toEqual([['32', '265'], ['33', '300']]));
+    await waitFor(() =>
+      expect(bookmarks()).toEqual([
+        ['32', '265'],
+        ['33', '300'],
+      ]),
+    );
     expect(screen.getByText('open player')).toBeTruthy();
   });
 
@@ -126,7 +166,9 @@ describe('VideoPlayer screen', () => {
     await openPlayer(episodes[0]);
     act(() => fakeVideo.progress(150));
     act(() => fakeVideo.error({ domain: 'web', message: 'fragLoadError' }));
-    expect(screen.getByTestId('videoPlayer.error.text')).toHaveTextContent('Sorry something went wrong\nCheck your connection or try again');
+    expect(screen.getByTestId('videoPlayer.error.text')).toHaveTextContent(
+      'Sorry something went wrong\nCheck your connection or try again',
+    );
     fireEvent.press(screen.getByTestId('videoPlayer.retry'));
     await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
     expect(fakeVideo.created).toBe(2);

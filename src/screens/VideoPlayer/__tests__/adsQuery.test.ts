@@ -40,14 +40,27 @@ describe('mapFieldFromPlaybackSession', () => {
 describe('assemblePlayUrl', () => {
   const movie = { name: 'Café & Co', age_limit: 16, genres: [{ name: 'Drama' }, { name: 'Crime' }] };
   const session = { vast_params: { x: 'ads.did' } };
-  const tail = 'ads.did=dev%201&ads.channel_name=&ads.content_genre=Drama%2CCrime&ads.rating=16&ads.content_series=Caf%C3%A9%20%26%20Co';
+  const tail =
+    'ads.did=dev%201&ads.channel_name=&ads.content_genre=Drama%2CCrime&ads.rating=16&ads.content_series=Caf%C3%A9%20%26%20Co';
 
   it.each([
     ['appends after "?"', { videoUrl: 'http://h/a.m3u8', videoSession: session }, `http://h/a.m3u8?${tail}`],
-    ['appends after "&" when the URL has a query', { videoUrl: 'http://h/a.m3u8?t=1', videoSession: session }, `http://h/a.m3u8?t=1&${tail}`],
-    ['takes the recording pair when the video pair is empty', { recordUrl: 'http://h/r.m3u8', recordSession: session }, `http://h/r.m3u8?${tail}`],
+    [
+      'appends after "&" when the URL has a query',
+      { videoUrl: 'http://h/a.m3u8?t=1', videoSession: session },
+      `http://h/a.m3u8?t=1&${tail}`,
+    ],
+    [
+      'takes the recording pair when the video pair is empty',
+      { recordUrl: 'http://h/r.m3u8', recordSession: session },
+      `http://h/r.m3u8?${tail}`,
+    ],
     ['plays unchanged without a session', { videoUrl: 'http://h/a.m3u8' }, 'http://h/a.m3u8'],
-    ['plays unchanged when the session has no vast_params', { videoUrl: 'http://h/a.m3u8', videoSession: {} }, 'http://h/a.m3u8'],
+    [
+      'plays unchanged when the session has no vast_params',
+      { videoUrl: 'http://h/a.m3u8', videoSession: {} },
+      'http://h/a.m3u8',
+    ],
     ['plays nothing without a stream URL', { videoSession: session }, ''],
   ])('%s', (_, args, expected) => {
     expect(assemblePlayUrl({ ...args, subject: movie, table })).toBe(expected);

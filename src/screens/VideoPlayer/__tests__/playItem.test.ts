@@ -40,7 +40,13 @@ describe('toPlayItem', () => {
 
   it('starts a recording from 0 with its channel picture and no stream resource', () => {
     const item = toPlayItem(
-      { id: 4, name: 'Rec', bookmark: 300, recorder: { pc: false }, live: { resources: [{ type: 'picture', url: 'c.jpg' }] } },
+      {
+        id: 4,
+        name: 'Rec',
+        bookmark: 300,
+        recorder: { pc: false },
+        live: { resources: [{ type: 'picture', url: 'c.jpg' }] },
+      },
       t,
       firstPicture,
     );

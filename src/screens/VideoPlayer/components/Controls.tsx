@@ -84,7 +84,8 @@ export function Controls(props: ControlsProps) {
         }
       },
       onPanResponderTerminate: () => {
-        if (gesture.current.moved) hideVolume.current = setTimeout(() => latest.current.props.setShowVolumeLevel(false), HIDE_VOLUME_MS);
+        if (gesture.current.moved)
+          hideVolume.current = setTimeout(() => latest.current.props.setShowVolumeLevel(false), HIDE_VOLUME_MS);
       },
     });
   }, []);
@@ -93,7 +94,11 @@ export function Controls(props: ControlsProps) {
   const landscapeInsets = props.isLandscapeMode ? { paddingLeft: insets.left, paddingRight: insets.right } : null;
 
   return (
-    <View style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]} testID="player.controls" accessibilityState={{ expanded: controls.opacity === 1 }}>
+    <View
+      style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]}
+      testID="player.controls"
+      accessibilityState={{ expanded: controls.opacity === 1 }}
+    >
       <View style={styles.gestures} {...responder.panHandlers} testID="player.controls.surface">
         <LinearGradient colors={['rgba(0,0,0,0.7)', 'transparent']} style={[styles.topBand, landscapeInsets]}>
           {props.topBar}
@@ -104,53 +109,59 @@ export function Controls(props: ControlsProps) {
       </View>
       <View style={[styles.bottomStrip, props.isLandscapeMode && styles.bottomLandscape]}>
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={[styles.bottomBand, landscapeInsets]}>
-          <View style={styles.bottomRow}>
-            <View style={styles.time}>
-              {showTime && props.duration !== 0 ? (
-                <BaseText textStyle="bodyS" testID="player.controls.time">
-                  {getMinutesFromSeconds(props.currentTime)}
-                  <BaseText textStyle="bodyS" color={colors.secondaryText}>
-                    {' / '}
-                    {getMinutesFromSeconds(props.duration)}
+          <View style={styles.bottomInner}>
+            <View style={styles.bottomRow}>
+              <View style={styles.time}>
+                {showTime && props.duration !== 0 ? (
+                  <BaseText textStyle="bodyS" testID="player.controls.time">
+                    {getMinutesFromSeconds(props.currentTime)}
+                    <BaseText textStyle="bodyS" color={colors.secondaryText}>
+                      {' / '}
+                      {getMinutesFromSeconds(props.duration)}
+                    </BaseText>
                   </BaseText>
-                </BaseText>
-              ) : null}
-            </View>
-            <View style={styles.actions}>
-              {props.castButton}
-              {props.onListPress ? (
+                ) : null}
+              </View>
+              <View style={styles.actions}>
+                {props.castButton}
+                {props.onListPress ? (
+                  <Pressable
+                    onPress={props.onListPress}
+                    hitSlop={hitSlop}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('titles_episodes')}
+                    testID="player.controls.list"
+                  >
+                    <Ionicons name="menu" size={26} color={colors.activeIcon} />
+                  </Pressable>
+                ) : null}
                 <Pressable
-                  onPress={props.onListPress}
+                  onPress={props.onFullscreenPress}
                   hitSlop={hitSlop}
                   accessibilityRole="button"
-                  accessibilityLabel={t('titles_episodes')}
-                  testID="player.controls.list"
+                  accessibilityLabel={props.isLandscapeMode ? 'Exit full screen' : 'Full screen'}
+                  testID="player.controls.fullscreen"
                 >
-                  <Ionicons name="menu" size={26} color={colors.activeIcon} />
+                  <MaterialIcons
+                    name={props.isLandscapeMode ? 'fullscreen-exit' : 'fullscreen'}
+                    size={28}
+                    color={colors.activeIcon}
+                  />
                 </Pressable>
-              ) : null}
-              <Pressable
-                onPress={props.onFullscreenPress}
-                hitSlop={hitSlop}
-                accessibilityRole="button"
-                accessibilityLabel={props.isLandscapeMode ? 'Exit full screen' : 'Full screen'}
-                testID="player.controls.fullscreen"
-              >
-                <MaterialIcons name={props.isLandscapeMode ? 'fullscreen-exit' : 'fullscreen'} size={28} color={colors.activeIcon} />
-              </Pressable>
+              </View>
             </View>
+            {showTime && props.duration > 1 ? (
+              <ProgressBar
+                currentTime={props.currentTime}
+                duration={props.duration}
+                onSlideStart={props.onSlideStart}
+                onSlide={props.onSlide}
+                onSlideEnd={props.onSlideEnd}
+              />
+            ) : (
+              <View style={styles.emptyStrip} />
+            )}
           </View>
-          {showTime && props.duration > 1 ? (
-            <ProgressBar
-              currentTime={props.currentTime}
-              duration={props.duration}
-              onSlideStart={props.onSlideStart}
-              onSlide={props.onSlide}
-              onSlideEnd={props.onSlideEnd}
-            />
-          ) : (
-            <View style={styles.emptyStrip} />
-          )}
         </LinearGradient>
       </View>
     </View>
@@ -163,7 +174,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomStrip: { height: 70, justifyContent: 'flex-end' },
   bottomLandscape: { paddingBottom: 8 },
-  bottomBand: { height: 65, justifyContent: 'flex-end', paddingHorizontal: 12 },
+  bottomBand: { height: 65, justifyContent: 'flex-end' },
+  bottomInner: { paddingHorizontal: 12 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
   time: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },

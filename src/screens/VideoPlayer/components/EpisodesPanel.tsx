@@ -36,7 +36,8 @@ export function toEpisodeTiles(
     customSize: layout,
     title: episode.name,
     uri: firstPicture(episode),
-    progress: watchedPercent(episode.bookmark, episode.duration),
+    // No bar at all for an episode never started.
+    progress: watchedPercent(episode.bookmark, episode.duration) || undefined,
     onPlay: () => onPress(episode),
   }));
 }
@@ -85,7 +86,8 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
   if (sorted.length === 0) return <View testID="episodes.panel.empty" />;
 
   const initial =
-    sorted.find((s) => asset?.episode_season_id != null && String(s.id) === String(asset.episode_season_id)) ?? sorted[0];
+    sorted.find((s) => asset?.episode_season_id != null && String(s.id) === String(asset.episode_season_id)) ??
+    sorted[0];
   const nameOf = (season: Season) => season.name || String(season.id);
 
   return (

@@ -44,7 +44,12 @@ function RoundButton({
         { width: size * 2, height: size * 2, borderRadius: size, opacity: pressed ? 0.6 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={size} color={disabled ? colors.inActiveIcon : colors.activeIcon} style={disabled && styles.dim} />
+      <Ionicons
+        name={icon}
+        size={size}
+        color={disabled ? colors.inActiveIcon : colors.activeIcon}
+        style={disabled && styles.dim}
+      />
     </Pressable>
   );
 }
@@ -63,15 +68,39 @@ export function PlayButtons({ type, paused, onResume, onPause, goPrev, goNext, i
   return (
     <View style={styles.row}>
       {hasSkips ? (
-        <RoundButton icon="play-skip-back" size={26} onPress={goPrev} label={t('player_previous', { defaultValue: 'Previous' })} testID="player.controls.prev" />
+        <RoundButton
+          icon="play-skip-back"
+          size={26}
+          onPress={goPrev}
+          label={t('player_previous', { defaultValue: 'Previous' })}
+          testID="player.controls.prev"
+        />
       ) : null}
       {paused ? (
-        <RoundButton icon="play" size={36} onPress={onResume} label={t('player_play', { defaultValue: 'Play' })} testID="player.controls.play" />
+        <RoundButton
+          icon="play"
+          size={36}
+          onPress={onResume}
+          label={t('player_play', { defaultValue: 'Play' })}
+          testID="player.controls.play"
+        />
       ) : (
-        <RoundButton icon="pause" size={36} onPress={onPause} label={t('player_pause', { defaultValue: 'Pause' })} testID="player.controls.pause" />
+        <RoundButton
+          icon="pause"
+          size={36}
+          onPress={onPause}
+          label={t('player_pause', { defaultValue: 'Pause' })}
+          testID="player.controls.pause"
+        />
       )}
       {hasSkips ? (
-        <RoundButton icon="play-skip-forward" size={26} onPress={goNext} label={t('player_next', { defaultValue: 'Next' })} testID="player.controls.next" />
+        <RoundButton
+          icon="play-skip-forward"
+          size={26}
+          onPress={goNext}
+          label={t('player_next', { defaultValue: 'Next' })}
+          testID="player.controls.next"
+        />
       ) : null}
     </View>
   );

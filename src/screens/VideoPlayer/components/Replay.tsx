@@ -13,7 +13,11 @@ export function Replay({ replay }: { replay?: ReplayDirection }) {
   if (!replay) return null;
   const isBack = replay === 'backward';
   return (
-    <View pointerEvents="none" style={[styles.half, isBack ? styles.left : styles.right]} testID={`player.replay.${replay}`}>
+    <View
+      pointerEvents="none"
+      style={[styles.half, isBack ? styles.left : styles.right]}
+      testID={`player.replay.${replay}`}
+    >
       <View style={[styles.shape, isBack ? styles.shapeLeft : styles.shapeRight]}>
         <BaseText textStyle="headerS">{t('placeholders_seconds', { count: 10 })}</BaseText>
         <Ionicons name={isBack ? 'play-back' : 'play-forward'} size={28} color={colors.activeIcon} />

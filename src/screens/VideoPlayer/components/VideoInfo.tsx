@@ -34,7 +34,13 @@ export function VideoInfo({ title, subtitle, canClose, isInFavorite, toggleInFav
           {title ?? ''}
         </BaseText>
         {subtitle ? (
-          <BaseText textStyle="bodyS" textAlign="center" color={colors.primaryText} numberOfLines={1} testID="player.controls.subtitle">
+          <BaseText
+            textStyle="bodyS"
+            textAlign="center"
+            color={colors.primaryText}
+            numberOfLines={1}
+            testID="player.controls.subtitle"
+          >
             {subtitle}
           </BaseText>
         ) : null}

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+import { accounts, backendState, expect, signIn, test } from './support';
+
+// Seeded: an entitled movie rated 6+, below the demo subscriber's level 16, so it asks for the PIN.
+const RESTRICTED = { id: 143, name: 'Electric Kingdom' };
+
+const shots = process.env.PLAYER_SHOTS_DIR;
+async function shoot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Types into the code field the way a person does: the focused cell takes the digits. */
+async function typePin(page: Page, digits: string) {
+  await page.getByTestId('pin.cell.0').click();
+  await page.keyboard.type(digits);
+}
+
+test.describe('parental PIN', () => {
+  test('a restricted movie asks for the PIN: a wrong one is refused, 1234 opens the player', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await page.goto(`/asset/${RESTRICTED.id}`);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
+    await shoot(page, 'pin-empty');
+
+    await typePin(page, '1243');
+    await expect(page.getByText('Wrong PIN')).toBeVisible();
+    await shoot(page, 'pin-wrong');
+
+    await typePin(page, '1234');
+    await expect(page.getByTestId('player.controls.title')).toHaveText(RESTRICTED.name);
+    await expect
+      .poll(() => page.getByTestId('player.video.element').evaluate((el) => (el as HTMLVideoElement).currentTime), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(1);
+
+    // The PIN screen was replaced by the player: leaving the player returns to the movie.
+    await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
+    await page.getByTestId('player.controls.back').click();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+
+  test('the parental-control screen saves the level and the switch, and a new PIN is saved with Save', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.active);
+    await page.goto('/parental-control');
+    await expect(page.getByText('Parental Control').first()).toBeVisible();
+    await page.getByTestId('parental.level').click();
+    await page.getByTestId('parental.level.option.18').click();
+    await page.getByTestId('parental.switch').click();
+    await shoot(page, 'parental-control');
+
+    await page.getByTestId('parental.pin').click();
+    await expect(page.getByText('Please create a new PIN')).toBeVisible();
+    await typePin(page, '4321');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('PIN updated successfully')).toBeVisible();
+    await expect(page.getByTestId('parental.save')).toBeVisible();
+    await page.getByTestId('parental.save').click();
+
+    const state = await backendState(accounts.active.username);
+    expect((state.subscriber as { pc_pin: string }).pc_pin).toBe('4321');
+    expect(state.device).toMatchObject({ pc: false, pc_level: 18 });
+  });
+});

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { accounts, backendState, clearFaults, expect, setFaults, signIn, test } from './support';
+
+// Seeded catalogue (deterministic): an entitled, unrated movie; a series whose first season has ten episodes.
+const MOVIE = { id: 85, name: 'Burning Station' };
+const SERIES = { id: 707, name: 'The Orchard Years' };
+const EPISODES = ['Last Winter', 'Burning Empire', 'Endless Archive', 'Electric Archive'];
+
+const shots = process.env.PLAYER_SHOTS_DIR;
+async function shoot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const video = (page: Page) => page.getByTestId('player.video.element');
+const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
+const title = (page: Page) => page.getByTestId('player.controls.title');
+
+/** The controls fade after three seconds; a tap on the picture brings them back. */
+async function showControls(page: Page) {
+  await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
+}
+
+async function bookmarkOf(assetId: number) {
+  const state = await backendState(accounts.active.username);
+  const bookmarks = state.bookmarks as { asset_id: number; position: number }[];
+  return bookmarks.find((b) => b.asset_id === assetId)?.position;
+}
+
+test.describe('player', () => {
+  test('a movie plays with the advertising parameters, saves its position on leaving and resumes from it', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.active);
+    await page.goto(`/asset/${MOVIE.id}`);
+    const manifest = page.waitForRequest((r) => r.url().includes('/index.m3u8?'));
+    await page.getByRole('button', { name: 'Watch' }).click();
+
+    const played = new URL((await manifest).url());
+    expect(played.searchParams.get('ads.app_platform')).toBe('ios');
+    expect(played.searchParams.get('ads.us_privacy')).toBe('1N-N');
+    expect(played.searchParams.get('ads.content_series')).toBe(MOVIE.name);
+    expect(played.searchParams.get('ads.rating')).toBe('');
+    expect(played.searchParams.has('ads.gdpr')).toBe(false);
+
+    await expect(title(page)).toHaveText(MOVIE.name);
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(4);
+    await expect(page.getByTestId('player.controls')).toHaveCSS('opacity', '0', { timeout: 5000 });
+    await shoot(page, 'player-portrait-hidden');
+    await showControls(page);
+    await expect(page.getByTestId('player.controls')).toHaveCSS('opacity', '1');
+    await shoot(page, 'player-portrait-controls');
+
+    await page.getByTestId('player.controls.back').click();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    const saved = await bookmarkOf(MOVIE.id);
+    expect(saved).toBeGreaterThanOrEqual(4);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(saved! - 1);
+    expect(await playedSeconds(page)).toBeLessThan(saved! + 10);
+  });
+
+  test('the controls pause and play, and landscape fills the screen', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await page.goto(`/asset/${MOVIE.id}`);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    await page.getByTestId('player.controls.pause').click();
+    const pausedAt = await playedSeconds(page);
+    await page.waitForTimeout(1500);
+    expect(await playedSeconds(page)).toBeCloseTo(pausedAt, 1);
+    await page.getByTestId('player.controls.play').click();
+    await expect.poll(() => playedSeconds(page)).toBeGreaterThan(pausedAt + 0.5);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByTestId('player')).toHaveCSS('height', '390px');
+    await showControls(page);
+    await shoot(page, 'player-landscape-controls');
+    await expect(page.getByTestId('player.controls')).toHaveCSS('opacity', '0', { timeout: 5000 });
+    await shoot(page, 'player-landscape-hidden');
+  });
+
+  test('an episode plays with next, previous and the episodes panel', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await page.goto(`/asset/${SERIES.id}`);
+    await page.getByText(EPISODES[1], { exact: true }).click();
+    await expect(title(page)).toHaveText(EPISODES[1]);
+    await expect(page.getByTestId('player.controls.subtitle')).toHaveText('Episode 2');
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(2);
+
+    await showControls(page);
+    await page.getByTestId('player.controls.next').click();
+    await expect(title(page)).toHaveText(EPISODES[2]);
+    await expect.poll(() => bookmarkOf(709)).toBeGreaterThanOrEqual(2);
+
+    await showControls(page);
+    await page.getByTestId('player.controls.prev').click();
+    await expect(title(page)).toHaveText(EPISODES[1]);
+
+    await showControls(page);
+    await page.getByTestId('player.controls.list').click();
+    const panel = page.getByTestId('episodes.panel');
+    await expect(panel.getByText('Episodes', { exact: true })).toBeVisible();
+    await expect(panel.getByRole('tab', { name: 'Season 1' })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel.getByText(EPISODES[3], { exact: true })).toBeVisible();
+    await shoot(page, 'player-episodes-panel');
+    await panel.getByText(EPISODES[3], { exact: true }).click();
+    await expect(title(page)).toHaveText(EPISODES[3]);
+    await expect(panel).not.toBeInViewport();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  });
+
+  test('a broken stream shows the video error, and Retry plays once it is back', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await setFaults({ errorRate: 1, paths: ['/media/'] });
+    await page.goto(`/asset/${MOVIE.id}`);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect(page.getByText('Sorry something went wrong')).toBeVisible({ timeout: 20_000 });
+    await shoot(page, 'player-error');
+    await clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  });
+});
