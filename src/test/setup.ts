@@ -13,6 +13,12 @@ jest.mock('@/platform/clock', () => jest.requireActual('@/platform/clock/fake'))
 jest.mock('@/platform/orientation', () => ({
   orientation: jest.requireActual('@/platform/orientation/fake').createFakeOrientation().service,
 }));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
+
+// The bottom sheet and the gesture system need their native parts; both libraries ship test doubles.
+// The sheet's mock lacks the ES-module flag its default export needs.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
 // Tests run with the development build settings of app.config.ts (jest has no Expo manifest).
 const { settings } = jest.requireActual('@/api/settings') as typeof import('@/api/settings');

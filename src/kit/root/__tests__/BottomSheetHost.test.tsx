@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import GorhomBottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
@@ -6,9 +5,6 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { renderWithProviders } from '@/test';
 
 import { BottomSheetHost, isBottomSheetOpen, openBottomSheet } from '../BottomSheetHost';
-
-// The library's own mock; it lacks the ES-module flag its default export needs.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
 // Android back presses go to the newest handler first, as on a device.
 const backHandlers: (() => boolean | null | undefined)[] = [];
