@@ -1,4 +1,5 @@
 // Shared set-up for every app test file.
+import 'react-native-gesture-handler/jestSetup';
 
 // Under the react-native preset axios resolves to its browser build, which has no adapter that works in
 // jest; the node build talks real HTTP, so tests reach a loopback server.
@@ -17,7 +18,6 @@ jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connec
 
 // The bottom sheet and the gesture system need their native parts; both libraries ship test doubles.
 // The sheet's mock lacks the ES-module flag its default export needs.
-require('react-native-gesture-handler/jestSetup');
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
 // Tests run with the development build settings of app.config.ts (jest has no Expo manifest).
