@@ -1,12 +1,33 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
-import { accounts, expect, openApp, signIn, test } from './support';
+import { accounts, backendUrl, expect, openApp, signIn, test } from './support';
+
+/** Switches the backend's failure injection (its own admin format); reset between journeys clears it. */
+async function backendFaults(faults: Record<string, unknown> | null) {
+  const res = await fetch(`${backendUrl}/__admin/faults`, {
+    method: faults ? 'POST' : 'DELETE',
+    headers: faults ? { 'content-type': 'application/json' } : undefined,
+    body: faults ? JSON.stringify(faults) : undefined,
+  });
+  if (!res.ok) throw new Error(`faults: ${res.status} ${await res.text()}`);
+}
 
 const shots = process.env.BROWSE_SHOTS_DIR;
 
 /** Saves a screenshot for a person to look at, when asked to (BROWSE_SHOTS_DIR). */
 async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  // Pictures fade in; wait until the visible ones have arrived.
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      })
+      .every((img) => img.complete),
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 const section = (page: Page, id: string) => page.getByTestId(`home.section.${id}`);
@@ -90,6 +111,29 @@ test.describe('browse', () => {
     await expect.poll(() => scrollLeft(strip)).toBe(Math.round(width));
     await swipe(page, strip, 1);
     await expect.poll(() => scrollLeft(strip)).toBe(Math.round(2 * width));
+
+    // A poster opens its asset, through the same decision as a tile.
+    await carousel.getByTestId('home.posters.carousel.page.2').click();
+    await expect(page).toHaveURL(/\/asset\/\d+/);
+  });
+
+  test('without ads the sections start at the top; with nothing at all, Retry brings the home back', async ({ page }) => {
+    await backendFaults({ errorRate: 1, paths: ['/sdp/v2/ads'] });
+    await openApp(page);
+    await expect(section(page, 'tv')).toBeVisible();
+    await expect(page.getByTestId('home.posters.empty')).toBeAttached();
+    await expect(page.getByTestId('home.posters.carousel')).toHaveCount(0);
+
+    await backendFaults({ errorRate: 1, paths: ['/sdp/v2/ads', '/sdp/v2/assets'] });
+    await page.getByRole('tab', { name: 'Video' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByText('Sorry something went wrong, check your connection or try again')).toBeVisible();
+    await shoot(page, 'home-error');
+
+    await backendFaults(null);
+    await page.getByTestId('home.error.retry').click();
+    await expect(section(page, 'video')).toBeVisible();
+    await expect(page.getByTestId('home.posters.carousel')).toBeVisible();
   });
 
   test("a rails tab opens a rail's grid and a nested rails screen", async ({ page }) => {
@@ -153,4 +197,26 @@ test.describe('browse', () => {
     expect(ids).toHaveLength(served.size);
     expect(served.size).toBeGreaterThan(20);
   });
+
+  test('in landscape the grids take four columns and the carousel spans the width', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page);
+    const carousel = page.getByTestId('home.posters.carousel');
+    await expect(carousel.locator('img').first()).toHaveAttribute('src', /[?&]img\.crop=844x475$/);
+    await shoot(page, 'home-landscape');
+
+    await page.getByRole('tab', { name: 'Featured' }).click();
+    await expect(page.getByTestId('rails.list')).toBeVisible();
+    await shoot(page, 'rails-landscape');
+
+    await page.getByRole('tab', { name: 'Video' }).click();
+    const tiles = page.getByTestId(/^video\.movies\.grid\.tile\.\d+$/);
+    await expect(tiles.nth(4)).toBeVisible();
+    const tops = await tiles.evaluateAll((els) => els.slice(0, 5).map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(tops.slice(0, 4).every((top) => top === tops[0])).toBe(true);
+    expect(tops[4]).toBeGreaterThan(tops[0]);
+    await page.waitForLoadState('networkidle');
+    await shoot(page, 'video-landscape');
+  });
 });
+
