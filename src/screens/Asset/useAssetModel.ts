@@ -1,5 +1,6 @@
 import {
   useFocusEffect,
+  useIsFocused,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -46,6 +47,15 @@ export function useAssetModel() {
   }, [fetch, id]);
   // Every return (from the player, the PIN screen, sign-in) refreshes bookmark, entitlement and favourite.
   useFocusEffect(load);
+  // Sign-in closes its form before the new token is installed, so the focus fetch still carries
+  // the guest token: the change of sign-in state asks once more.
+  const isFocused = useIsFocused();
+  const wasLogged = useRef(isLogged);
+  useEffect(() => {
+    if (wasLogged.current === isLogged) return;
+    wasLogged.current = isLogged;
+    if (isFocused) load();
+  }, [isLogged, isFocused, load]);
 
   // A malformed answer (not a record) counts as nothing loaded rather than breaking the screen.
   const record: Asset | undefined =

@@ -61,7 +61,7 @@ export function Seasons({ asset, entitlement }: SeasonsProps) {
               key={season.id}
               onPress={() => select(season)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={[styles.tab, isSelected && styles.tabSelected]}
               testID={`asset.seasons.tab.${season.id}`}
             >
