@@ -16,20 +16,21 @@ export const flattenText = (text: string) => text.replace(/\r\n|\n|\r/g, ' ').re
 export function ReadMoreText({ text, numberOfLines = 8, testID = 'readMore' }: Props) {
   const { t } = useTranslation();
   const shown = useMemo(() => flattenText(typeof text === 'string' ? text : ''), [text]);
-  const [limit, setLimit] = useState(MEASURE_LIMIT);
-  const [fullLines, setFullLines] = useState(0);
-  const isExpanded = fullLines > 0 && limit === fullLines && fullLines > numberOfLines;
+  // Measured per text: a new text is measured again at the large limit.
+  const [measure, setMeasure] = useState<{ text: string; lines: number; isExpanded: boolean } | null>(null);
+  const measured = measure?.text === shown ? measure : null;
+  const fullLines = measured?.lines ?? 0;
+  const isExpanded = !!measured?.isExpanded;
+  const limit = !measured ? MEASURE_LIMIT : isExpanded ? fullLines : numberOfLines;
 
   // onTextLayout is not emitted on the web, so lines are counted from the height at the fixed line height.
   const onLayout = (event: LayoutChangeEvent) => {
-    if (fullLines > 0) return;
+    if (measured) return;
     const lines = Math.round(event.nativeEvent.layout.height / (typography.bodyM.lineHeight ?? 20));
-    if (lines <= 0) return;
-    setFullLines(lines);
-    setLimit(numberOfLines);
+    if (lines > 0) setMeasure({ text: shown, lines, isExpanded: false });
   };
 
-  const toggle = () => setLimit(isExpanded ? numberOfLines : fullLines);
+  const toggle = () => measured && setMeasure({ ...measured, isExpanded: !isExpanded });
 
   return (
     <View testID={testID}>
