@@ -41,7 +41,7 @@ describe('Main', () => {
 
     const locked = screen.getByTestId('home.section.tv.tile.1');
     expect(within(locked).getByTestId('tile.locked')).toBeTruthy();
-    expect(within(locked).getByTestId('tile.subtitle')).toHaveTextContent(' ', { normalizeWhitespace: false });
+    expect(within(locked).getByTestId('tile.subtitle').props.children).toBe(' ');
 
     const tv = server.requests.find((r) => r.query.get('type[eq]') === 'channel')!;
     expect(tv.query.get('$orderby')).toBe('lcn');

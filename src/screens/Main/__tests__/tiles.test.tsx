@@ -51,7 +51,7 @@ describe('Thumbnail', () => {
       expect(screen.getByTestId('tile.progress.fill')).toHaveStyle({ width: '40%' });
       expect(screen.queryByTestId('tile.subtitle')).toBeNull();
     } else {
-      expect(screen.getByTestId('tile.subtitle')).toHaveTextContent(shown, { normalizeWhitespace: false });
+      expect(screen.getByTestId('tile.subtitle').props.children).toBe(shown);
       expect(screen.queryByTestId('tile.progress')).toBeNull();
     }
   });
