@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.overlay,
+    // Floats over pictures and plain black text alike, so it needs more than the usual overlay.
+    backgroundColor: 'rgba(38, 38, 44, 0.85)',
   },
   headerText: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
   description: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingTop: 8 },
