@@ -64,7 +64,8 @@ async function main() {
     await waitFor(webUrl, 'the Expo dev server');
   } else {
     console.log('Building the web app…');
-    const outDir = join(root, 'dist');
+    // One folder per backend port: a build is tied to its port, and others may start beside us.
+    const outDir = join(root, `dist-start-${backendPort}`);
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       env,

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { colors } from '@/kit/theme';
@@ -14,13 +14,21 @@ import { selectCategories, selectConfig, selectScreens } from '@/store/settingSl
 import { MainHeader } from './MainHeader';
 import { chooseMainTabs, type ConfigLike } from './mainTabs';
 import { tabScreens } from './screens';
-import { tabBarOptions } from './tabBarOptions';
+import { TAB_ICON_SIZE, tabBarOptions } from './tabBarOptions';
 
 const Tab = createBottomTabNavigator();
 
-// A tab's screen is thrown away when the user leaves it, so coming back shows it freshly loaded.
-function UnmountOnBlur({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+// A tab's screen (with its header) is thrown away when the user leaves it, so coming back shows it
+// freshly loaded.
+function TabLayout({ children, hasMainHeader }: { children: ReactNode; hasMainHeader: boolean }) {
+  if (!useIsFocused()) return null;
+  if (!hasMainHeader) return children;
+  return (
+    <View style={styles.fill}>
+      <MainHeader />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
 }
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -42,7 +50,13 @@ export function MainTabsScreen() {
 
   return (
     <SafeAreaView style={styles.container} edges={isLandscape ? landscapeEdges : portraitEdges}>
-      <Tab.Navigator screenOptions={tabBarOptions} screenLayout={({ children }) => <UnmountOnBlur>{children}</UnmountOnBlur>} safeAreaInsets={noInsets}>
+      <Tab.Navigator
+        screenOptions={tabBarOptions}
+        screenLayout={({ children, route }) => (
+          <TabLayout hasMainHeader={tabs.some((tab) => tab.name === route.name && tab.hasMainHeader)}>{children}</TabLayout>
+        )}
+        safeAreaInsets={noInsets}
+      >
         {tabs.map((tab) => {
           const label = tab.labelKey ? t(tab.labelKey) : tab.label;
           return (
@@ -55,8 +69,7 @@ export function MainTabsScreen() {
                 title: label,
                 tabBarAccessibilityLabel: label,
                 tabBarButtonTestID: `tabs.${tab.name}`,
-                tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon as never} size={size} color={color} />,
-                ...(tab.hasMainHeader ? { headerShown: true, header: () => <MainHeader /> } : {}),
+                tabBarIcon: ({ color }) => <Ionicons name={tab.icon as never} size={TAB_ICON_SIZE} color={color} />,
               }}
             />
           );
@@ -68,4 +81,5 @@ export function MainTabsScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.secondaryBg },
+  fill: { flex: 1 },
 });

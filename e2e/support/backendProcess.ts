@@ -1,0 +1,65 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { backendPort, backendUrl, dataDir, repoRoot } from './env';
+
+/**
+ * The development backend as a child process, so a journey can take it away and bring it back (same port,
+ * same database) while the browser keeps running. Owned by the global set-up; workers reach it through the
+ * control routes of the web server (see webServer.ts).
+ */
+export class BackendProcess {
+  private child: ChildProcess | null = null;
+  readonly dbPath = join(dataDir, 'backend.sqlite');
+
+  get isRunning() {
+    return this.child !== null;
+  }
+
+  /** `fresh`: start from a newly seeded database (the first start of a run). */
+  async start({ fresh = false } = {}) {
+    if (this.child) return;
+    mkdirSync(dataDir, { recursive: true });
+    const log = createWriteStream(join(dataDir, 'backend.log'), { flags: 'a' });
+    const args = ['--import', 'tsx', join(__dirname, 'backendMain.ts'), String(backendPort), this.dbPath];
+    const child = spawn(process.execPath, fresh ? [...args, 'fresh'] : args, {
+      cwd: repoRoot,
+      env: process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.pipe(log);
+    child.stderr?.pipe(log);
+    this.child = child;
+    child.once('exit', () => {
+      if (this.child === child) this.child = null;
+    });
+    await waitUntilAnswering(`${backendUrl}/localizationserver/v1/mirabo/mobile`, child);
+  }
+
+  async stop() {
+    const child = this.child;
+    if (!child) return;
+    this.child = null;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  }
+}
+
+async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}; see ${join(dataDir, 'backend.log')}`);
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`backend did not answer ${url} within ${timeoutMs} ms`);
+}

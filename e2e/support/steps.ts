@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { Account } from './accounts';
+
+/** Opens the app at `path` and waits until the main tabs (or the given screen) are on screen. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  if (path === '/') await expect(page.getByRole('tablist').or(page.getByTestId('rootStack.error'))).toBeVisible();
+}
+
+/** The main tab buttons, by their visible labels, in order. */
+export async function tabLabels(page: Page) {
+  const tabs = await page.getByRole('tab').all();
+  return Promise.all(tabs.map(async (tab) => (await tab.getAttribute('aria-label')) ?? (await tab.innerText()).trim()));
+}
+
+/** Signs in through the log-in form, as a person would, and waits until the form has closed. */
+export async function signIn(page: Page, account: Account) {
+  await page.goto('/auth/login?route=MainTabs');
+  await page.getByPlaceholder('Email').fill(account.username);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/auth\//);
+}
