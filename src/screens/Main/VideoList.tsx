@@ -1,5 +1,5 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isAndroid } from '@/kit/layout';
@@ -35,6 +35,31 @@ function Footer({ isVisible }: { isVisible: boolean }) {
   return <View style={styles.footer}>{isVisible ? <ActivityIndicator size="small" color={colors.activeIcon} /> : null}</View>;
 }
 
+type GridTileProps<T extends TileItem> = {
+  item: T;
+  showDelete?: boolean;
+  onLongPress?: () => void;
+  onDeletePress?: (item: T) => void;
+  testID: string;
+};
+
+const GridTile = memo(function GridTile<T extends TileItem>({ item, showDelete, onLongPress, onDeletePress, testID }: GridTileProps<T>) {
+  const { id, ...tile } = item;
+  const onDelete = useCallback(() => {
+    onDeletePress?.(item);
+    onLongPress?.();
+  }, [onDeletePress, onLongPress, item]);
+  return (
+    <Thumbnail
+      {...tile}
+      showDelete={showDelete}
+      onLongPress={onLongPress}
+      onDeletePress={onDeletePress ? onDelete : undefined}
+      testID={`${testID}.tile.${id}`}
+    />
+  );
+}) as <T extends TileItem>(props: GridTileProps<T>) => ReactElement;
+
 /** Vertical grid of tiles with a paging threshold and a loading footer. */
 export function VideoList<T extends TileItem>({
   items,
@@ -54,21 +79,9 @@ export function VideoList<T extends TileItem>({
   testID = 'videoList',
 }: VideoListProps<T>) {
   const drawTile = useCallback<ListRenderItem<T>>(
-    ({ item }) => {
-      const { id, ...tile } = item;
-      return (
-        <Thumbnail
-          {...tile}
-          showDelete={showDelete}
-          onLongPress={onLongPress}
-          onDeletePress={onDeletePress ? () => {
-            onDeletePress(item);
-            onLongPress?.();
-          } : undefined}
-          testID={`${testID}.tile.${id}`}
-        />
-      );
-    },
+    ({ item }) => (
+      <GridTile item={item} showDelete={showDelete} onLongPress={onLongPress} onDeletePress={onDeletePress} testID={testID} />
+    ),
     [showDelete, onLongPress, onDeletePress, testID],
   );
 

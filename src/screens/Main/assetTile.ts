@@ -8,7 +8,8 @@ export type AssetTileOptions = {
   customSize?: CustomTileSize;
   t: (key: string) => string;
   isLogged: boolean;
-  onPlay: (asset: Asset) => void;
+  /** The tile's press action (keep it stable per asset so memoised tiles stay put). */
+  onPress: () => void;
   /** Continue Watching: play badge and, for a subscriber, the watched share. */
   isHistory?: boolean;
 };
@@ -21,7 +22,7 @@ export function toAssetList(value: unknown): Asset[] {
   return Array.isArray(value) ? value.filter(isDrawableAsset) : [];
 }
 
-export function assetTile(asset: Asset, { size, customSize, t, isLogged, onPlay, isHistory = false }: AssetTileOptions): TileItem {
+export function assetTile(asset: Asset, { size, customSize, t, isLogged, onPress, isHistory = false }: AssetTileOptions): TileItem {
   const { subtitle, locked } = getSubtitle(asset.type, t, isLogged, asset.entitlement);
   return {
     id: String(asset.id),
@@ -33,6 +34,6 @@ export function assetTile(asset: Asset, { size, customSize, t, isLogged, onPlay,
     uri: getResourceUrl(asset.resources),
     showPlay: isHistory,
     progress: isHistory && isLogged ? watchedPercent(asset.bookmark, asset.duration) : undefined,
-    onPlay: () => onPlay(asset),
+    onPlay: onPress,
   };
 }

@@ -13,6 +13,7 @@ import { navigateToMainTab } from './navigateToMainTab';
 import type { SectionDefinition } from './sections';
 import type { SetErrors } from './useAdsModel';
 import { useFetchTracker } from './useFetchTracker';
+import { usePerItemAction } from './usePerItemAction';
 
 /** Where a section's "More" (and its title) leads. */
 export function sectionTarget(id: string): { tab: string; params?: object } {
@@ -27,6 +28,7 @@ export function useCategoryModel(definition: SectionDefinition, setErrors: SetEr
   const isLogged = useAppSelector(selectIsLogged);
   const { data, error, fetch } = useFetchTracker(getAssets);
   const { onPlay } = usePlayGate(definition.id);
+  const pressFor = usePerItemAction(onPlay);
 
   // Every focus reloads the first page; so does a sign-in change or a new definition while focused.
   useFocusEffect(
@@ -45,8 +47,8 @@ export function useCategoryModel(definition: SectionDefinition, setErrors: SetEr
   const isHistory = definition.id === 'history';
 
   const tiles = useMemo(
-    () => assets.map((asset) => assetTile(asset, { size: definition.size, t, isLogged, onPlay, isHistory })),
-    [assets, definition.size, t, isLogged, onPlay, isHistory],
+    () => assets.map((asset) => assetTile(asset, { size: definition.size, t, isLogged, onPress: pressFor(asset), isHistory })),
+    [assets, definition.size, t, isLogged, pressFor, isHistory],
   );
 
   const onLoadMore = useCallback(() => {

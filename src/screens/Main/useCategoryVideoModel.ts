@@ -12,6 +12,7 @@ import { useGridLayout } from './GridLayout';
 import { mergeById } from './mergeById';
 import type { TileItem } from './tileItem';
 import { useFetchTracker } from './useFetchTracker';
+import { usePerItemAction } from './usePerItemAction';
 
 export function categoryTileSize(extId: string) {
   if (extId === 'cardi') return { size: 'l' as const, columns: 1 };
@@ -48,6 +49,11 @@ export function useCategoryVideoModel(extId: string) {
     loadPage(loadCount * LIMIT);
   }, [isLoading, assets.length, lastPage.length, loadPage, loadCount]);
 
+  const open = useCallback(
+    (asset: Asset) => (extId === 'tv' ? onPlay(asset) : navigation.navigate(Route.Asset, { id: asset.id })),
+    [extId, onPlay, navigation],
+  );
+  const pressFor = usePerItemAction(open);
   const subscription = t('placeholders_subscription').toUpperCase();
   const tiles = useMemo<TileItem[]>(
     () =>
@@ -58,9 +64,9 @@ export function useCategoryVideoModel(extId: string) {
         title: typeof asset.name === 'string' ? asset.name : '',
         subtitle: isEntitled(asset.entitlement) ? ' ' : subscription,
         uri: getResourceUrl(asset.resources),
-        onPlay: () => (extId === 'tv' ? onPlay(asset) : navigation.navigate(Route.Asset, { id: asset.id })),
+        onPlay: pressFor(asset),
       })),
-    [assets, size, customLayout, subscription, extId, onPlay, navigation],
+    [assets, size, customLayout, subscription, pressFor],
   );
 
   return { tiles, numColumns, isLoading, onEndReached };

@@ -10,6 +10,7 @@ import { useGridLayout } from '@/screens/Main/GridLayout';
 import { mergeById } from '@/screens/Main/mergeById';
 import type { TileItem } from '@/screens/Main/tileItem';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { usePerItemAction } from '@/screens/Main/usePerItemAction';
 
 import { isChannelKind } from './railRules';
 
@@ -67,6 +68,7 @@ export function useRailsVideoModel({ id, asset_type }: { id?: number | string; a
     [navigation, channelFetch, onPlay, asset_type],
   );
 
+  const pressFor = usePerItemAction(onItemPress);
   const subscription = t('placeholders_subscription').toUpperCase();
   const tiles = useMemo<TileItem[]>(
     () =>
@@ -77,9 +79,9 @@ export function useRailsVideoModel({ id, asset_type }: { id?: number | string; a
         title: typeof item.name === 'string' ? item.name : '',
         uri: typeof item.thumbnail_url === 'string' ? item.thumbnail_url : undefined,
         subtitle: isEntitled(item.entitlement) ? ' ' : subscription,
-        onPlay: () => onItemPress(item),
+        onPlay: pressFor(item),
       })),
-    [items, size, customLayout, subscription, onItemPress],
+    [items, size, customLayout, subscription, pressFor],
   );
 
   return { tiles, numColumns, isLoading, isFirstLoad: isLoading && loadCount === 0 && items.length === 0, onEndReached };

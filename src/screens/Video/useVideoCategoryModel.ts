@@ -8,6 +8,7 @@ import { assetTile, toAssetList } from '@/screens/Main/assetTile';
 import { useGridLayout } from '@/screens/Main/GridLayout';
 import { mergeById } from '@/screens/Main/mergeById';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { usePerItemAction } from '@/screens/Main/usePerItemAction';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
@@ -45,9 +46,10 @@ export function useVideoCategoryModel(category: Category | undefined) {
   }, [isLoading, assets.length, lastPageSize, nextPage]);
 
   const onPlay = useCallback((asset: Asset) => navigation.navigate(Route.Asset, { id: asset.id }), [navigation]);
+  const pressFor = usePerItemAction(onPlay);
   const tiles = useMemo(
-    () => assets.map((asset) => assetTile(asset, { size: 'm', customSize: customLayout, t, isLogged, onPlay })),
-    [assets, customLayout, t, isLogged, onPlay],
+    () => assets.map((asset) => assetTile(asset, { size: 'm', customSize: customLayout, t, isLogged, onPress: pressFor(asset) })),
+    [assets, customLayout, t, isLogged, pressFor],
   );
 
   // Retry always asks again for the page that failed, also when it was the first one.

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { Asset } from '@/api/records';
 import { anAsset } from '@/test/fixtures';
 
 import { assetTile } from '../assetTile';
 import { Thumbnail } from '../components/Thumbnail';
+import { usePerItemAction } from '../usePerItemAction';
 
 const t = (key: string) => ({ placeholders_subscription: 'Subscription' })[key] ?? key;
 
@@ -19,17 +21,26 @@ describe('asset tiles', () => {
     ['history without duration', anAsset({ bookmark: 30, duration: undefined }), true, { progress: 0 }],
     ['history with zero duration', anAsset({ bookmark: 30, duration: 0 }), true, { progress: 0 }],
   ])('%s', (_, asset, isHistory, expected) => {
-    expect(assetTile(asset, { size: 'm', t, isLogged: true, onPlay, isHistory })).toMatchObject(expected);
+    expect(assetTile(asset, { size: 'm', t, isLogged: true, onPress: onPlay, isHistory })).toMatchObject(expected);
   });
 
   it('gives a guest history tile no progress bar', () => {
-    expect(assetTile(anAsset({ bookmark: 30 }), { size: 'm', t, isLogged: false, onPlay, isHistory: true }).progress).toBeUndefined();
+    expect(assetTile(anAsset({ bookmark: 30 }), { size: 'm', t, isLogged: false, onPress: onPlay, isHistory: true }).progress).toBeUndefined();
   });
 
-  it('hands the asset to the press action', () => {
-    const asset = anAsset();
-    assetTile(asset, { size: 'm', t, isLogged: false, onPlay }).onPlay?.();
-    expect(onPlay).toHaveBeenCalledWith(asset);
+  it('keeps one press action per asset, so a grown list does not redraw its tiles', () => {
+    const [a, b] = [anAsset(), anAsset()];
+    const { result, rerender } = renderHook(({ action }: { action: (asset: Asset) => void }) => usePerItemAction(action), {
+      initialProps: { action: onPlay as (asset: Asset) => void },
+    });
+    const first = result.current(a);
+    rerender({ action: onPlay });
+    expect(result.current(a)).toBe(first);
+    expect(result.current(b)).not.toBe(first);
+    first();
+    expect(onPlay).toHaveBeenCalledWith(a);
+    rerender({ action: jest.fn() });
+    expect(result.current(a)).not.toBe(first);
   });
 });
 

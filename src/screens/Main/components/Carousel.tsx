@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/kit/BaseText';
 import { isAndroid } from '@/kit/layout';
+import { colors } from '@/kit/theme';
 
 import { CarouselPager, carouselPages, COPY_PAGE_WAIT_MS } from './carouselPager';
 import { carouselScrollProps } from './carouselScroll';
@@ -41,7 +42,7 @@ const CarouselPage = memo(function CarouselPage({
   return (
     <Pressable
       onPress={item.onPress}
-      style={({ pressed }) => [{ width: pageWidth, height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.page, { width: pageWidth, height }, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={item.title}
       testID={`${testID}.page.${index}`}
@@ -123,6 +124,8 @@ export function Carousel({ items, pageWidth, pictureWidth, height, testID = 'car
 }
 
 const styles = StyleSheet.create({
+  // Shown while the picture loads, and for a poster without one.
+  page: { backgroundColor: colors.primaryBg },
   pressed: { opacity: 0.9 },
   title: { position: 'absolute', left: 20, right: 20, bottom: 20 },
 });
