@@ -4,6 +4,7 @@ import { CastMonitor } from '@/cast/CastMonitor';
 import { colors } from '@/kit/theme';
 import { LoadingView } from '@/kit/root/LoadingView';
 
+import { rootScreenListeners } from './backRules';
 import { ErrorView } from './ErrorView';
 import { MainTabsScreen } from './MainTabsScreen';
 import { Route } from './routes';
@@ -33,7 +34,7 @@ export function RootStack() {
         <ErrorView onRetry={retry} />
       ) : (
         <LoadingView loading={view === 'loading'}>
-          <Stack.Navigator initialRouteName={Route.MainTabs} screenOptions={screenOptions}>
+          <Stack.Navigator initialRouteName={Route.MainTabs} screenOptions={screenOptions} screenListeners={rootScreenListeners}>
             <Stack.Screen name={Route.MainTabs} component={MainTabsScreen} />
             <Stack.Screen name={Route.Asset} component={rootScreens.Asset} />
             <Stack.Screen name={Route.VideoPlayer} component={rootScreens.VideoPlayer} />
