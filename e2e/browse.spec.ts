@@ -218,5 +218,29 @@ test.describe('browse', () => {
     await page.waitForLoadState('networkidle');
     await shoot(page, 'video-landscape');
   });
-});
 
+  test('tile presses take their road: details, the TV player, sign-in or the notice', async ({ page }) => {
+    await openApp(page);
+    const tvTiles = section(page, 'tv').getByTestId(/^home\.section\.tv\.tile\.\d+$/);
+    const lockedTv = tvTiles.filter({ has: page.getByTestId('tile.locked') });
+    const openTv = tvTiles.filter({ hasNot: page.getByTestId('tile.locked') });
+
+    await section(page, 'video').getByTestId(/^home\.section\.video\.tile\.\d+$/).first().click();
+    await expect(page).toHaveURL(/\/asset\/\d+/);
+    await page.goBack();
+    await lockedTv.first().click();
+    await expect(page).toHaveURL(/\/auth/);
+    await page.goto('/home');
+    await openTv.first().click();
+    await expect(page).toHaveURL(/\/epg$/);
+
+    await signIn(page, accounts.free);
+    await page.goto('/home');
+    await lockedTv.first().click();
+    await expect(page.getByText('This video is not available for your account or current type of subscription')).toBeVisible();
+    await shoot(page, 'subscription-notice');
+    await page.getByTestId('subscriptionNotice.ok').click();
+    await expect(page.getByTestId('subscriptionNotice')).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
