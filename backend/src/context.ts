@@ -30,6 +30,8 @@ export type Ctx = {
   /** The operator configuration document; the admin route may replace it. */
   config: { current: unknown };
   reset: () => Promise<void>;
+  /** Derived figures of the seeded catalogue (it changes only with a reset, which empties this). */
+  cache: Map<string, unknown>;
 };
 
 declare module 'fastify' {

@@ -35,7 +35,7 @@ CREATE INDEX IF NOT EXISTS assets_year ON assets(year);
 CREATE INDEX IF NOT EXISTS assets_season ON assets(season_id, episode_index);
 CREATE INDEX IF NOT EXISTS assets_series ON assets(series_id);
 
-CREATE VIRTUAL TABLE IF NOT EXISTS assets_fts USING fts5(name, description, content='assets', content_rowid='id', tokenize='unicode61 remove_diacritics 2');
+CREATE VIRTUAL TABLE IF NOT EXISTS assets_fts USING fts5(name, description, type, content='assets', content_rowid='id', tokenize='unicode61 remove_diacritics 2', prefix='2 3');
 
 CREATE TABLE IF NOT EXISTS seasons (id INTEGER PRIMARY KEY, series_id INTEGER NOT NULL, name TEXT NOT NULL, number INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS seasons_series ON seasons(series_id, number);
@@ -63,7 +63,7 @@ CREATE TABLE IF NOT EXISTS resources (
 CREATE INDEX IF NOT EXISTS resources_asset ON resources(asset_id, position);
 
 CREATE TABLE IF NOT EXISTS programs (id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT NOT NULL, age_limit INTEGER, genre_id INTEGER);
-CREATE VIRTUAL TABLE IF NOT EXISTS programs_fts USING fts5(name, description, content='programs', content_rowid='id', tokenize='unicode61 remove_diacritics 2');
+CREATE VIRTUAL TABLE IF NOT EXISTS programs_fts USING fts5(name, description, content='programs', content_rowid='id', tokenize='unicode61 remove_diacritics 2', prefix='2 3');
 
 CREATE TABLE IF NOT EXISTS live_events (
   id INTEGER PRIMARY KEY,
@@ -78,6 +78,8 @@ CREATE INDEX IF NOT EXISTS live_events_channel_start ON live_events(live_id, sta
 CREATE INDEX IF NOT EXISTS live_events_channel_end ON live_events(live_id, end_time);
 CREATE INDEX IF NOT EXISTS live_events_program ON live_events(program_id, start_time);
 CREATE INDEX IF NOT EXISTS live_events_start ON live_events(start_time);
+-- Covers the catch-up filter, which the app counts at every start.
+CREATE INDEX IF NOT EXISTS live_events_catchup ON live_events(catchup_ok, end_time, start_time);
 
 CREATE TABLE IF NOT EXISTS ads (id INTEGER PRIMARY KEY, name TEXT NOT NULL, asset_id INTEGER NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS ad_tags (ad_id INTEGER NOT NULL, tag TEXT NOT NULL, PRIMARY KEY (ad_id, tag)) WITHOUT ROWID;
@@ -163,7 +165,15 @@ export function openDatabase(path: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = OFF');
+  // Databases made before the search index knew asset types get the new index.
+  const fts = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'assets_fts'").get();
+  if (fts && !(db.prepare('PRAGMA table_info(assets_fts)').all() as { name: string }[]).some((c) => c.name === 'type')) {
+    db.exec('DROP TABLE assets_fts');
+    db.exec(SCHEMA);
+    db.exec("INSERT INTO assets_fts(assets_fts) VALUES('rebuild')");
+  }
   db.exec(SCHEMA);
+  db.pragma('optimize');
   // Recording ids live in their own range so they never collide with asset ids: the
   // player saves a recording's position through the asset bookmark command under its id.
   db.prepare("INSERT OR IGNORE INTO sqlite_sequence(name, seq) SELECT 'dvr_tasks', 900000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'dvr_tasks')").run();

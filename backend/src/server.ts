@@ -87,8 +87,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     faults,
     limiter,
     config: { current: defaultConfig() },
+    cache: new Map(),
     reset: async () => {
       await seed();
+      ctx.cache.clear();
       faults.clear();
       limiter.clear();
       ctx.config.current = defaultConfig();

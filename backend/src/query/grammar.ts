@@ -202,9 +202,13 @@ function parseOrder(raw: string, spec: ListingSpec): Listing['orderby'] {
   });
 }
 
-/** Turns free text into a safe FTS5 query: quoted words, the last one as a prefix. */
-export function ftsQuery(text: string): string | null {
+/**
+ * Turns free text into a safe FTS5 query: quoted words, the last one as a prefix, looked for in
+ * the given columns only.
+ */
+export function ftsQuery(text: string, columns?: string[]): string | null {
   const words = text.normalize('NFKC').match(/[\p{L}\p{N}]+/gu)?.slice(0, 8) ?? [];
   if (!words.length) return null;
-  return words.map((w, i) => `"${w}"${i === words.length - 1 ? '*' : ''}`).join(' ');
+  const phrase = words.map((w, i) => `"${w}"${i === words.length - 1 ? '*' : ''}`).join(' ');
+  return columns ? `{${columns.join(' ')}} : (${phrase})` : phrase;
 }

@@ -8,8 +8,11 @@ export type Cond = { sql: string; params: unknown[] };
  */
 export type FieldSql =
   | { column: string }
-  /** A relation path: `idColumn IN (subquery over the given placeholders)`. */
-  | { member: string; idColumn: string; inner: (placeholders: string) => string }
+  /**
+   * A relation path: `EXISTS (correlated subquery over the given placeholders)`. Correlated, so a
+   * sorted page walks the sort index and stops early instead of collecting the whole relation.
+   */
+  | { exists: (placeholders: string) => string }
   | { custom: (f: Filter) => Cond };
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(',');
@@ -34,18 +37,22 @@ export function whereOf(filters: Filter[], map: Record<string, FieldSql>, extra:
   for (const f of filters) {
     const m = map[f.field];
     if ('column' in m) parts.push(simple(m.column, f));
-    else if ('member' in m) {
-      const negate = f.op === 'neq';
-      parts.push({ sql: `${m.idColumn} ${negate ? 'NOT IN' : 'IN'} (${m.inner(marks(f.values.length))})`, params: f.values });
+    else if ('exists' in m) {
+      parts.push({ sql: `${f.op === 'neq' ? 'NOT ' : ''}EXISTS (${m.exists(marks(f.values.length))})`, params: f.values });
     } else parts.push(m.custom(f));
   }
   if (!parts.length) return { sql: '', params: [] };
   return { sql: `WHERE ${parts.map((p) => `(${p.sql})`).join(' AND ')}`, params: parts.flatMap((p) => p.params) };
 }
 
-export function orderOf(orderby: Listing['orderby'], map: Record<string, string>, tieBreak: string): string {
-  const parts = orderby.map(({ field, desc }) => `${map[field]} ${desc ? 'DESC' : 'ASC NULLS LAST'}`);
-  return `ORDER BY ${[...parts, tieBreak].join(', ')}`;
+/**
+ * The tie-break runs in the first key's direction, so an index on that key serves the whole order.
+ * `sortAfter` keeps the planner from walking a sort index: right when another condition (a text
+ * search) already narrows the rows to a few.
+ */
+export function orderOf(orderby: Listing['orderby'], map: Record<string, string>, tieColumn: string, sortAfter = false): string {
+  const parts = orderby.map(({ field, desc }) => `${sortAfter ? '+' : ''}${map[field]} ${desc ? 'DESC' : 'ASC NULLS LAST'}`);
+  return `ORDER BY ${[...parts, `${tieColumn} ${orderby[0]?.desc ? 'DESC' : 'ASC'}`].join(', ')}`;
 }
 
 export const placeholders = marks;

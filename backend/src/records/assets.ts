@@ -93,18 +93,15 @@ export function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldS
     'season.id': { column: 'a.season_id' },
     'series.id': { column: 'a.series_id' },
     'categories.ext_id': {
-      member: 'categories', idColumn: 'a.id',
-      inner: (p) => `SELECT ac.asset_id FROM asset_categories ac JOIN categories c ON c.id = ac.category_id WHERE c.ext_id IN (${p})`,
+      exists: (p) => `SELECT 1 FROM asset_categories ac JOIN categories c ON c.id = ac.category_id WHERE ac.asset_id = a.id AND c.ext_id IN (${p})`,
     },
-    'categories.id': { member: 'categories', idColumn: 'a.id', inner: (p) => `SELECT asset_id FROM asset_categories WHERE category_id IN (${p})` },
-    'genres.id': { member: 'genres', idColumn: 'a.id', inner: (p) => `SELECT asset_id FROM asset_genres WHERE genre_id IN (${p})` },
+    'categories.id': { exists: (p) => `SELECT 1 FROM asset_categories ac WHERE ac.asset_id = a.id AND ac.category_id IN (${p})` },
+    'genres.id': { exists: (p) => `SELECT 1 FROM asset_genres ag WHERE ag.asset_id = a.id AND ag.genre_id IN (${p})` },
     'genres.name': {
-      member: 'genres', idColumn: 'a.id',
-      inner: (p) => `SELECT ag.asset_id FROM asset_genres ag JOIN genres g ON g.id = ag.genre_id WHERE g.name IN (${p})`,
+      exists: (p) => `SELECT 1 FROM asset_genres ag JOIN genres g ON g.id = ag.genre_id WHERE ag.asset_id = a.id AND g.name IN (${p})`,
     },
     'packages.ext_id': {
-      member: 'packages', idColumn: 'a.id',
-      inner: (p) => `SELECT ap.asset_id FROM asset_packages ap JOIN packages k ON k.id = ap.package_id WHERE k.ext_id IN (${p})`,
+      exists: (p) => `SELECT 1 FROM asset_packages ap JOIN packages k ON k.id = ap.package_id WHERE ap.asset_id = a.id AND k.ext_id IN (${p})`,
     },
     favorite: {
       custom: (f) => ({
@@ -115,8 +112,8 @@ export function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldS
     bookmark: {
       // A series counts as watched when one of its episodes has a position.
       custom: (f) => ({
-        sql: `${(f.values[0] === 1) === (f.op === 'eq') ? '' : 'NOT '}(a.id IN (SELECT asset_id FROM bookmarks WHERE subscriber_id = ?)
-              OR a.id IN (SELECT e.series_id FROM bookmarks b JOIN assets e ON e.id = b.asset_id WHERE b.subscriber_id = ? AND e.series_id IS NOT NULL))`,
+        sql: `a.id ${(f.values[0] === 1) === (f.op === 'eq') ? 'IN' : 'NOT IN'} (SELECT asset_id FROM bookmarks WHERE subscriber_id = ?
+              UNION SELECT e.series_id FROM bookmarks b JOIN assets e ON e.id = b.asset_id WHERE b.subscriber_id = ? AND e.series_id IS NOT NULL)`,
         params: [sid, sid],
       }),
     },

@@ -11,29 +11,52 @@ import {
   ASSET_EXPAND, ASSET_LISTING, ASSET_SORT_SQL, assetFieldSql, getAssetRow, serializeAssets, type AssetRow,
 } from '../records/assets.ts';
 
+/**
+ * The text-search part of an asset listing. Asset types are in the search index too, so a
+ * search for channels only walks channels. How many rows match decides the plan: many, and the
+ * page is read along the sort index (it fills up at once); few, and they are sorted afterwards.
+ */
+function searchCond(ctx: Ctx, listing: Listing): { cond: Cond; sortAfter: boolean } | null | undefined {
+  if (listing.match === null) return undefined;
+  const words = ftsQuery(listing.match, ['name', 'description']);
+  if (words === null) return null;
+  // Narrowing by type inside the index pays only for a small share of the catalogue (channels).
+  const types = listing.filters.find((f) => f.field === 'type' && (f.op === 'eq' || f.op === 'in'));
+  const share = types ? typeShare(ctx, types.values as string[]) : 1;
+  const fts = types && share < 0.1 ? `type : (${types.values.map((t) => `"${t}"`).join(' OR ')}) AND ${words}` : words;
+  const hits = (ctx.db.prepare('SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?').get(fts) as { n: number }).n;
+  if (!hits) return null;
+  const few = hits < 2000;
+  // "+a.id" stops the planner from fetching every hit by id when walking the sort index is cheaper.
+  return { cond: { sql: `${few ? '' : '+'}a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)`, params: [fts] }, sortAfter: few };
+}
+
+function typeShare(ctx: Ctx, types: string[]): number {
+  let counts = ctx.cache.get('typeCounts') as Map<string, number> | undefined;
+  if (!counts) {
+    const rows = ctx.db.prepare('SELECT type, COUNT(*) AS n FROM assets GROUP BY type').all() as { type: string; n: number }[];
+    counts = new Map(rows.map((r) => [r.type, r.n]));
+    ctx.cache.set('typeCounts', counts);
+  }
+  const total = [...counts.values()].reduce((a, b) => a + b, 0) || 1;
+  return types.reduce((sum, t) => sum + (counts.get(t) ?? 0), 0) / total;
+}
+
 /** Runs an asset listing; `extra` conditions come from the route, never from the query. */
 export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing, extra: Cond[] = []): AssetRow[] {
-  const conds = [...extra];
-  if (listing.match !== null) {
-    const fts = ftsQuery(listing.match);
-    if (fts === null) return [];
-    conds.push({ sql: 'a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)', params: [fts] });
-  }
-  const where = whereOf(listing.filters, assetFieldSql(viewer), conds);
-  const order = orderOf(listing.orderby, ASSET_SORT_SQL, 'a.id ASC');
+  const search = searchCond(ctx, listing);
+  if (search === null) return [];
+  const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [...extra, search.cond] : extra);
+  const order = orderOf(listing.orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
   return ctx.db
     .prepare(`SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`)
     .all(...where.params, listing.limit, listing.offset) as AssetRow[];
 }
 
 export function countAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing): number {
-  const conds: Cond[] = [];
-  if (listing.match !== null) {
-    const fts = ftsQuery(listing.match);
-    if (fts === null) return 0;
-    conds.push({ sql: 'a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)', params: [fts] });
-  }
-  const where = whereOf(listing.filters, assetFieldSql(viewer), conds);
+  const search = searchCond(ctx, listing);
+  if (search === null) return 0;
+  const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [search.cond] : []);
   return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM assets a ${where.sql}`).get(...where.params) as { n: number }).n;
 }
 

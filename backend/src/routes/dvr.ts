@@ -114,7 +114,7 @@ export function registerDvr(app: FastifyInstance): void {
     if (viewer.subscriberId === null) return { data: [] };
     const where = whereOf(listing.filters, taskFields(ctx), [{ sql: 't.subscriber_id = ?', params: [viewer.subscriberId] }]);
     const rows = db
-      .prepare(`${TASK_SELECT} ${where.sql} ${orderOf(listing.orderby, TASK_SORT, 't.id DESC')} LIMIT ? OFFSET ?`)
+      .prepare(`${TASK_SELECT} ${where.sql} ${orderOf(listing.orderby, TASK_SORT, 't.id')} LIMIT ? OFFSET ?`)
       .all(...where.params, listing.limit, listing.offset) as TaskRow[];
     return { data: serializeTasks(ctx, viewer, baseUrl(ctx, request), rows, listing.expand) };
   });

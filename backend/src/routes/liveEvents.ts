@@ -87,11 +87,18 @@ function eventFields(ctx: Ctx): Record<string, FieldSql> {
   };
 }
 
-function eventConds(listing: Listing): Cond[] | null {
+/**
+ * A text search matches programmes first (a small table), then their broadcasts. With many
+ * matching programmes the broadcasts are found by walking the time index from the newest
+ * (the unary "+" keeps the planner off the programme index); with few, through that index.
+ */
+function eventConds(ctx: Ctx, listing: Listing): Cond[] | null {
   if (listing.match === null) return [];
   const fts = ftsQuery(listing.match);
   if (fts === null) return null;
-  return [{ sql: 'e.program_id IN (SELECT rowid FROM programs_fts WHERE programs_fts MATCH ?)', params: [fts] }];
+  const ids = (ctx.db.prepare('SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000').all(fts) as { id: number }[]).map((r) => r.id);
+  if (!ids.length) return null;
+  return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];
 }
 
 export function dvrState(ctx: Ctx, event: { end_time: number }): 'pending' | 'recorded' {
@@ -155,12 +162,13 @@ export function registerLive(app: FastifyInstance): void {
 
   app.get('/sdp/v2/live-events', async (request) => {
     const listing = parseListing(request.params_, EVENT_LISTING);
-    if (listing.match !== null && listing.orderby === EVENT_LISTING.defaultSort) listing.orderby = [{ field: 'start_time', desc: true }];
-    const conds = eventConds(listing);
+    // Search results: the most recent broadcasts first.
+    if (listing.match !== null && listing.orderby === EVENT_LISTING.defaultSort) listing.orderby = [{ field: 'end_time', desc: true }];
+    const conds = eventConds(ctx, listing);
     if (conds === null) return { data: [] };
     const where = whereOf(listing.filters, eventFields(ctx), conds);
     const rows = ctx.db
-      .prepare(`${EVENT_SELECT} ${where.sql} ${orderOf(listing.orderby, EVENT_SORT, 'e.id ASC')} LIMIT ? OFFSET ?`)
+      .prepare(`${EVENT_SELECT} ${where.sql} ${orderOf(listing.orderby, EVENT_SORT, 'e.id')} LIMIT ? OFFSET ?`)
       .all(...where.params, listing.limit, listing.offset) as EventRow[];
     return { data: serializeEvents(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
@@ -169,10 +177,18 @@ export function registerLive(app: FastifyInstance): void {
     const { id } = request.params as { id: string };
     if (id === '$count') {
       const listing = parseListing(request.params_, EVENT_LISTING);
-      const conds = eventConds(listing);
+      const conds = eventConds(ctx, listing);
       if (conds === null) return { data: 0 };
+      // Counts over the whole schedule move only with the clock; the app asks at every start.
+      const key = `count:${request.url}`;
+      const cached = ctx.cache.get(key) as { at: number; n: number } | undefined;
+      if (cached && ctx.now() - cached.at < 60_000) return { data: cached.n };
       const where = whereOf(listing.filters, eventFields(ctx), conds);
-      return { data: (ctx.db.prepare(`SELECT COUNT(*) AS n FROM live_events e JOIN programs p ON p.id = e.program_id ${where.sql}`).get(...where.params) as { n: number }).n };
+      // The programme join is paid only when a filter reads programme columns.
+      const join = listing.filters.some((f) => f.field === 'age_limit' || f.field === 'genres.id') ? 'JOIN programs p ON p.id = e.program_id' : '';
+      const n = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM live_events e ${join} ${where.sql}`).get(...where.params) as { n: number }).n;
+      ctx.cache.set(key, { at: ctx.now(), n });
+      return { data: n };
     }
     const expand = expandOnly(request.params_, EVENT_EXPAND);
     const row = getEventRow(ctx, parseId(id, 'live event id'));

@@ -126,7 +126,7 @@ export function registerOperator(app: FastifyInstance): void {
     const listing = parseListing(request.params_, AD_LISTING);
     const where = whereOf(listing.filters, {
       id: { column: 'd.id' },
-      tags: { member: 'tags', idColumn: 'd.id', inner: (p) => `SELECT ad_id FROM ad_tags WHERE tag IN (${p})` },
+      tags: { exists: (p) => `SELECT 1 FROM ad_tags t WHERE t.ad_id = d.id AND t.tag IN (${p})` },
     });
     const ads = db.prepare(`SELECT d.* FROM ads d ${where.sql} ${orderOf(listing.orderby, { id: 'd.id', position: 'd.position' }, 'd.id')} LIMIT ? OFFSET ?`)
       .all(...where.params, listing.limit, listing.offset) as { id: number; name: string; asset_id: number }[];

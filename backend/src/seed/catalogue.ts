@@ -2,7 +2,7 @@ import type { DB } from '../db.ts';
 import { setMeta } from '../db.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { DEMO_ACCOUNTS, demoPassword } from './demoAccounts.ts';
-import { Random, hashString } from './random.ts';
+import { Random } from './random.ts';
 import { extendSchedule } from './schedule.ts';
 import {
   ADJECTIVES, CARTOON_NOUNS, CHANNEL_WORDS, FIRST_NAMES, GENRES, LAST_NAMES, NOUNS, PROGRAM_NOUNS, PROGRAM_WORDS, SENTENCES,
@@ -14,7 +14,7 @@ export const SEED_SIZES = {
   small: { movies: 24, series: 4, cartoons: 8, channels: 6 },
   default: { movies: 200, series: 30, cartoons: 40, channels: 40 },
   // About 100 000 assets and, over the fortnight of programmes, about 500 000 live events.
-  large: { movies: 75000, series: 800, cartoons: 7000, channels: 1700 },
+  large: { movies: 75000, series: 800, cartoons: 7000, channels: 1800 },
 } satisfies Record<string, SeedSizes>;
 
 /** Test-pattern streams in backend/media/ (see scripts/make-media.sh). */
@@ -306,6 +306,7 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
     }
     setMeta(db, 'seeded', new Date(now).toISOString());
     setMeta(db, 'sizes', JSON.stringify(sizes));
-    setMeta(db, 'catalogue_hash', String(hashString(JSON.stringify(sizes))));
   })();
+  // Planner statistics: without them a type filter looks selective and sorted pages get slow.
+  db.exec('ANALYZE');
 }
