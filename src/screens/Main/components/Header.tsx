@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/kit/BaseText';
-import { colors } from '@/kit/theme';
+import { colors, themeColors } from '@/kit/theme';
 
 import { BackButton } from './BackButton';
 
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(244, 244, 244, 0.2)',
+    borderBottomColor: themeColors.greyLightTransparent,
   },
   slot: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
