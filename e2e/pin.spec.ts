@@ -10,9 +10,10 @@ async function shoot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-/** Types into the code field the way a person does: the focused cell takes the digits. */
+/** Touches the first cell (the field's own input lies over the cells) and types the digits. */
 async function typePin(page: Page, digits: string) {
-  await page.getByTestId('pin.cell.0').click();
+  const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
+  await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
   await page.keyboard.type(digits);
 }
 
@@ -61,8 +62,10 @@ test.describe('parental PIN', () => {
     await expect(page.getByTestId('parental.save')).toBeVisible();
     await page.getByTestId('parental.save').click();
 
+    await expect
+      .poll(async () => (await backendState(accounts.active.username)).device)
+      .toMatchObject({ pc: false, pc_level: 18 });
     const state = await backendState(accounts.active.username);
     expect((state.subscriber as { pc_pin: string }).pc_pin).toBe('4321');
-    expect(state.device).toMatchObject({ pc: false, pc_level: 18 });
   });
 });

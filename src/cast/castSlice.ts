@@ -2,6 +2,7 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 
 import { getRecordUrl, getVideoUrl } from '@/api/content';
 import type { Id } from '@/api/records';
+import { getCatchupUrlAds } from '@/screens/VideoPlayer/playbackSessions';
 import { createLoad } from '@/store/thunk';
 
 export type CastState = {
@@ -42,6 +43,10 @@ export const fetchCastVideoAssets = createLoad(
   ({ assetId, resourceId }: { assetId: Id; resourceId: Id }) => getVideoUrl(assetId, resourceId),
 );
 export const fetchRecordVideoAssets = createLoad('castRecord', ({ assetId }: { assetId: Id }) => getRecordUrl(assetId));
+/** Catch-up plays the URL its playback session names. */
+export const fetchCatchupVideoAssets = createLoad('catchupRecord', ({ assetId }: { assetId: Id }) =>
+  getCatchupUrlAds(assetId).then((session) => session?.playback_url),
+);
 
 const castSlice = createSlice({
   name: 'cast',
@@ -83,6 +88,9 @@ const castSlice = createSlice({
         if (typeof payload === 'string') state.castVideoUrl = payload;
       })
       .addCase(fetchRecordVideoAssets.fulfilled, (state, { payload }) => {
+        if (typeof payload === 'string') state.castVideoUrl = payload;
+      })
+      .addCase(fetchCatchupVideoAssets.fulfilled, (state, { payload }) => {
         if (typeof payload === 'string') state.castVideoUrl = payload;
       });
   },
