@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the short test-pattern HLS streams the development backend serves (backend/media/).
-# The output is committed, so running the backend never needs ffmpeg. H.264 + AAC, 320x180,
-# 16 s each in 4 s segments (a keyframe at every segment start so segments loop cleanly).
+# The output is committed, so running the backend never needs ffmpeg. H.264 + AAC, 320x180, 16 s
+# each in 4 s segments (a keyframe at every segment start so segments loop cleanly). Segments are
+# named .m2ts (MPEG transport stream) so that TypeScript tooling does not take them for sources.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=media
@@ -18,7 +19,7 @@ make_stream() {
     -c:v libx264 -preset veryfast -profile:v baseline -level 3.0 -pix_fmt yuv420p -b:v 160k -maxrate 200k -bufsize 400k \
     -g 100 -keyint_min 100 -sc_threshold 0 -force_key_frames 'expr:gte(t,n_forced*4)' \
     -c:a aac -b:a 48k -ac 1 \
-    -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "$out/$name/s%d.ts" "$out/$name/index.m3u8"
+    -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "$out/$name/s%d.m2ts" "$out/$name/index.m3u8"
 }
 
 make_stream pattern 'testsrc2=size=320x180:rate=25' 440

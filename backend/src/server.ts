@@ -14,7 +14,7 @@ import { redactUrl } from './http/redact.ts';
 import { loadStreams } from './media/hls.ts';
 import { MediaSigner } from './media/signing.ts';
 import { parseQueryString } from './query/params.ts';
-import { useFastHashes } from './auth/passwords.ts';
+import { setFastHashes } from './auth/passwords.ts';
 import { SEED_SIZES, STREAMS, seedDatabase, type SeedSizes } from './seed/catalogue.ts';
 import { OPERATOR_EXT_ID } from './seed/demoAccounts.ts';
 import { extendSchedule } from './seed/schedule.ts';
@@ -62,7 +62,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  if (options.fastHashes) useFastHashes(true);
+  if (options.fastHashes) setFastHashes(true);
   const dbPath = options.dbPath ?? join(options.dataDir ?? join(BACKEND_ROOT, 'data'), 'korvel.sqlite');
   const db = openDatabase(dbPath);
   const sizes: SeedSizes = { ...SEED_SIZES.default, ...options.seed };

@@ -32,7 +32,7 @@ describe('on-demand streams', () => {
     assert.match(playlist, /#EXT-X-ENDLIST/);
     const total = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
     assert.ok(total >= film!.duration && total < film!.duration + 5, `${total} for ${film!.duration}`);
-    const segment = await fetch(new URL(playlist.split('\n').find((l) => l.endsWith('.ts'))!, url));
+    const segment = await fetch(new URL(playlist.split('\n').find((l) => l.endsWith('.m2ts'))!, url));
     assert.equal(segment.status, 200);
     assert.equal(segment.headers.get('content-type'), 'video/mp2t');
     assert.ok((await segment.arrayBuffer()).byteLength > 10_000);

@@ -8,7 +8,7 @@ const KEY_LENGTH = 32;
 
 let cost = STRONG;
 
-export function useFastHashes(fast: boolean): void {
+export function setFastHashes(fast: boolean): void {
   cost = fast ? FAST : STRONG;
 }
 
