@@ -104,4 +104,23 @@ test.describe('app shell', () => {
     await expect(page).not.toHaveURL(/\/me$/);
     expect(await page.evaluate(() => localStorage.getItem('tkn'))).toBeNull();
   });
+
+  test('the browser back button closes an open bottom sheet before it leaves the screen', async ({ page }) => {
+    // A seeded series whose second episode the subscriber may watch; its player has the episodes sheet.
+    await signIn(page, accounts.active);
+    await page.goto('/asset/707');
+    await page.getByText('Burning Empire', { exact: true }).click();
+    await expect(page).toHaveURL(/\/player$/);
+    await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
+    await page.getByTestId('player.controls.list').click();
+    const sheet = page.getByTestId('episodes.panel');
+    await expect(sheet).toBeInViewport();
+
+    await page.goBack();
+    await expect(sheet).not.toBeInViewport();
+    await expect(page).toHaveURL(/\/player$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/asset\/707/);
+  });
 });
