@@ -1,19 +1,34 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { BackendProcess } from './backendProcess';
 import { backendPort, backendUrl, buildDir, dataDir, repoRoot, webUrl } from './env';
 import { startWebServer } from './webServer';
 
+function metroTmpDir() {
+  const dir = join(tmpdir(), `korvel-metro-${backendPort}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** Builds the web app pointed at this run's backend port, unless a build may be reused. */
 function buildWebApp() {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(buildDir, 'index.html'))) return;
   const started = Date.now();
-  // --clear: Metro's cache keeps the build settings of the previous build (another port pair's backend).
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
     cwd: repoRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort), CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      KORVEL_BACKEND_PORT: String(backendPort),
+      CI: '1',
+      // Metro's transform cache does not notice a changed build setting: a bundle built after another
+      // port's build would keep that port. One cache per port keeps each build's settings its own, without
+      // clearing the cache that builds running beside us use.
+      TMPDIR: metroTmpDir(),
+    },
     encoding: 'utf8',
   });
   if (run.status !== 0) {
