@@ -172,7 +172,8 @@ export function parseListing(params: QueryParams, spec: ListingSpec, defaults: {
     if (!kind) throw badRequest(`Unknown field "${clip(field)}"`);
     const ops = kind.ops ?? defaultOps(kind);
     if (!ops.includes(op)) throw badRequest(`"${field}" cannot be compared with [${op}]`);
-    const pieces = op === 'in' ? raw.split(',') : [raw];
+    // An empty list is a request for nothing (a guide without channels), not a mistake.
+    const pieces = op === 'in' ? (raw === '' ? [] : raw.split(',')) : [raw];
     if (pieces.length > MAX_LIST) throw badRequest(`Too many values for "${field}"`);
     listing.filters.push({ field, op, values: pieces.map((p) => coerce(field, kind, p)) });
   }

@@ -35,6 +35,10 @@ function simple(column: string, f: Filter): Cond {
 export function whereOf(filters: Filter[], map: Record<string, FieldSql>, extra: Cond[] = []): Cond {
   const parts: Cond[] = [...extra];
   for (const f of filters) {
+    if (f.op === 'in' && f.values.length === 0) {
+      parts.push({ sql: '0', params: [] });
+      continue;
+    }
     const m = map[f.field];
     if ('column' in m) parts.push(simple(m.column, f));
     else if ('exists' in m) {
