@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,9 +13,17 @@ function metroTmpDir() {
   return dir;
 }
 
+/** Whether the build in `buildDir` talks to this run's backend (a build is tied to its port). */
+function buildTargetsBackend() {
+  const jsDir = join(buildDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return false;
+  const needle = `127.0.0.1:${backendPort}`;
+  return readdirSync(jsDir).some((file) => file.startsWith('index-') && readFileSync(join(jsDir, file), 'utf8').includes(needle));
+}
+
 /** Builds the web app pointed at this run's backend port, unless a build may be reused. */
 function buildWebApp() {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(buildDir, 'index.html'))) return;
+  if (process.env.E2E_SKIP_BUILD === '1' && buildTargetsBackend()) return;
   const started = Date.now();
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
     cwd: repoRoot,
@@ -34,6 +42,7 @@ function buildWebApp() {
   if (run.status !== 0) {
     throw new Error(`web build failed:\n${run.stdout}\n${run.stderr}`);
   }
+  if (!buildTargetsBackend()) throw new Error(`the web build in ${buildDir} does not talk to ${backendUrl}`);
   console.log(`e2e: web build in ${((Date.now() - started) / 1000).toFixed(1)} s -> ${buildDir}`);
 }
 
