@@ -37,7 +37,8 @@ export type Ctx = {
 declare module 'fastify' {
   interface FastifyRequest {
     viewer?: Viewer;
-    params_: import('./query/params.ts').QueryParams;
+    /** The query string, read by our strict parser. */
+    queryParams: import('./query/params.ts').QueryParams;
   }
 }
 

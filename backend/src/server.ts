@@ -132,10 +132,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw.url ?? '';
     const q = raw.indexOf('?');
-    request.params_ = parseQueryString(q < 0 ? '' : raw.slice(q + 1));
-    const path = request.routeOptions.url ?? request.url;
+    request.queryParams = parseQueryString(q < 0 ? '' : raw.slice(q + 1));
     if (request.url.startsWith('/__admin/') || request.method === 'OPTIONS') return;
-    await applyFaults(ctx, request, reply, path);
+    await applyFaults(ctx, request, reply);
     if (reply.sent) return;
     if (request.url.startsWith('/sdp/v2/') && !OPEN_PATHS.has(request.url.split('?')[0].replace(/\/+$/, ''))) {
       request.viewer = authenticate(ctx, request);
@@ -206,7 +205,7 @@ function authenticate(ctx: Ctx, request: FastifyRequest): Viewer {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function applyFaults(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, _route: string) {
+async function applyFaults(ctx: Ctx, request: FastifyRequest, reply: FastifyReply) {
   const f = ctx.faults.settings;
   const path = request.url.split('?')[0];
   if (f.hang.some((prefix) => path.startsWith(prefix))) {

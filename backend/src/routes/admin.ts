@@ -3,6 +3,7 @@ import { iso } from '../context.ts';
 import { HttpError, badRequest, notFound } from '../http/errors.ts';
 import { onlyParams } from '../http/ids.ts';
 import { dvrState } from './liveEvents.ts';
+import { defaultConfig } from './operatorConfig.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -50,14 +51,13 @@ export function registerAdmin(app: FastifyInstance): void {
       });
 
       admin.delete('/config', async () => {
-        const { defaultConfig } = await import('./operatorConfig.ts');
         ctx.config.current = defaultConfig();
         return { data: ctx.config.current };
       });
 
       admin.get('/state', async (request) => {
-        onlyParams(request.params_, ['username']);
-        const username = request.params_.get('username');
+        onlyParams(request.queryParams, ['username']);
+        const username = request.queryParams.get('username');
         if (!username) throw badRequest('username is required');
         const user = db.prepare('SELECT id, username, pc_pin FROM subscribers WHERE username = ?').get(username) as { id: number; username: string; pc_pin: string } | undefined;
         if (!user) throw notFound('No such subscriber');

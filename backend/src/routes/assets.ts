@@ -91,7 +91,7 @@ export function registerAssets(app: FastifyInstance): void {
   const ctx = app.ctx;
 
   app.get('/sdp/v2/assets', async (request) => {
-    const listing = parseListing(request.params_, ASSET_LISTING, { limit: 10 });
+    const listing = parseListing(request.queryParams, ASSET_LISTING, { limit: 10 });
     const rows = queryAssets(ctx, request.viewer, listing);
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
@@ -99,10 +99,10 @@ export function registerAssets(app: FastifyInstance): void {
   app.get('/sdp/v2/assets/:id', async (request) => {
     const { id } = request.params as { id: string };
     if (id === '$count') {
-      const listing = parseListing(request.params_, ASSET_LISTING);
+      const listing = parseListing(request.queryParams, ASSET_LISTING);
       return { data: countAssets(ctx, request.viewer, listing) };
     }
-    const expand = expandOnly(request.params_);
+    const expand = expandOnly(request.queryParams);
     const row = assetOr404(ctx, parseId(id, 'asset id'));
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), [row], expand)[0] };
   });
@@ -111,7 +111,7 @@ export function registerAssets(app: FastifyInstance): void {
     const asset = assetOr404(ctx, parseId((request.params as { id: string }).id, 'asset id'));
     // The app sends the asset's own id as a category filter here; similarity is ours to decide,
     // so that filter is not applied.
-    const params = new Map(request.params_);
+    const params = new Map(request.queryParams);
     params.delete('categories.ext_id[in]');
     const listing = parseListing(params, ASSET_LISTING, { limit: 20 });
     const rows = queryAssets(ctx, request.viewer, listing, [
@@ -129,17 +129,17 @@ export function registerAssets(app: FastifyInstance): void {
     const db = ctx.db;
     switch (command) {
       case 'add-to-favorites':
-        onlyParams(request.params_, []);
+        onlyParams(request.queryParams, []);
         assetOr404(ctx, assetId);
         db.prepare('INSERT OR IGNORE INTO favorites (subscriber_id, asset_id, create_time) VALUES (?, ?, ?)').run(viewer.subscriberId, assetId, now);
         return { data: { id: assetId, favorite: true } };
       case 'remove-from-favorites':
-        onlyParams(request.params_, []);
+        onlyParams(request.queryParams, []);
         db.prepare('DELETE FROM favorites WHERE subscriber_id = ? AND asset_id = ?').run(viewer.subscriberId, assetId);
         return { data: { id: assetId, favorite: false } };
       case 'add-bookmark': {
-        onlyParams(request.params_, ['position']);
-        const raw = request.params_.get('position') ?? '';
+        onlyParams(request.queryParams, ['position']);
+        const raw = request.queryParams.get('position') ?? '';
         if (!/^\d{1,7}(\.\d+)?$/.test(raw)) throw badRequest('position takes a number of seconds');
         const position = Math.round(Number(raw));
         const asset = getAssetRow(ctx, assetId);
@@ -156,7 +156,7 @@ export function registerAssets(app: FastifyInstance): void {
         return { data: { id: assetId, bookmark: position } };
       }
       case 'remove-bookmark':
-        onlyParams(request.params_, []);
+        onlyParams(request.queryParams, []);
         // Removing a series from the history removes the positions of all its episodes.
         db.prepare(
           'DELETE FROM bookmarks WHERE subscriber_id = ? AND (asset_id = ? OR asset_id IN (SELECT id FROM assets WHERE series_id = ?))',
@@ -168,12 +168,12 @@ export function registerAssets(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/assets/:id/resources/:rid/url', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     return { data: streamOf(ctx, request) };
   });
 
   app.post('/sdp/v2/assets/:id/resources/:rid/playback-sessions', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     const url = streamOf(ctx, request);
     return { data: playbackSession({ playback_url: url }) };
   });

@@ -65,7 +65,7 @@ export function registerAuth(app: FastifyInstance): void {
   app.post('/sdp/v2/authorize', async (request, reply) => {
     noStore(reply);
     const body = bodyFields(request);
-    const query = Object.fromEntries(request.params_);
+    const query = Object.fromEntries(request.queryParams);
     const grant = text(body, 'grant_type') ?? text(query, 'grant_type');
     const clientId = text(body, 'client_id') ?? text(query, 'client_id');
     if (!clientId || !ctx.clientIds.includes(clientId)) throw new HttpError(401, 'Unknown client');
@@ -74,7 +74,7 @@ export function registerAuth(app: FastifyInstance): void {
     }
     if (grant !== 'password') throw badRequest('grant_type must be "client_credentials" or "password"');
     // Credentials in a query string end up in logs and histories; only the form body is read.
-    if (request.params_.has('password') || request.params_.has('username')) {
+    if (request.queryParams.has('password') || request.queryParams.has('username')) {
       throw badRequest('Send the credentials in an application/x-www-form-urlencoded body');
     }
     rateLimit(ctx, request, 'signin');
@@ -147,7 +147,7 @@ export function registerAuth(app: FastifyInstance): void {
 
   app.post('/sdp/v2/subscribers/me/commands/change-password', async (request) => {
     const viewer = subscriberOf(request);
-    if (request.params_.has('old_password') || request.params_.has('new_password')) {
+    if (request.queryParams.has('old_password') || request.queryParams.has('new_password')) {
       throw badRequest('Send old_password and new_password in a JSON body');
     }
     rateLimit(ctx, request, 'change-password', String(viewer.subscriberId));

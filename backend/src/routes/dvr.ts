@@ -108,7 +108,7 @@ export function registerDvr(app: FastifyInstance): void {
   const db = ctx.db;
 
   app.get('/sdp/v2/dvr-tasks', async (request) => {
-    const listing = parseListing(request.params_, TASK_LISTING, { limit: 20 });
+    const listing = parseListing(request.queryParams, TASK_LISTING, { limit: 20 });
     const viewer = request.viewer!;
     // Guests have no recordings; the list screens ask anyway.
     if (viewer.subscriberId === null) return { data: [] };
@@ -120,7 +120,7 @@ export function registerDvr(app: FastifyInstance): void {
   });
 
   app.post('/sdp/v2/dvr-tasks', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     const viewer = subscriberOf(request);
     const body = request.body as { event?: { id?: unknown }; recorder?: { ext_id?: unknown } } | undefined;
     const eventId = body?.event?.id;
@@ -137,25 +137,25 @@ export function registerDvr(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/dvr-tasks/:id', async (request) => {
-    const expand = expandOnly(request.params_, TASK_EXPAND);
+    const expand = expandOnly(request.queryParams, TASK_EXPAND);
     const task = taskOf(ctx, request);
     return { data: serializeTasks(ctx, request.viewer!, baseUrl(ctx, request), [task], expand)[0] };
   });
 
   app.delete('/sdp/v2/dvr-tasks/:id', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     const task = taskOf(ctx, request);
     db.prepare('DELETE FROM dvr_tasks WHERE id = ? AND subscriber_id = ?').run(task.task_id, task.subscriberId);
     return { data: { id: task.task_id, deleted: true } };
   });
 
   app.get('/sdp/v2/dvr-tasks/:id/url', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     return { data: recordingUrl(ctx, request) };
   });
 
   app.post('/sdp/v2/dvr-tasks/:id/playback-sessions', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     return { data: playbackSession({ playback_url: recordingUrl(ctx, request) }) };
   });
 }

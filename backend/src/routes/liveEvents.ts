@@ -161,7 +161,7 @@ export function registerLive(app: FastifyInstance): void {
   const ctx = app.ctx;
 
   app.get('/sdp/v2/live-events', async (request) => {
-    const listing = parseListing(request.params_, EVENT_LISTING);
+    const listing = parseListing(request.queryParams, EVENT_LISTING);
     // Search results: the most recent broadcasts first.
     if (listing.match !== null && listing.orderby === EVENT_LISTING.defaultSort) listing.orderby = [{ field: 'end_time', desc: true }];
     const conds = eventConds(ctx, listing);
@@ -176,7 +176,7 @@ export function registerLive(app: FastifyInstance): void {
   app.get('/sdp/v2/live-events/:id', async (request) => {
     const { id } = request.params as { id: string };
     if (id === '$count') {
-      const listing = parseListing(request.params_, EVENT_LISTING);
+      const listing = parseListing(request.queryParams, EVENT_LISTING);
       const conds = eventConds(ctx, listing);
       if (conds === null) return { data: 0 };
       // Counts over the whole schedule move only with the clock; the app asks at every start.
@@ -190,14 +190,14 @@ export function registerLive(app: FastifyInstance): void {
       ctx.cache.set(key, { at: ctx.now(), n });
       return { data: n };
     }
-    const expand = expandOnly(request.params_, EVENT_EXPAND);
+    const expand = expandOnly(request.queryParams, EVENT_EXPAND);
     const row = getEventRow(ctx, parseId(id, 'live event id'));
     if (!row) throw notFound('Live event not found');
     return { data: serializeEvents(ctx, request.viewer, baseUrl(ctx, request), [row], expand)[0] };
   });
 
   app.post('/sdp/v2/live-events/:id/catchup-playback-sessions', async (request) => {
-    expandOnly(request.params_, {});
+    expandOnly(request.queryParams, {});
     const row = getEventRow(ctx, parseId((request.params as { id: string }).id, 'live event id'));
     if (!row) throw notFound('Live event not found');
     if (!hasCatchup(ctx, row)) throw forbidden('This programme cannot be watched from catch-up');

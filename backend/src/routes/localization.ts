@@ -14,7 +14,7 @@ const TABLES = {
 export function registerLocalization(app: FastifyInstance): void {
   // Asked before any token exists, so it is open.
   app.get('/localizationserver/v1/mirabo/mobile', async (request, reply) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     reply.header('Cache-Control', 'public, max-age=300');
     return { data: TABLES };
   });

@@ -64,19 +64,19 @@ export function registerOperator(app: FastifyInstance): void {
   const db = ctx.db;
 
   app.get('/sdp/v2/operators/me', async (request) => {
-    onlyParams(request.params_, ['$expand']);
+    onlyParams(request.queryParams, ['$expand']);
     return { data: { id: 1, ext_id: ctx.operatorExtId, name: 'Norbix', npvr: true, catchup: true, catchup_days: 7, currency: 'EUR' } };
   });
 
   app.get('/sdp/v2/bootstrap', async (request) => {
-    const expand = expandOnly(request.params_, { categories: true, operator: true });
+    const expand = expandOnly(request.queryParams, { categories: true, operator: true });
     const data: Record<string, unknown> = { operator: { ext_id: ctx.operatorExtId } };
     if (expand.has('categories')) data.categories = db.prepare('SELECT id, ext_id, name FROM categories ORDER BY position').all();
     return { data };
   });
 
   app.get('/sdp/v2/screens', async (request) => {
-    const listing = parseListing(request.params_, SCREEN_LISTING);
+    const listing = parseListing(request.queryParams, SCREEN_LISTING);
     const where = whereOf(listing.filters, { ext_id: { column: 's.ext_id' }, id: { column: 's.id' } });
     const screens = db.prepare(`SELECT * FROM screens s ${where.sql} ${orderOf(listing.orderby, { id: 's.position', name: 's.name' }, 's.id')} LIMIT ? OFFSET ?`)
       .all(...where.params, listing.limit, listing.offset) as { id: number; ext_id: string; name: string; update_time: number }[];
@@ -114,7 +114,7 @@ export function registerOperator(app: FastifyInstance): void {
   app.get('/sdp/v2/rails/:id/content', async (request) => {
     const railId = parseId((request.params as { id: string }).id, 'rail id');
     if (!db.prepare('SELECT 1 FROM rails WHERE id = ?').get(railId)) throw notFound('Rail not found');
-    const listing = parseListing(request.params_, RAIL_CONTENT, { limit: 10 });
+    const listing = parseListing(request.queryParams, RAIL_CONTENT, { limit: 10 });
     const where = whereOf(listing.filters, { type: { column: 'a.type' } }, [{ sql: 'ri.rail_id = ?', params: [railId] }]);
     const order = orderOf(listing.orderby, { year: 'a.year', name: 'a.name COLLATE NOCASE', position: 'ri.position', id: 'a.id' }, 'ri.position');
     const rows = db.prepare(`SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id ${where.sql} ${order} LIMIT ? OFFSET ?`)
@@ -123,7 +123,7 @@ export function registerOperator(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/ads', async (request) => {
-    const listing = parseListing(request.params_, AD_LISTING);
+    const listing = parseListing(request.queryParams, AD_LISTING);
     const where = whereOf(listing.filters, {
       id: { column: 'd.id' },
       tags: { exists: (p) => `SELECT 1 FROM ad_tags t WHERE t.ad_id = d.id AND t.tag IN (${p})` },

@@ -62,9 +62,9 @@ export function registerPictures(app: FastifyInstance): void {
     const size = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined;
     const m = /^(\d{1,12})\.svg$/.exec(file);
     if (!size || !m) throw notFound('No such picture');
-    onlyParams(request.params_, ['img.crop']);
+    onlyParams(request.queryParams, ['img.crop']);
     let [width, height] = size;
-    const crop = request.params_.get('img.crop');
+    const crop = request.queryParams.get('img.crop');
     if (crop !== undefined) {
       const c = /^(\d{1,4})x(\d{1,4})$/.exec(crop);
       if (!c || +c[1] < 1 || +c[2] < 1 || +c[1] > 4000 || +c[2] > 4000) throw badRequest('img.crop takes WIDTHxHEIGHT, each from 1 to 4000');

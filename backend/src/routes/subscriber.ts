@@ -87,13 +87,13 @@ export function registerSubscriber(app: FastifyInstance): void {
   };
 
   app.get('/sdp/v2/subscribers/me', async (request) => {
-    const expand = expandOf(request.params_, { subscriptions: true });
+    const expand = expandOf(request.queryParams, { subscriptions: true });
     const viewer = subscriberOf(request);
     return { data: subscriberRecord(ctx, me(viewer.subscriberId), expand.has('subscriptions')) };
   });
 
   app.patch('/sdp/v2/subscribers/me', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     const viewer = subscriberOf(request);
     rateLimit(ctx, request, 'pin', String(viewer.subscriberId));
     const changes = body(request.body);
@@ -105,12 +105,12 @@ export function registerSubscriber(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/devices/me', async (request) => {
-    onlyParams(request.params_, ['$expand']);
+    onlyParams(request.queryParams, ['$expand']);
     return { data: deviceRecord(device(subscriberOf(request))) };
   });
 
   app.patch('/sdp/v2/devices/me', async (request) => {
-    onlyParams(request.params_, []);
+    onlyParams(request.queryParams, []);
     const viewer = subscriberOf(request);
     rateLimit(ctx, request, 'pin', String(viewer.subscriberId));
     const row = device(viewer);
@@ -131,14 +131,14 @@ export function registerSubscriber(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/subscription-plans', async (request) => {
-    expandOf(request.params_, { packages: true });
+    expandOf(request.queryParams, { packages: true });
     const plans = db.prepare('SELECT id, ext_id, name, description, price FROM plans ORDER BY id').all() as { id: number }[];
     const pkgs = db.prepare('SELECT p.id, p.ext_id, p.name FROM plan_packages pp JOIN packages p ON p.id = pp.package_id WHERE pp.plan_id = ?');
     return { data: plans.map((p) => ({ ...p, currency: 'EUR', packages: pkgs.all(p.id) })) };
   });
 
   app.get('/sdp/v2/subscriptions', async (request) => {
-    expandOf(request.params_, { plan: true });
+    expandOf(request.queryParams, { plan: true });
     const viewer = request.viewer!;
     return { data: viewer.subscriberId === null ? [] : subscriptionsOf(ctx, viewer.subscriberId) };
   });
