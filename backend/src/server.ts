@@ -71,7 +71,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await seedDatabase(db, sizes);
   };
   if (options.reset || !isSeeded(db)) await seed();
-  else extendSchedule(db);
+  else {
+    extendSchedule(db);
+    // Expired tokens are kept a day, so a late request still hears "expired" rather than "invalid".
+    db.prepare('DELETE FROM tokens WHERE expire_time < ?').run(Date.now() - 86_400_000);
+  }
 
   const faults = new Faults();
   const limiter = new RateLimiter(options.rateLimit ?? 20, 60_000);
@@ -174,7 +178,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerPictures(app);
   registerAdmin(app);
 
-  const timer = setInterval(() => extendSchedule(db), 3_600_000);
+  const housekeeping = () => {
+    extendSchedule(db);
+    db.prepare('DELETE FROM tokens WHERE expire_time < ?').run(Date.now() - 86_400_000);
+  };
+  const timer = setInterval(housekeeping, 3_600_000);
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
