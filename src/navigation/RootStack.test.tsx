@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '@/kit/theme';
 import { crashReporter } from '@/platform/crash/fake';
 import { fetchCategoriesData, fetchConfig, fetchScreenData } from '@/store/settingSlice';
+import { resetBootstrapState, updateBootstrapState } from '@/session/bootstrapState';
 import { renderWithProviders } from '@/test';
 import { startServer, useTestServer, type TestServer } from '@/test/server';
 
@@ -64,7 +65,10 @@ beforeEach(async () => {
   });
   useTestServer(server);
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  resetBootstrapState();
+  await server.close();
+});
 
 /** Renders the stack and starts the three loads, as the session does once it has a token. */
 function renderStack() {
@@ -94,6 +98,19 @@ describe('root stack', () => {
     expect(crashReporter.breadcrumbs).toEqual(['Main tabs screen loaded']);
   });
 
+  it('throws a tab away when the user leaves it, header and all, and builds it again on return', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByTestId('tabs.mylist'));
+    expect(await screen.findByText('My List tab')).toBeTruthy();
+    expect(screen.queryByText('Home tab')).toBeNull();
+    expect(screen.queryByTestId('mainHeader')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tabs.homepage'));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(screen.queryByText('My List tab')).toBeNull();
+    expect(screen.getByTestId('mainHeader')).toBeTruthy();
+  });
+
   it('asks once per build whether catch-up programmes exist', async () => {
     const { store } = renderStack();
     await screen.findByTestId('tabs.homepage');
@@ -114,6 +131,18 @@ describe('root stack', () => {
     expect(await screen.findByTestId('tabs.homepage')).toBeTruthy();
     expect(server.requests.slice(before).map((r) => r.path)).toEqual(['/sdp/v2/screens', '/config.json', '/sdp/v2/bootstrap']);
     expect(fakeSplash.state.hideCount).toBe(1);
+  });
+
+  it('offers Retry when no guest token could be had, which asks for one again', async () => {
+    act(() => updateBootstrapState({ isBootstrapping: false, isTokenless: true }));
+    renderWithProviders(<RootStack />);
+    // None of the loads was started, so waiting for them would keep the splash up for ever.
+    expect(screen.getByTestId('rootStack.error')).toBeTruthy();
+    expect(fakeSplash.state.hideCount).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1));
+    expect(server.requestsTo('/config.json')).toHaveLength(0);
   });
 
   it('keeps the shown stack while the loads run again, and replaces it when one fails', async () => {
