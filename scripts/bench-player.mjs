@@ -1,0 +1,170 @@
+#!/usr/bin/env node
+// Time from the Watch press to the first advancing frame, in Chromium, against the development backend with
+// a fixed added latency on every answer, next to the requests made on that path. Prints figures; asserts nothing.
+//
+//   node scripts/bench-player.mjs [--latency 100] [--runs 5] [--port 8810]
+//
+// Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
+// (BENCH_REBUILD=1 forces it).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { startStaticServer } from './static-server.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const latencies = process.argv.includes('--latency') ? [arg('latency', 100)] : [0, 100];
+const runs = arg('runs', 5);
+const backendPort = arg('port', 8810);
+const webPort = backendPort + 1;
+const root = resolve(import.meta.dirname, '..');
+const buildDir = join(root, `dist-bench-${backendPort}`);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+// Seeded catalogue: an entitled, unrated movie, so Watch goes straight to the player.
+const MOVIE_ID = 85;
+const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo-1' };
+
+function build() {
+  if (existsSync(join(buildDir, 'index.html')) && process.env.BENCH_REBUILD !== '1') return;
+  console.log(`building the web app for port ${backendPort} …`);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort), CI: '1' },
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+async function startBackend(dataDir) {
+  const child = spawn('npx', ['tsx', 'backend/src/main.ts', '--port', String(backendPort), '--data', dataDir, '--reset', '--quiet'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolveReady, reject) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolveReady());
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+  });
+  return child;
+}
+
+const admin = (path, body) =>
+  fetch(`${backendUrl}/__admin/${path}`, {
+    method: body === undefined ? 'DELETE' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+const kindOf = (url) => {
+  const { pathname } = new URL(url);
+  if (pathname.startsWith('/sdp/')) return 'api';
+  if (pathname.endsWith('.m3u8')) return 'playlist';
+  if (pathname.startsWith('/media/')) return 'segment';
+  return 'other';
+};
+
+async function oneRun(browser, latencyMs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await admin('faults');
+  await page.goto(`${webUrl}/auth/login?route=MainTabs`);
+  await page.getByPlaceholder('Email').fill(ACCOUNT.username);
+  await page.getByPlaceholder('Password').fill(ACCOUNT.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+  await page.goto(`${webUrl}/asset/${MOVIE_ID}`);
+  const watch = page.getByRole('button', { name: /^(Watch|Continue)$/ });
+  await watch.waitFor();
+  await admin('faults', { latencyMs, jitterMs: 0 });
+
+  const requests = new Map();
+  page.on('request', (request) => requests.set(request, { kind: kindOf(request.url()), at: Date.now(), end: Infinity }));
+  const finish = (request) => {
+    const entry = requests.get(request);
+    if (entry) entry.end = Date.now();
+  };
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  const started = Date.now();
+  await watch.click();
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="player.video.element"]');
+      return !!video && video.currentTime > 0.05 && !video.paused;
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const elapsed = Date.now() - started;
+  const onPath = [...requests.values()].filter((r) => r.at <= started + elapsed);
+  const count = (kind) => onPath.filter((r) => r.kind === kind).length;
+  await context.close();
+  return {
+    elapsed,
+    api: count('api'),
+    playlists: count('playlist'),
+    segments: count('segment'),
+    total: onPath.length,
+    sequential: sequentialRounds(onPath, started),
+  };
+}
+
+/** Backend round trips that had to wait for one another: each starts only after the previous one answered. */
+function sequentialRounds(entries, from) {
+  const backend = entries.filter((r) => r.kind !== 'other').sort((a, b) => a.at - b.at);
+  let rounds = 0;
+  let cursor = from;
+  for (;;) {
+    const next = backend.find((r) => r.at >= cursor);
+    if (!next) return rounds;
+    rounds += 1;
+    // Requests started together (the URL and its session) form one round; it ends with the last of them.
+    cursor = Math.max(...backend.filter((r) => r.at >= next.at && r.at < next.end).map((r) => r.end), next.end);
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  build();
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-player-'));
+  const backend = await startBackend(dataDir);
+  const web = await startStaticServer({ root: buildDir, port: webPort });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    console.log(`Watch press -> first advancing frame (${runs} runs each; median, min-max)`);
+    for (const latency of latencies) {
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await oneRun(browser, latency));
+      const times = results.map((r) => r.elapsed);
+      const last = results[results.length - 1];
+      console.log(
+        `added latency ${String(latency).padStart(4)} ms: ${median(times)} ms (${Math.min(...times)}-${Math.max(...times)}); ` +
+          `backend round trips in sequence: ${last.sequential}; requests: api ${last.api}, playlists ${last.playlists}, ` +
+          `segments ${last.segments}, other ${last.total - last.api - last.playlists - last.segments}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await new Promise((done) => web.close(done));
+    backend.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
