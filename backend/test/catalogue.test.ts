@@ -119,6 +119,9 @@ describe('single asset, similar, seasons', () => {
     assert.ok(full.series_seasons.length >= 1);
     const episodes = await list(`/sdp/v2/assets?${q({ $expand: '*', 'season.id[in]': full.series_seasons[0].id, $orderby: 'episode_index' })}`);
     assert.deepEqual(episodes.map((e) => e.episode_index), episodes.map((_, i) => i + 1));
+    // The app asks without a sort (the player's next/previous episode follow this order).
+    const unsorted = await list(`/sdp/v2/assets?${q({ $expand: '*', 'season.id[in]': full.series_seasons[0].id })}`);
+    assert.deepEqual(unsorted.map((e) => e.id), episodes.map((e) => e.id));
   });
 
   test('similar assets share a genre and leave the asset out, whatever category the app sends', async () => {

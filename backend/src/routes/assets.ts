@@ -47,7 +47,10 @@ export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listi
   const search = searchCond(ctx, listing);
   if (search === null) return [];
   const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [...extra, search.cond] : extra);
-  const order = orderOf(listing.orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
+  // A season's episodes come in their running order unless the caller asks for another.
+  const isSeasonList = listing.orderby === ASSET_LISTING.defaultSort && listing.filters.some((f) => f.field === 'season.id');
+  const orderby = isSeasonList ? [{ field: 'episode_index', desc: false }] : listing.orderby;
+  const order = orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
   return ctx.db
     .prepare(`SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`)
     .all(...where.params, listing.limit, listing.offset) as AssetRow[];
