@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { setUpCrashReporting } from '@/kit/root/crashReporting';
 import { splash } from '@/platform/splash';
@@ -11,5 +12,7 @@ import App from './src/App';
 setUpCrashReporting();
 splash.keepVisible();
 
-// Registers the root view under the app's name, "Korvel" (see app.config.ts "name").
+// Expo's native entry runs the component registered as "main"; the app's own registered name is "Korvel",
+// under which native hosts of our own (and the web root) may also start it.
 registerRootComponent(App);
+AppRegistry.registerComponent('Korvel', () => App);
