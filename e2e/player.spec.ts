@@ -9,7 +9,10 @@ const EPISODES = ['Last Winter', 'Burning Empire', 'Endless Archive', 'Electric 
 
 const shots = process.env.PLAYER_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  // Capturing stalls the page's animation clock; an animation started right after it can stop half-way.
+  await page.waitForTimeout(500);
 }
 
 const video = (page: Page) => page.getByTestId('player.video.element');
@@ -73,6 +76,17 @@ test.describe('player', () => {
     await page.getByTestId('player.controls.play').click();
     await expect.poll(() => playedSeconds(page)).toBeGreaterThan(pausedAt + 0.5);
 
+    // A drag down the picture over 20 % of the screen height lowers the volume from 50 to 25.
+    await page.mouse.move(195, 300);
+    await page.mouse.down();
+    await page.mouse.move(195, 400, { steps: 5 });
+    await page.mouse.move(195, 469, { steps: 5 });
+    await expect(page.getByTestId('player.volume.level')).toHaveText('25');
+    await shoot(page, 'player-volume');
+    await page.mouse.up();
+    await expect(page.getByTestId('player.volume')).toHaveCount(0);
+    expect(await video(page).evaluate((el) => (el as HTMLVideoElement).volume)).toBeCloseTo(0.25);
+
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByTestId('player')).toHaveCSS('height', '390px');
     await showControls(page);
@@ -104,6 +118,8 @@ test.describe('player', () => {
     await expect(panel.getByText('Episodes', { exact: true })).toBeVisible();
     await expect(panel.getByRole('tab', { name: 'Season 1' })).toHaveAttribute('aria-selected', 'true');
     await expect(panel.getByText(EPISODES[3], { exact: true })).toBeVisible();
+    // Pressed once the sheet has finished opening, as a person would.
+    await expect.poll(async () => (await panel.boundingBox())?.y ?? Infinity).toBeLessThan(60);
     await shoot(page, 'player-episodes-panel');
     await panel.getByText(EPISODES[3], { exact: true }).click();
     await expect(title(page)).toHaveText(EPISODES[3]);
