@@ -16,7 +16,7 @@ test("a wrong password shows the backend's message and logs nobody out", async (
   await openApp(page);
   await page.goto('/auth/login');
   await page.getByPlaceholder('Email').fill(accounts.active.username);
-  await page.getByPlaceholder('Password').fill('Wrong-password-1');
+  await page.getByPlaceholder('Password').fill('Wrong-password2026');
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
 
   await expect(page.getByText('Wrong user name or password')).toBeVisible();

@@ -31,7 +31,7 @@ const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // Seeded catalogue: an entitled, unrated movie, so Watch goes straight to the player.
 const MOVIE_ID = 85;
-const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo-1' };
+const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
 
 function build() {
   if (existsSync(join(buildDir, 'index.html')) && process.env.BENCH_REBUILD !== '1') return;

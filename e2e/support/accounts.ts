@@ -1,5 +1,5 @@
 /** The seeded demo accounts (the backend's seed owns them; the password can be overridden as there). */
-const password = process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo-1';
+const password = process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026';
 
 export type Account = { username: string; password: string };
 

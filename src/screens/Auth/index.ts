@@ -4,6 +4,5 @@ export {
   checkPasswordMatch,
   emailValidation,
   passwordValidation,
-  requiredValidation,
   validateEmail,
 } from './validation';

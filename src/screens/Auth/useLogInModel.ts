@@ -11,7 +11,7 @@ import { login } from '@/session';
 
 import { closeAuthFlow, useAuthFlow } from './useAuthFlow';
 import { useField } from './useField';
-import { emailValidation, requiredValidation } from './validation';
+import { emailValidation, passwordValidation } from './validation';
 
 type LogInParams = { route?: string } | undefined;
 
@@ -27,7 +27,7 @@ export function useLogInModel() {
   const onSubmit = useCallback(async () => {
     logger.log('Login request made');
     Keyboard.dismiss();
-    if (!emailValidation(email) || !requiredValidation(password)) return;
+    if (!emailValidation(email) || !passwordValidation(password)) return;
     setAnswerError('');
     const body = await request.fetch(email.field, password.field);
     if (!body) return;
@@ -60,7 +60,7 @@ export function useLogInModel() {
     password: {
       ...password,
       onFocus: () => password.setError(''),
-      onBlur: () => requiredValidation(password),
+      onBlur: () => passwordValidation(password),
       onSubmit: onSubmit,
     },
     onSubmit,

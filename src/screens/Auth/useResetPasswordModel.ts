@@ -8,11 +8,11 @@ import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
 import { afterAuthFlowClosed, useAuthFlow } from './useAuthFlow';
 import { useField, type FieldState } from './useField';
-import { checkPasswordMatch, passwordValidation, requiredValidation } from './validation';
+import { checkPasswordMatch, passwordValidation } from './validation';
 
-/** The form check: the current password is given, then the new one is well formed, then whether the new one was repeated exactly. */
+/** The form check: the current password, then the new one, are well formed, then whether the new one was repeated exactly. */
 function formCheck(current: FieldState, password: FieldState, repeated: FieldState) {
-  return requiredValidation(current) && passwordValidation(password) && checkPasswordMatch(password, repeated);
+  return passwordValidation(current) && passwordValidation(password) && checkPasswordMatch(password, repeated);
 }
 
 export function useResetPasswordModel() {
@@ -43,9 +43,9 @@ export function useResetPasswordModel() {
     current: {
       ...current,
       onFocus: () => current.setError(''),
-      onBlur: () => requiredValidation(current),
+      onBlur: () => passwordValidation(current),
       onSubmit: () => {
-        requiredValidation(current);
+        passwordValidation(current);
         password.focus();
       },
     },

@@ -31,20 +31,7 @@ export function emailValidation(input: ValidatedField): boolean {
   return true;
 }
 
-/**
- * For a password the account already has (log in, the current password of a change): it was
- * set elsewhere, so only its presence is checked. The format rule below is for new passwords;
- * applied here it would lock out accounts whose passwords end in a symbol.
- */
-export function requiredValidation(input: ValidatedField): boolean {
-  if (!input.field) {
-    input.setError(i18n.t('error_emptyField'));
-    return false;
-  }
-  return true;
-}
-
-/** For a new password: the same rule the account service applies to registrations and changes. */
+/** The account service's password rule, applied wherever the forms take a password. */
 export function passwordValidation(input: ValidatedField): boolean {
   if (!input.field) {
     input.setError(i18n.t('error_emptyField'));

@@ -104,7 +104,7 @@ describe('log in', () => {
     server.route(`POST ${authorize}`, () => ({ data: 'subscriber-token' }));
     const { store } = openFlow(openWith);
     type('auth.logIn.email', 'active@korvel.test');
-    type('auth.logIn.password', 'Korvel-demo-1');
+    type('auth.logIn.password', 'Korvel-demo2026');
     fireEvent.press(screen.getByTestId('auth.logIn.submit'));
     if (expected === 'Origin') expect(await screen.findByText('Origin')).toBeTruthy();
     else expect((await screen.findByTestId('destination')).props.children).toBe(expected);
@@ -113,8 +113,8 @@ describe('log in', () => {
     expect(crashReporter.breadcrumbs).toContain('User login successful');
     // The credentials went in the request body, never in the address.
     const [request] = server.requestsTo(authorize);
-    expect(request.rawQuery).not.toContain('Korvel-demo-1');
-    expect(new URLSearchParams(request.rawBody).get('password')).toBe('Korvel-demo-1');
+    expect(request.rawQuery).not.toContain('Korvel-demo2026');
+    expect(new URLSearchParams(request.rawBody).get('password')).toBe('Korvel-demo2026');
   });
 });
 
@@ -181,20 +181,20 @@ describe('password recovery and change', () => {
     const path = '/sdp/v2/subscribers/me/commands/change-password';
     server.route(`POST ${path}`, () => ({ data: true }));
     openFlow({ screen: 'ResetPassword' });
-    type('auth.resetPassword.current', 'Korvel-demo-1');
+    type('auth.resetPassword.current', 'Korvel-demo2026');
     type('auth.resetPassword.password', 'secret123');
     type('auth.resetPassword.repeated', 'secret123');
     fireEvent.press(screen.getByTestId('auth.resetPassword.submit'));
     expect(await screen.findByText('Password reset successfully')).toBeTruthy();
     expect(screen.getByText('Origin')).toBeTruthy();
-    expect(server.requestsTo(path)[0].json).toEqual({ old_password: 'Korvel-demo-1', new_password: 'secret123' });
+    expect(server.requestsTo(path)[0].json).toEqual({ old_password: 'Korvel-demo2026', new_password: 'secret123' });
   });
 
   it('shows the failure under the form and stays open', async () => {
     const path = '/sdp/v2/subscribers/me/commands/change-password';
     server.route(`POST ${path}`, () => ({ status: 400, body: { error: { message: 'Wrong current password' } } }));
     openFlow({ screen: 'ResetPassword' });
-    type('auth.resetPassword.current', 'wrong');
+    type('auth.resetPassword.current', 'wrong-password1');
     type('auth.resetPassword.password', 'secret123');
     type('auth.resetPassword.repeated', 'secret123');
     fireEvent.press(screen.getByTestId('auth.resetPassword.submit'));

@@ -2,7 +2,6 @@ import {
   checkPasswordMatch,
   emailValidation,
   passwordValidation,
-  requiredValidation,
   validateEmail,
 } from '../validation';
 
@@ -62,19 +61,6 @@ describe('passwordValidation', () => {
     const field = aField('secret123', 'Passwords should match');
     expect(passwordValidation(field)).toBe(true);
     expect(field.error).toBe('Passwords should match');
-  });
-});
-
-describe('requiredValidation', () => {
-  it.each([
-    ['', false, 'Required field'],
-    // An existing password is not held to the new-password rule.
-    ['Korvel-demo-1', true, ''],
-    ['x', true, ''],
-  ])('%j', (text, passes, error) => {
-    const field = aField(text);
-    expect(requiredValidation(field)).toBe(passes);
-    expect(field.error).toBe(error);
   });
 });
 
