@@ -12,3 +12,4 @@ export { ClickOutside, type ClickOutsideProps } from './ClickOutside';
 export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
 export { hideSnackbar, showSnackbar, Snackbar, SnackbarHost, type SnackbarOptions, type SnackbarProps } from './Snackbar';
 export * from './root';
+export { useAppWindowDimensions, WIDE_WINDOW, COLUMN_WIDTH } from './useAppWindowDimensions';

@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/kit/theme';
-
-/** Windows wider than this get the app in a centred phone-like column instead of stretched lines. */
-const WIDE_WINDOW = 1024;
-const COLUMN_WIDTH = 600;
+import { COLUMN_WIDTH, WIDE_WINDOW } from '@/kit/useAppWindowDimensions';
 
 export function AppColumn({ children }: { children?: ReactNode }) {
   const { width } = useWindowDimensions();

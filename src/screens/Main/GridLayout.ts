@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { space } from '@/kit/theme';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
 import { baseTileSize, type TileSizeName } from './components/tileSize';
 
@@ -28,7 +28,15 @@ export type GridLayoutInput = {
   columns?: number;
 };
 
-export function getGridLayout({ width, height, insetLeft, insetRight, gap, size = 'm', columns }: GridLayoutInput): GridLayoutResult {
+export function getGridLayout({
+  width,
+  height,
+  insetLeft,
+  insetRight,
+  gap,
+  size = 'm',
+  columns,
+}: GridLayoutInput): GridLayoutResult {
   const isPortrait = height > width;
   const numColumns = columns ?? (isPortrait ? portraitColumnNumber : landscapeColumnNumber);
   const sideInset = isPortrait ? insetLeft + insetRight : 0;
@@ -43,10 +51,11 @@ export function getGridLayout({ width, height, insetLeft, insetRight, gap, size 
 
 /** Column count and tile size of a full-screen grid; follows rotation and window changes. */
 export function useGridLayout(size: TileSizeName | string = 'm', columns?: number): GridLayoutResult {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
   const insets = useSafeAreaInsets();
   return useMemo(
-    () => getGridLayout({ width, height, insetLeft: insets.left, insetRight: insets.right, gap: space[8], size, columns }),
+    () =>
+      getGridLayout({ width, height, insetLeft: insets.left, insetRight: insets.right, gap: space[8], size, columns }),
     [width, height, insets.left, insets.right, size, columns],
   );
 }

@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { getClientCategories } from '@/api';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
 import { videoTabs } from './videoTabs';
 
 export function useVideoModel() {
   const { data, isLoading, error, fetch } = useFetchTracker(getClientCategories);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
 
   useEffect(() => {
     fetch();

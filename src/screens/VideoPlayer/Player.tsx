@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import {
@@ -16,6 +16,7 @@ import { colors } from '@/kit/theme';
 import { NavigationBarModule } from '@/platform/navigationBar';
 import { defaultBufferConfig, VideoSurface, type VideoError, type VideoSurfaceHandle } from '@/platform/video';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
 import { Controls } from './components/Controls';
 import { PlayButtons } from './components/PlayButtons';
@@ -60,7 +61,7 @@ export function Player(props: PlayerProps) {
   const isCastConnected = useAppSelector(selectIsCastConnected);
   const isCastMediaPlaying = useAppSelector(selectIsMediaPlaying);
   const castCurrentTime = useAppSelector(selectCurrentTime);
-  const window = useWindowDimensions();
+  const window = useAppWindowDimensions();
 
   const onLocalPosition = useCallback(
     (seconds: number) => {

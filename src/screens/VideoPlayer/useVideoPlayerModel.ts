@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, useWindowDimensions } from 'react-native';
+import { AppState } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { selectAsset, selectSeasonAsset, setAsset } from '@/screens/Asset/videoA
 import { useFavoriteToggle } from '@/screens/Asset/useFavoriteToggle';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
 import { assemblePlayUrl } from './adsQuery';
 import { getRecordUrlAds, getVideoUrlAds } from './playbackSessions';
@@ -48,7 +49,7 @@ export function useVideoPlayerModel() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useAppWindowDimensions();
   const asset = useAppSelector(selectAsset) as (PlayableAsset & { id?: Id }) | null;
   const seasonAsset = useAppSelector(selectSeasonAsset);
   const isCastConnected = useAppSelector(selectIsCastConnected);

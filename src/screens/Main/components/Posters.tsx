@@ -1,5 +1,7 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
+
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
 import { Carousel, type Poster } from './Carousel';
 
@@ -11,8 +13,19 @@ type Props = {
 
 /** The list head: a full-width 16:9 carousel, or an empty box when there is nothing to show. */
 export const Posters = memo(function Posters({ posters, onPress, testID = 'posters' }: Props) {
-  const { width } = useWindowDimensions();
-  const items = useMemo(() => posters.map((poster) => ({ ...poster, onPress: () => onPress(poster) })), [posters, onPress]);
+  const { width } = useAppWindowDimensions();
+  const items = useMemo(
+    () => posters.map((poster) => ({ ...poster, onPress: () => onPress(poster) })),
+    [posters, onPress],
+  );
   if (items.length === 0) return <View testID={`${testID}.empty`} />;
-  return <Carousel items={items} pageWidth={width} pictureWidth={width} height={(width * 9) / 16} testID={`${testID}.carousel`} />;
+  return (
+    <Carousel
+      items={items}
+      pageWidth={width}
+      pictureWidth={width}
+      height={(width * 9) / 16}
+      testID={`${testID}.carousel`}
+    />
+  );
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { getMinutesFromSeconds } from '@/api/records';
 import { BaseText } from '@/kit/BaseText';
 import { hitSlop } from '@/kit/layout';
 import { colors } from '@/kit/theme';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
 import { useControlsModel } from '../useControlsModel';
 import type { PlayerKind, ReplayDirection } from '../usePlayerModel';
@@ -47,7 +48,7 @@ export type ControlsProps = {
 
 export function Controls(props: ControlsProps) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
   const insets = useSafeAreaInsets();
   const controls = useControlsModel({ ...props, windowWidth: width });
   const latest = useRef({ props, controls, height });
