@@ -124,6 +124,16 @@ describe('single asset, similar, seasons', () => {
     assert.deepEqual(unsorted.map((e) => e.id), episodes.map((e) => e.id));
   });
 
+  test('lists asked without $limit (a season, channels by id) come whole', async () => {
+    const seasons = await list(`/sdp/v2/assets?${q({ 'type[eq]': 'series', $expand: 'series_seasons', $limit: 100 })}`);
+    for (const { id } of seasons.flatMap((x) => x.series_seasons)) {
+      const count = (await s.get(`/sdp/v2/assets/$count?${q({ 'season.id[in]': id })}`, active)).body.data;
+      assert.equal((await list(`/sdp/v2/assets?${q({ $expand: '*', 'season.id[in]': id })}`)).length, count);
+    }
+    const ids = Array.from({ length: 15 }, (_, i) => i + 1).join(',');
+    assert.equal((await list(`/sdp/v2/assets?${q({ $expand: 'resources(url),entitlement', 'id[in]': ids })}`)).length, 15);
+  });
+
   test('similar assets share a genre and leave the asset out, whatever category the app sends', async () => {
     const rows = await list(`/sdp/v2/assets/1/similar?${q({ 'categories.ext_id[in]': 1, $expand: 'resources(url),entitlement,favorite,bookmark,genres', $orderby: '-year', $limit: 20, $offset: 0 })}`);
     assert.ok(rows.length > 0);

@@ -94,7 +94,9 @@ export function registerAssets(app: FastifyInstance): void {
   const ctx = app.ctx;
 
   app.get('/sdp/v2/assets', async (request) => {
-    const listing = parseListing(request.queryParams, ASSET_LISTING, { limit: 10 });
+    // Without $limit a list comes whole up to the cap: the app asks a season's episodes and a set of
+    // channels by id without one, and expects every match.
+    const listing = parseListing(request.queryParams, ASSET_LISTING);
     const rows = queryAssets(ctx, request.viewer, listing);
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
