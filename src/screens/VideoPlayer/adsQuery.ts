@@ -1,3 +1,5 @@
+import { adsParams } from '@/api/urls';
+
 /** Values a playback session may ask for, by parameter name (the app's advertising table). */
 export type AdsTable = Readonly<Record<string, string>>;
 
@@ -14,7 +16,7 @@ export function mapFieldFromPlaybackSession(
   genre = '',
   rating = 'TV14',
   seriesName?: string,
-  table: AdsTable = {},
+  table: AdsTable = adsParams,
 ): Record<string, string | undefined> {
   const result: Record<string, string | undefined> = {};
   for (const name of Object.values(vast ?? {})) {
@@ -36,10 +38,14 @@ export function mapFieldFromPlaybackSession(
   return result;
 }
 
+// A lone surrogate (a broken title from the backend) makes encodeURIComponent throw; it becomes U+FFFD instead.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const wellFormed = (text: string) => text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+
 /** name=value pairs joined by "&"; values escaped as encodeURIComponent does, a missing one as empty text. */
 export const encodeAdsQuery = (parameters: Record<string, string | undefined>) =>
   Object.entries(parameters)
-    .map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`)
+    .map(([name, value]) => `${name}=${encodeURIComponent(wellFormed(String(value ?? '')))}`)
     .join('&');
 
 type Session = { vast_params?: unknown } | null | undefined;

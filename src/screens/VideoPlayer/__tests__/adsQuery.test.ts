@@ -29,6 +29,10 @@ describe('mapFieldFromPlaybackSession', () => {
     ]);
   });
 
+  it('reads the app\'s own advertising table when the caller gives none', () => {
+    expect(mapFieldFromPlaybackSession({ a: 'ads.us_privacy' }, '', '', '', 'S')['ads.us_privacy']).toBe('1N-N');
+  });
+
   it.each([
     ['no rating given', undefined, 'TV14'],
     ['an empty rating', '', ''],
@@ -80,5 +84,15 @@ describe('assemblePlayUrl', () => {
       table,
     });
     expect(url.endsWith("ads.content_series=A-b_c.d!e~f*g'h(i)%20j%2Fk%3Fl%3Dm")).toBe(true);
+  });
+
+  it('plays a title with a broken character instead of failing, and keeps whole emoji', () => {
+    const url = assemblePlayUrl({
+      videoUrl: 'http://h/a',
+      videoSession: { vast_params: {} },
+      subject: { name: 'A\uD800B \uD83C\uDFAC' },
+      table,
+    });
+    expect(url.endsWith('ads.content_series=A%EF%BF%BDB%20%F0%9F%8E%AC')).toBe(true);
   });
 });
