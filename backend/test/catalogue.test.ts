@@ -71,7 +71,7 @@ describe('listing grammar', () => {
   });
 
   test('unknown fields, operators and malformed values are 400 with a message', async () => {
-    for (const query of ['colour[eq]=red', 'type[like]=movie', 'year[eq]=abc', '$expand=resources(', '$orderby=password', '$top=3', 'type[eq]=movie&type[eq]=series']) {
+    for (const query of ['colour[eq]=red', 'type[like]=movie', 'year[eq]=abc', '$expand=resources(', '$orderby=password', '$top=3', 'type[eq]=movie&type[eq]=series', 'categories.id[gt]=1', 'genres.id[lt]=3']) {
       const r = await s.get(`/sdp/v2/assets?${query}`, active);
       assert.equal(r.status, 400, query);
       assert.ok(r.body.error.message.length > 0, query);

@@ -42,6 +42,8 @@ export const ASSET_EXPAND: ExpandSpec = {
   series: { id: true, name: true },
 };
 
+const RELATION_OPS = ['eq', 'neq', 'in'] as const;
+
 export const ASSET_LISTING: ListingSpec = {
   fields: {
     id: { kind: 'int' },
@@ -55,8 +57,9 @@ export const ASSET_LISTING: ListingSpec = {
     age_limit: { kind: 'int' },
     catchup: { kind: 'flag' },
     'categories.ext_id': { kind: 'text' },
-    'categories.id': { kind: 'int' },
-    'genres.id': { kind: 'int' },
+    // Relation ids are matched by membership only; "greater than a genre" means nothing.
+    'categories.id': { kind: 'int', ops: RELATION_OPS },
+    'genres.id': { kind: 'int', ops: RELATION_OPS },
     'genres.name': { kind: 'text' },
     'packages.ext_id': { kind: 'text' },
     'season.id': { kind: 'int' },
