@@ -26,6 +26,7 @@ import { isEntitled } from './playRules';
 import { useSubscriptionNotice } from './SubscriptionNotice';
 import { useAssetPlayAction } from './useAssetPlayAction';
 import { useFavoriteToggle } from './useFavoriteToggle';
+import { useLatestOnly } from './useLatestOnly';
 import { setAsset, setSeasonAsset } from './videoAssetSlice';
 
 export type AssetParams = { id: number | string; shouldPlay?: boolean };
@@ -40,7 +41,7 @@ export function useAssetModel() {
   const isExternalPlaybackAvailable = useAppSelector(selectIsExternalPlaybackAvailable);
   const { openModal } = useSubscriptionNotice();
 
-  const request = useFetchTracker(getAssetById);
+  const request = useFetchTracker(useLatestOnly(getAssetById));
   const { fetch } = request;
   const load = useCallback(() => {
     if (id != null && id !== '') fetch(id);
