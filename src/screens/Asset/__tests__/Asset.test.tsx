@@ -242,15 +242,20 @@ describe('asset screen content', () => {
     expect(store.getState().videoAsset.seasons).toEqual([]);
   });
 
-  it('shows a recommendation in the same screen', async () => {
+  it('shows a recommendation in the same screen, and no stale list when its own fails', async () => {
     const other = anAsset({ name: 'The Other One' });
     const movie = anAsset();
     serve(movie);
     serve(other);
     server.route(`GET /sdp/v2/assets/${movie.id}/similar`, () => ({ data: [other] }));
+    server.route(`GET /sdp/v2/assets/${other.id}/similar`, () => ({ status: 500, body: { error: { message: 'down' } } }));
     openAsset(movie);
     fireEvent.press(await screen.findByLabelText('The Other One'));
     await waitFor(() => expect(screen.getByTestId('asset.title')).toHaveTextContent('The Other One'));
+    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith(`${other.id}/similar`))).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('asset.recommendations')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('asset.recommendations')).toBeNull();
   });
 });
 

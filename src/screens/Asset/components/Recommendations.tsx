@@ -9,19 +9,23 @@ import { Section } from '@/screens/Main/components/Section';
 import { Thumbnail } from '@/screens/Main/components/Thumbnail';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
+import { useLatestOnly } from '../useLatestOnly';
+
 type RecommendationsProps = { id: number | string; onSelect: (id: number | string) => void };
 
 /** Items similar to the shown one; nothing at all while there are none. */
 export function Recommendations({ id, onSelect }: RecommendationsProps) {
   const { t } = useTranslation();
-  const similar = useFetchTracker(getSimilarByAssetId);
+  const similar = useFetchTracker(useLatestOnly(getSimilarByAssetId));
   const { fetch } = similar;
 
   useEffect(() => {
     fetch(id);
   }, [fetch, id]);
 
-  const items: Asset[] = Array.isArray(similar.data) ? similar.data.filter((item: Asset) => item?.id != null) : [];
+  // After a failure the tracker still holds the previous asset's list, which is not this asset's.
+  const items: Asset[] =
+    !similar.error && Array.isArray(similar.data) ? similar.data.filter((item: Asset) => item?.id != null) : [];
   if (!items.length) return null;
   if (similar.isLoading) {
     return (
