@@ -5,7 +5,7 @@ import { getMinutesFromSeconds } from '@/api/records';
 type FactsSource = {
   year?: number | null;
   genres?: { name?: string | null }[] | null;
-  duration?: number | null;
+  duration?: number | string | null;
   age_limit?: number | null;
 };
 
@@ -20,6 +20,8 @@ export type CrewRole = (typeof CREW_ROLES)[number];
 export function getAssetFacts(asset: FactsSource | null | undefined): string {
   if (!asset) return '';
   const genres = Array.isArray(asset.genres) ? asset.genres : null;
+  // Some records carry the duration as text; anything not a positive number is left out.
+  const duration = Number(asset.duration);
   return [
     asset.year ? String(asset.year) : '',
     genres
@@ -28,7 +30,7 @@ export function getAssetFacts(asset: FactsSource | null | undefined): string {
           .filter(Boolean)
           .join(', ')
       : '',
-    asset.duration ? `~${getMinutesFromSeconds(asset.duration, true)}` : '',
+    duration > 0 ? `~${getMinutesFromSeconds(duration, true)}` : '',
     asset.age_limit ? `${asset.age_limit}+` : '',
   ]
     .filter(Boolean)

@@ -13,6 +13,8 @@ describe('getAssetFacts', () => {
     ['only the rating', { age_limit: 12 }, '12+'],
     ['an empty genre list', { year: 2001, genres: [] }, '2001'],
     ['nulls from the backend', { year: null, genres: null, duration: null, age_limit: null }, ''],
+    ['a duration sent as text', { duration: '5400' }, '~1 h 30 min '],
+    ['a duration that is not a number', { year: 2001, duration: 'long' }, '2001'],
   ])('%s', (_case, asset, expected) => {
     expect(getAssetFacts(asset)).toBe(expected);
   });

@@ -14,7 +14,9 @@ const TAB_MAX_WIDTH = 180;
 
 /** Seasons by `season_index`; equal indexes keep the order they came in (the sort is stable). */
 export function sortSeasons(seasons: Season[]): Season[] {
-  return [...seasons].sort((a, b) => Number(a.season_index ?? 0) - Number(b.season_index ?? 0));
+  // A missing or non-numeric index counts as 0, so the comparison stays consistent.
+  const index = (season: Season) => Number(season.season_index) || 0;
+  return [...seasons].sort((a, b) => index(a) - index(b));
 }
 
 type SeasonsProps = { asset: Asset; entitlement: unknown };
