@@ -47,6 +47,8 @@ const cases: Case[] = [
   ['flag that is not 0/1', 'GET', '/sdp/v2/assets?favorite[eq]=yes'],
   ['repeated parameter', 'GET', '/sdp/v2/assets?$limit=1&$limit=2'],
   ['unbalanced $expand', 'GET', '/sdp/v2/assets?$expand=rails(preview(thumbnail_url)'],
+  ['field list on "*" in $expand', 'GET', '/sdp/v2/assets?$expand=*(x)'],
+  ['unknown relation of the device record', 'GET', '/sdp/v2/devices/me?$expand=nonsense'],
   ['too deep $expand', 'GET', '/sdp/v2/screens?$expand=rails(preview(a(b(c(d(e))))))'],
   ['malformed JSON body', 'PATCH', '/sdp/v2/subscribers/me', { raw: '{"pc_pin": "12', headers: { 'Content-Type': 'application/json' } }],
   ['JSON array body', 'PATCH', '/sdp/v2/devices/me', { json: [1, 2] }],

@@ -27,6 +27,7 @@ export function parseExpand(text: string): ExpandTree {
         if (text[pos] !== ')') throw badRequest('Unbalanced parentheses in $expand');
         pos++;
       }
+      if (name === '*' && sub) throw badRequest('"*" in $expand takes no field list');
       tree.set(name, sub);
       if (text[pos] === ',') {
         pos++;

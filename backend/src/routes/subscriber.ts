@@ -105,7 +105,7 @@ export function registerSubscriber(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/devices/me', async (request) => {
-    onlyParams(request.queryParams, ['$expand']);
+    expandOf(request.queryParams, {});
     return { data: deviceRecord(device(subscriberOf(request))) };
   });
 
