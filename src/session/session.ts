@@ -8,7 +8,6 @@ import { applyLocalizations } from '@/localization/applyLocalizations';
 import i18n from '@/localization/i18n';
 import { Route } from '@/navigation/routes';
 import { logger } from '@/platform/crash';
-import { orientation } from '@/platform/orientation';
 import { secureStore } from '@/platform/secureStore';
 import { store as appStore, type AppStore } from '@/store';
 import { selectFallbackLn, toggleIsLogged } from '@/store/commonSlice';
@@ -133,7 +132,6 @@ export function startSession(): () => void {
   const run = ++currentRun;
   receivedTables = undefined;
   updateBootstrapState({ isBootstrapping: true, isLocalizing: true, isTokenless: false });
-  void orientation.lock('portrait');
 
   getLocalizations()
     .then((tables) => {

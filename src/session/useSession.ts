@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
+import { orientation } from '@/platform/orientation';
 import { useAppSelector, type AppStore } from '@/store';
 import { selectFallbackLn } from '@/store/commonSlice';
 
@@ -27,8 +28,16 @@ export function useSession() {
     applyReceivedTables();
   }, [fallbackLn]);
 
+  const loading = state.isBootstrapping || state.isLocalizing;
+
+  // Portrait again whenever the session changes state: a forced logout may land while the player
+  // has the screen in landscape, and the player is gone by then.
+  useEffect(() => {
+    void orientation.lock('portrait');
+  }, [loading, state.isTokenless]);
+
   return {
-    loading: state.isBootstrapping || state.isLocalizing,
+    loading,
     isTokenless: state.isTokenless,
     retryGuestSession,
   };

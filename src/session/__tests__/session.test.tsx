@@ -6,6 +6,7 @@ import { backend } from '@/api/client';
 import i18n from '@/localization/i18n';
 import { en } from '@/localization/en';
 import { crashReporter } from '@/platform/crash/fake';
+import { orientation } from '@/platform/orientation';
 import { secureStore } from '@/platform/secureStore/fake';
 import { storage } from '@/platform/storage/fake';
 import { login, logout, retryGuestSession, useSession } from '@/session';
@@ -129,6 +130,25 @@ describe('start', () => {
     );
     expect(store.getState().me.languages).toEqual(['en', 'uk']);
     expect(store.getState().me.account).toBeUndefined();
+  });
+
+  it('asks for portrait at start and again whenever the session changes state', async () => {
+    const lock = jest.spyOn(orientation, 'lock');
+    try {
+      await secureStore.setItem('tkn', 'expired-token');
+      server.route('GET /sdp/v2/subscribers/me', (r) =>
+        r.headers['x-auth-token'] === 'expired-token' ? { status: 401, body: {} } : { data: { id: 7 } },
+      );
+      start();
+      expect(lock).toHaveBeenCalledWith('portrait');
+      // Ready, then the forced logout's loading, then ready again.
+      await waitFor(() => expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1));
+      await waitFor(() => expect(sessionText()).toBe('ready'));
+      expect(lock.mock.calls.length).toBeGreaterThanOrEqual(3);
+      expect(lock.mock.calls.every(([to]) => to === 'portrait')).toBe(true);
+    } finally {
+      lock.mockRestore();
+    }
   });
 
   it('offers a retry when no guest token can be had, without a logout loop', async () => {
