@@ -140,7 +140,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.url.startsWith('/__admin/') || request.method === 'OPTIONS') return;
     await applyFaults(ctx, request, reply);
     if (reply.sent) return;
-    if (request.url.startsWith('/sdp/v2/') && !OPEN_PATHS.has(request.url.split('?')[0].replace(/\/+$/, ''))) {
+    // Decided by the route that matched, not the raw URL: the router also matches a percent-encoded
+    // path ("/%73dp/v2/assets"), which a test of the raw text would let through without a token.
+    const route = request.routeOptions.url ?? request.url.split('?')[0];
+    if (route.startsWith('/sdp/v2/') && !OPEN_PATHS.has(route.replace(/\/+$/, ''))) {
       request.viewer = authenticate(ctx, request);
     }
   });

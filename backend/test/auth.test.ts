@@ -56,7 +56,8 @@ describe('tokens', () => {
     ['an unknown token', { 'X-Auth-Token': 'x'.repeat(43) }],
   ] as const) {
     test(`a request with ${name} answers 401 with a message`, async () => {
-      for (const path of ['/sdp/v2/assets', '/sdp/v2/screens', '/sdp/v2/operators/me']) {
+      // The router matches a percent-encoded path too, so that form must be checked as well.
+      for (const path of ['/sdp/v2/assets', '/sdp/v2/screens', '/sdp/v2/operators/me', '/%73dp/v2/assets', '/sdp/v2/%61ssets/1']) {
         const r = await s.call('GET', path, { headers });
         assert.equal(r.status, 401, path);
         assert.ok(r.body.error.message);
