@@ -16,14 +16,12 @@ import { getResourceUrl, type Asset } from '@/api/records';
 import { selectIsExternalPlaybackAvailable } from '@/cast/castSlice';
 import { isAndroid } from '@/kit/layout';
 import { isBottomSheetOpen } from '@/kit/root/BottomSheetHost';
-import { Route } from '@/navigation/routes';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
 import { getAssetFacts, getCrew } from './assetFacts';
 import { isEntitled } from './playRules';
-import { useSubscriptionNotice } from './SubscriptionNotice';
 import { useAssetPlayAction } from './useAssetPlayAction';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useLatestOnly } from './useLatestOnly';
@@ -39,7 +37,6 @@ export function useAssetModel() {
   const dispatch = useAppDispatch();
   const isLogged = useAppSelector(selectIsLogged);
   const isExternalPlaybackAvailable = useAppSelector(selectIsExternalPlaybackAvailable);
-  const { openModal } = useSubscriptionNotice();
 
   const request = useFetchTracker(useLatestOnly(getAssetById));
   const { fetch } = request;
@@ -95,11 +92,6 @@ export function useAssetModel() {
     }, [navigation]),
   );
 
-  const onSubscribe = useCallback(() => {
-    if (isLogged) openModal(asset?.type === 'channel');
-    else navigation.navigate(Route.Auth);
-  }, [isLogged, openModal, asset?.type, navigation]);
-
   // The same screen shows the recommendation: back then leaves the asset screen altogether.
   const onRecommendation = useCallback((nextId: number | string) => navigation.setParams({ id: nextId }), [navigation]);
 
@@ -127,7 +119,8 @@ export function useAssetModel() {
     play,
     inFavourites: favorite.inFavourites,
     onFavoritePress: favorite.onAddToWatchlistPress,
-    onSubscribe: asset && !entitled ? onSubscribe : undefined,
+    // For an asset without entitlement the play action is the subscribe action: the notice, or sign-in.
+    onSubscribe: asset && !entitled ? play : undefined,
     showCastButton: isAndroid && Boolean(isExternalPlaybackAvailable),
     onRecommendation,
   };
