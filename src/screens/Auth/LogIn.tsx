@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '@/kit/Button';
-import { ButtonTypes, colors } from '@/kit/theme';
+import { ButtonTypes, colors, typography } from '@/kit/theme';
 
 import { AuthForm } from './components/AuthForm';
 import { FormField } from './components/FormField';
@@ -53,8 +53,7 @@ export function LogIn() {
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-start', marginTop: 16 },
   linkTitle: {
-    fontSize: 14,
-    lineHeight: 20,
+    ...typography.bodyL,
     color: colors.secondaryText,
     textDecorationLine: 'underline',
     marginHorizontal: 0,
