@@ -120,10 +120,14 @@ export const selectEndTime = (state: State) => state.cast.endTime;
 export const selectIsCastConnected = (state: State) => state.cast.isCastConnected;
 export const selectIsMediaPlaying = (state: State) => state.cast.isMediaPlaying;
 export const selectIsExternalPlaybackAvailable = (state: State) => state.cast.isExternalPlaybackAvailable;
-export const selectVideoInfo = createSelector([(state: State) => state.cast], (cast) => ({
-  title: cast.title,
-  subtitle: cast.subtitle,
-  startTime: cast.startTime,
-  castVideoUrl: cast.castVideoUrl,
-  poster: cast.poster,
-}));
+// Built from the fields themselves: the device's position changes every second and must not make a new record.
+export const selectVideoInfo = createSelector(
+  [
+    (state: State) => state.cast.title,
+    (state: State) => state.cast.subtitle,
+    (state: State) => state.cast.startTime,
+    selectCastVideoUrl,
+    (state: State) => state.cast.poster,
+  ],
+  (title, subtitle, startTime, castVideoUrl, poster) => ({ title, subtitle, startTime, castVideoUrl, poster }),
+);

@@ -1,7 +1,7 @@
 import { persistStore } from 'redux-persist';
 
 import { setHeaders } from '@/api/client';
-import { setIsCastConnected } from '@/cast/castSlice';
+import { selectVideoInfo, setCurrentTime, setIsCastConnected, setVideoInfo } from '@/cast/castSlice';
 import { storage } from '@/platform/storage/fake';
 import { addToFavorites } from '@/screens/Asset/myListSlice';
 import { setAsset } from '@/screens/Asset/videoAssetSlice';
@@ -55,6 +55,15 @@ it('merges channels by id, keeping the first copy', () => {
     [2, 0],
     [3, 0],
   ]);
+});
+
+it('keeps the cast video info while only the position moves', () => {
+  const store = createAppStore();
+  store.dispatch(setVideoInfo({ title: 'Film', castId: '42', poster: 'p.jpg' }));
+  const info = selectVideoInfo(store.getState());
+  expect(info).toEqual({ title: 'Film', subtitle: '', startTime: 0, castVideoUrl: '', poster: 'p.jpg' });
+  store.dispatch(setCurrentTime(12));
+  expect(selectVideoInfo(store.getState())).toBe(info);
 });
 
 it('offers the default language while no language list was received', () => {
