@@ -8,7 +8,6 @@
  * an object, a list (even an empty one) or true. Absent, null, false, 0 and "" mean no.
  */
 export function isEntitled(entitlement: unknown): boolean {
-  if (Array.isArray(entitlement)) return true;
   return Boolean(entitlement);
 }
 
