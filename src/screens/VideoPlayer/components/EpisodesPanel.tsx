@@ -21,6 +21,8 @@ type SeasonParams = { [name: string]: { seasonId: Season['id'] } };
 
 const Tabs = createMaterialTopTabNavigator<SeasonParams>();
 
+const isRecord = <T,>(value: T | null | undefined): value is T => !!value && typeof value === 'object';
+
 const firstPicture = (episode: Asset) =>
   (Array.isArray(episode.resources) ? episode.resources : []).find((r) => r?.type === 'picture')?.url ?? '';
 
@@ -30,16 +32,41 @@ export function toEpisodeTiles(
   onPress: (episode: Asset) => void,
   layout: { width: number; height: number; radius: number },
 ): TileItem[] {
-  return episodes.map((episode, index) => ({
-    id: `${episode.id}${index}`,
-    size: 'm',
-    customSize: layout,
-    title: episode.name,
-    uri: firstPicture(episode),
-    // No bar at all for an episode never started.
-    progress: watchedPercent(episode.bookmark, episode.duration) || undefined,
-    onPlay: () => onPress(episode),
-  }));
+  // A null entry in the backend's list is skipped; the others keep their position in the key.
+  return episodes.flatMap((episode, index) =>
+    isRecord(episode)
+      ? [
+          {
+            id: `${episode.id}${index}`,
+            size: 'm' as const,
+            customSize: layout,
+            title: episode.name,
+            uri: firstPicture(episode),
+            // No bar at all for an episode never started.
+            progress: watchedPercent(episode.bookmark, episode.duration) || undefined,
+            onPlay: () => onPress(episode),
+          },
+        ]
+      : [],
+  );
+}
+
+const seasonLabel = (season: Season) =>
+  season.name != null && season.name !== '' ? String(season.name) : String(season.id);
+
+/**
+ * Tab route names: the season's name, made unique when two seasons share one (a navigator refuses
+ * duplicate names), the id standing in for a missing name.
+ */
+function seasonRouteNames(seasons: readonly Season[]): string[] {
+  const taken = new Set<string>();
+  return seasons.map((season) => {
+    const name = seasonLabel(season);
+    let unique = name;
+    for (let n = 2; taken.has(unique); n += 1) unique = `${name} (${n})`;
+    taken.add(unique);
+    return unique;
+  });
 }
 
 function SeasonTab({ route, onClose }: { route: RouteProp<SeasonParams, string>; onClose: () => void }) {
@@ -79,16 +106,20 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
   const seasons = useAppSelector(selectSeasons);
   const asset = useAppSelector(selectAsset) as Asset | null;
 
-  const sorted = useMemo(
-    () => [...(Array.isArray(seasons) ? seasons : [])].sort((a, b) => (a.season_index ?? 0) - (b.season_index ?? 0)),
-    [seasons],
-  );
+  const { sorted, names } = useMemo(() => {
+    const list = (Array.isArray(seasons) ? seasons : [])
+      .filter(isRecord)
+      .sort((a, b) => (Number(a.season_index) || 0) - (Number(b.season_index) || 0));
+    return { sorted: list, names: seasonRouteNames(list) };
+  }, [seasons]);
   if (sorted.length === 0) return <View testID="episodes.panel.empty" />;
 
-  const initial =
-    sorted.find((s) => asset?.episode_season_id != null && String(s.id) === String(asset.episode_season_id)) ??
-    sorted[0];
-  const nameOf = (season: Season) => season.name || String(season.id);
+  const playing = asset?.episode_season_id;
+  const initialIndex = Math.max(
+    0,
+    sorted.findIndex((s) => playing != null && String(s.id) === String(playing)),
+  );
+  const initialName = names[initialIndex];
 
   return (
     <View style={styles.panel} testID="episodes.panel">
@@ -97,9 +128,9 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
       </BaseText>
       <NavigationIndependentTree>
         {/* A fresh navigation context per starting season, so reopening lands on the playing one. */}
-        <NavigationContainer key={nameOf(initial)}>
+        <NavigationContainer key={initialName}>
           <Tabs.Navigator
-            initialRouteName={nameOf(initial)}
+            initialRouteName={initialName}
             screenOptions={{
               ...topTabBarOptions,
               lazy: true,
@@ -115,12 +146,12 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
               sceneStyle: { backgroundColor: colors.bottomSheet.bg },
             }}
           >
-            {sorted.map((season) => (
+            {sorted.map((season, index) => (
               <Tabs.Screen
-                key={String(season.id)}
-                name={nameOf(season)}
+                key={names[index]}
+                name={names[index]}
                 initialParams={{ seasonId: season.id }}
-                options={{ tabBarButtonTestID: `episodes.tab.${season.id}` }}
+                options={{ title: seasonLabel(season), tabBarButtonTestID: `episodes.tab.${season.id}` }}
               >
                 {(props) => <SeasonTab {...props} onClose={onClose} />}
               </Tabs.Screen>
