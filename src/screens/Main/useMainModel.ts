@@ -28,7 +28,9 @@ export function useMainModel() {
   const onPosterPress = usePosterPress();
 
   const keys = useMemo(() => ['posters', ...sections.map((s) => s.id)], [sections]);
-  const error = homeError(errors, keys);
+  // Without ads the carousel is an empty box, so failing sections would leave a blank screen.
+  const emptySources = useMemo(() => new Set(posters.length === 0 ? ['posters'] : []), [posters.length]);
+  const error = homeError(errors, keys, emptySources);
 
   // Sections fetch again as they reappear; the posters are asked for again explicitly.
   const onRetry = useCallback(() => {
