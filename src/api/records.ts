@@ -143,20 +143,18 @@ export type LocalizationTables = Record<string, Record<string, string>>;
 
 export type DayOption = { value: string; label: string; range: { start: string; end: string } };
 
-// Entries without a URL are skipped: a picture record the backend left empty is no picture.
+// Entries without a URL text are skipped: a picture record the backend left empty is no picture.
+const hasUrl = (r: Resource) => typeof r.url === 'string' && r.url !== '';
 const firstUrl = (resources: Resource[], test: (r: Resource) => boolean) =>
-  resources.find((r) => test(r) && !!r.url)?.url;
+  resources.find((r) => test(r) && hasUrl(r))?.url;
 
 /** Picture of a record: its poster, its landscape picture when preferred, else any picture. */
 export function getResourceUrl(resources: Resource[] | null | undefined, preferLandscape = false): string | undefined {
   if (!Array.isArray(resources)) return undefined;
   const list = resources.filter((r): r is Resource => !!r && typeof r === 'object');
-  let url = firstUrl(list, (r) => r.category === 'poster_blueprint');
-  if (preferLandscape) {
-    const landscape = list.find((r) => r.category === 'landscape' && !!r.url);
-    if (landscape) url = landscape.url;
-  }
-  return url ?? firstUrl(list, (r) => r.type === 'picture');
+  const poster = firstUrl(list, (r) => r.category === 'poster_blueprint');
+  const landscape = preferLandscape ? firstUrl(list, (r) => r.category === 'landscape') : undefined;
+  return landscape ?? poster ?? firstUrl(list, (r) => r.type === 'picture');
 }
 
 export type Subtitle = { locked?: boolean; subtitle?: string };

@@ -23,6 +23,7 @@ describe('getResourceUrl', () => {
     [[stream, poster], true, 'poster.jpg'],
     [[stream, picture], false, 'any.jpg'],
     [[stream, { ...landscape, url: undefined }, picture], true, 'any.jpg'],
+    [[{ ...poster, url: 7 }, null, picture], false, 'any.jpg'],
     [[stream], false, undefined],
     [null, false, undefined],
     ['not a list', false, undefined],
