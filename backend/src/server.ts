@@ -225,7 +225,8 @@ async function applyFaults(ctx: Ctx, request: FastifyRequest, reply: FastifyRepl
     return reply.hijack();
   }
   if (f.screens404 && path.startsWith('/sdp/v2/screens')) {
-    throw new HttpError(404, 'This operator has no screens');
+    // The app tells this case apart by "404" in the failure text, which is this message.
+    throw new HttpError(404, 'This operator has no screens (404)');
   }
   if (!ctx.faults.appliesTo(path)) return;
   if (f.latencyMs || f.jitterMs) await sleep(f.latencyMs + Math.random() * f.jitterMs);

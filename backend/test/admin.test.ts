@@ -62,7 +62,8 @@ describe('fault injection', () => {
     await faults({ screens404: true, configFail: true });
     const screens = await s.get('/sdp/v2/screens', token);
     assert.equal(screens.status, 404);
-    assert.ok(screens.body.error.message);
+    // The app recognises an operator without screens by "404" in the message it is given.
+    assert.match(screens.body.error.message, /404/);
     const port = new URL(s.url).port;
     assert.equal((await s.getWithHost('/config.json', `norbix.localhost:${port}`)).status, 500);
   });
