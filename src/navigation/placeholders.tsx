@@ -63,27 +63,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.secondaryBg },
   back: { position: 'absolute', top: 8, left: 12, zIndex: 1, padding: 4 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.secondaryBg },
-  headerTitle: { marginLeft: 12, flexShrink: 1 },
 });
-
-/** Stands in for the screen header until the shared one exists: a back button and the title. */
-export function PlaceholderHeader({ title }: { title: string }) {
-  const { t } = useTranslation();
-  const navigation = useNavigation();
-  return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('buttons_back')}
-        hitSlop={10}
-        onPress={() => navigation.goBack()}
-      >
-        <Ionicons name="chevron-back" size={24} color={colors.icon} />
-      </Pressable>
-      <BaseText accessibilityRole="header" textStyle="headerM" numberOfLines={1} style={styles.headerTitle}>
-        {title}
-      </BaseText>
-    </SafeAreaView>
-  );
-}
