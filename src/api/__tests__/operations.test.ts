@@ -126,6 +126,17 @@ const cases: Case[] = [
     },
   ],
   [
+    'getCurrentLiveEvents',
+    () => api.getCurrentLiveEvents({ id: 5 }),
+    'GET',
+    '/sdp/v2/live-events',
+    {
+      'end_time[gt]': expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      'live.id[eq]': '5',
+      $limit: '1',
+    },
+  ],
+  [
     'getSearchPrograms without a page size',
     () => api.getSearchPrograms({ searchText: 'news' }),
     'GET',
