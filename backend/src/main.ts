@@ -23,16 +23,26 @@ if (!Object.hasOwn(SEED_SIZES, size)) {
   process.exit(2);
 }
 
+/** A whole-number flag; a typo must not turn into NaN (a token that never expires, no rate limit). */
+function whole(name: string, raw: string | undefined, min: number): number | undefined {
+  if (raw === undefined) return undefined;
+  if (!/^\d{1,9}$/.test(raw) || Number(raw) < min) {
+    console.error(`--${name} takes a whole number from ${min}`);
+    process.exit(2);
+  }
+  return Number(raw);
+}
+
 const server = await startServer({
-  port: Number(values.port),
+  port: whole('port', values.port, 0),
   host: values.host,
   dataDir: values.data,
   reset: values.reset,
   seed: SEED_SIZES[size],
-  tokenTtlSeconds: values['token-ttl'] ? Number(values['token-ttl']) : undefined,
+  tokenTtlSeconds: whole('token-ttl', values['token-ttl'], 1),
   publicUrl: values['public-url'],
   corsOrigins: [...(values['cors-origin'] ?? []), ...(process.env.KORVEL_CORS_ORIGINS?.split(',').filter(Boolean) ?? [])],
-  rateLimit: values['rate-limit'] ? Number(values['rate-limit']) : undefined,
+  rateLimit: whole('rate-limit', values['rate-limit'], 1),
   quiet: values.quiet,
 });
 console.log(`backend listening on ${server.url}`);
