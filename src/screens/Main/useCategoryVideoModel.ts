@@ -1,17 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { BIG_LIMIT, getAssetsByCategoryId, getResourceUrl, LIMIT, type Asset } from '@/api';
+import { getResourceUrl, type Asset } from '@/api';
 import { Route } from '@/navigation/routes';
 import { isEntitled } from '@/screens/Asset/playRules';
 import { usePlayGate } from '@/screens/Asset/PlayGate';
 
-import { toAssetList } from './assetTile';
 import { useGridLayout } from './GridLayout';
-import { mergeById } from './mergeById';
 import type { TileItem } from './tileItem';
-import { useFetchTracker } from './useFetchTracker';
+import { useCategoryPages } from './useCategoryPages';
 import { usePerItemAction } from './usePerItemAction';
 
 export function categoryTileSize(extId: string) {
@@ -25,29 +23,10 @@ export function useCategoryVideoModel(extId: string) {
   const navigation = useNavigation();
   const { size, columns } = categoryTileSize(extId);
   const { numColumns, customLayout } = useGridLayout(size, columns);
-  const { data, isLoading, loadCount, fetch } = useFetchTracker(getAssetsByCategoryId);
+  const { assets, isLoading, loadFirst, onEndReached } = useCategoryPages(extId);
   const { onPlay } = usePlayGate(extId === 'tv' ? 'tv' : undefined);
-  const [assets, setAssets] = useState<Asset[]>([]);
 
-  const loadPage = useCallback(
-    (offset: number) =>
-      fetch({ ext_id: extId, limit: BIG_LIMIT, offset }).then((page) => {
-        if (page) setAssets((list) => mergeById(list, toAssetList(page.data)));
-      }),
-    [fetch, extId],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (extId) loadPage(0);
-    }, [loadPage, extId]),
-  );
-
-  const lastPage = toAssetList(data?.data);
-  const onEndReached = useCallback(() => {
-    if (isLoading || assets.length < BIG_LIMIT || lastPage.length === 0) return;
-    loadPage(loadCount * LIMIT);
-  }, [isLoading, assets.length, lastPage.length, loadPage, loadCount]);
+  useFocusEffect(loadFirst);
 
   const open = useCallback(
     (asset: Asset) => (extId === 'tv' ? onPlay(asset) : navigation.navigate(Route.Asset, { id: asset.id })),
