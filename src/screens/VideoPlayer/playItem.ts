@@ -1,5 +1,7 @@
 import type { TFunction } from 'i18next';
 
+import { isRecordType } from '@/api/records';
+
 type Resource = { id?: number | string; type?: string; url?: string; category?: string };
 
 /** The fields of an asset or a recording that the player reads. */
@@ -31,8 +33,6 @@ export type PlayItem = {
   videoId?: string;
 };
 
-const isRecording = (asset: PlayableAsset) => asset.recorder !== undefined;
-
 export const isStreamResource = (r: Resource | null | undefined) => r?.type === 'hls' || r?.type === 'hls-live';
 
 const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0);
@@ -43,7 +43,7 @@ export function toPlayItem(
   t: TFunction,
   resourceUrl: (resources: Resource[] | null | undefined) => string | undefined,
 ): PlayItem {
-  if (isRecording(asset)) {
+  if (isRecordType(asset)) {
     return {
       currentTime: 0,
       poster: resourceUrl(asset.live?.resources) ?? '',
