@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { settings } from '@/api/settings';
 
-import { redact } from './redact';
+import { redact, redactJson } from './redact';
 import { noopCrashReporter } from './noop';
 import { createLogger } from './logger';
 import type { CrashReporter } from './types';
@@ -16,9 +16,9 @@ const sentryReporter = {
       beforeBreadcrumb: (crumb) => ({
         ...crumb,
         message: crumb.message === undefined ? undefined : redact(crumb.message),
-        data: crumb.data === undefined ? undefined : JSON.parse(redact(JSON.stringify(crumb.data))),
+        data: crumb.data === undefined ? undefined : redactJson(crumb.data),
       }),
-      beforeSend: (event) => JSON.parse(redact(JSON.stringify(event))),
+      beforeSend: (event) => redactJson(event) ?? null,
     }),
   log: (line: string) => Sentry.addBreadcrumb({ category: 'log', message: line, level: 'info' }),
   breadcrumb: (text: string) => Sentry.addBreadcrumb({ category: 'app', message: text }),

@@ -16,3 +16,15 @@ const patterns: [RegExp, string][] = [
 export function redact(text: string): string {
   return patterns.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
 }
+
+/**
+ * Redacts a JSON-shaped value (a report, a breadcrumb's data). Undefined when the masked text is no longer
+ * JSON (a secret next to an escaped quote): dropping it is better than throwing inside the reporter.
+ */
+export function redactJson<T>(value: T): T | undefined {
+  try {
+    return JSON.parse(redact(JSON.stringify(value))) as T;
+  } catch {
+    return undefined;
+  }
+}

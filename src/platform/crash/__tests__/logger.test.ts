@@ -1,4 +1,5 @@
 import { crashReporter, logger } from '@/platform/crash/fake';
+import { redactJson } from '@/platform/crash/redact';
 
 afterEach(() => crashReporter.reset());
 
@@ -21,4 +22,9 @@ it('leaves ordinary lines alone and scrubs reported errors', () => {
   logger.captureError(new Error('failed at /x?tkn=abc123'));
   expect(crashReporter.logs).toEqual(['App mounted']);
   expect(String((crashReporter.errors[0] as Error).message)).toBe('failed at /x?tkn=[redacted]');
+});
+
+it('masks report data, and drops it rather than throwing when masking breaks the JSON', () => {
+  expect(redactJson({ url: '/x?password=p1', n: 1 })).toEqual({ url: '/x?password=[redacted]', n: 1 });
+  expect(redactJson({ message: 'sent token=ab"cd' })).toBeUndefined();
 });
