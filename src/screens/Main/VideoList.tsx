@@ -1,5 +1,5 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isAndroid } from '@/kit/layout';
@@ -45,10 +45,16 @@ type GridTileProps<T extends TileItem> = {
 
 const GridTile = memo(function GridTile<T extends TileItem>({ item, showDelete, onLongPress, onDeletePress, testID }: GridTileProps<T>) {
   const { id, ...tile } = item;
+  // Models hand over fresh item objects with each page; the delete action reads the latest one so the
+  // tile's own inputs stay the same and it is not redrawn.
+  const itemRef = useRef(item);
+  useLayoutEffect(() => {
+    itemRef.current = item;
+  });
   const onDelete = useCallback(() => {
-    onDeletePress?.(item);
+    onDeletePress?.(itemRef.current);
     onLongPress?.();
-  }, [onDeletePress, onLongPress, item]);
+  }, [onDeletePress, onLongPress]);
   return (
     <Thumbnail
       {...tile}

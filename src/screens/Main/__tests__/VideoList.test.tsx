@@ -29,13 +29,16 @@ const tiles = (from: number, to: number): TileItem[] =>
 describe('VideoList', () => {
   beforeEach(() => mockDraws.clear());
 
-  it('does not redraw the tiles already shown when the next page arrives', async () => {
-    render(<VideoList items={tiles(0, 20)} numColumns={3} />);
+  it.each([
+    ['a plain grid', {}],
+    ['a grid with delete actions', { onDeletePress: jest.fn(), onLongPress: jest.fn() }],
+  ])('%s does not redraw the tiles already shown when the next page arrives', async (_, actions) => {
+    render(<VideoList items={tiles(0, 20)} numColumns={3} {...actions} />);
     await act(async () => {});
     const first = 'p0.jpg?img.crop=300x429';
     expect(mockDraws.get(first)).toBe(1);
 
-    screen.rerender(<VideoList items={tiles(0, 40)} numColumns={3} isLoading />);
+    screen.rerender(<VideoList items={tiles(0, 40)} numColumns={3} isLoading {...actions} />);
     await act(async () => {});
     expect(mockDraws.get(first)).toBe(1);
   });
