@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { iso, subscriberOf, type Ctx } from '../context.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { onlyParams } from '../http/ids.ts';
-import { validateExpand, parseExpand } from '../query/grammar.ts';
-import type { QueryParams } from '../query/params.ts';
+import { expandOnly } from './assets.ts';
 import { rateLimit } from './auth.ts';
 
 const PC_LEVELS = [0, 6, 12, 16, 18];
@@ -16,12 +15,6 @@ type DeviceRow = {
   id: number; device_key: string; client_id: string; device_model: string; device_app_name: string; device_app_version: string;
   device_os: string; device_os_version: string; pc: number; pc_level: number; create_time: number; update_time: number;
 };
-
-function expandOf(params: QueryParams, spec: Record<string, true>) {
-  onlyParams(params, ['$expand']);
-  const raw = params.get('$expand');
-  return raw === undefined ? new Map() : validateExpand(parseExpand(raw), spec);
-}
 
 function subscriptionsOf(ctx: Ctx, subscriberId: number) {
   const rows = ctx.db.prepare(
@@ -87,7 +80,7 @@ export function registerSubscriber(app: FastifyInstance): void {
   };
 
   app.get('/sdp/v2/subscribers/me', async (request) => {
-    const expand = expandOf(request.queryParams, { subscriptions: true });
+    const expand = expandOnly(request.queryParams, { subscriptions: true });
     const viewer = subscriberOf(request);
     return { data: subscriberRecord(ctx, me(viewer.subscriberId), expand.has('subscriptions')) };
   });
@@ -105,7 +98,7 @@ export function registerSubscriber(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/devices/me', async (request) => {
-    expandOf(request.queryParams, {});
+    expandOnly(request.queryParams, {});
     return { data: deviceRecord(device(subscriberOf(request))) };
   });
 
@@ -131,14 +124,14 @@ export function registerSubscriber(app: FastifyInstance): void {
   });
 
   app.get('/sdp/v2/subscription-plans', async (request) => {
-    expandOf(request.queryParams, { packages: true });
+    expandOnly(request.queryParams, { packages: true });
     const plans = db.prepare('SELECT id, ext_id, name, description, price FROM plans ORDER BY id').all() as { id: number }[];
     const pkgs = db.prepare('SELECT p.id, p.ext_id, p.name FROM plan_packages pp JOIN packages p ON p.id = pp.package_id WHERE pp.plan_id = ?');
     return { data: plans.map((p) => ({ ...p, currency: 'EUR', packages: pkgs.all(p.id) })) };
   });
 
   app.get('/sdp/v2/subscriptions', async (request) => {
-    expandOf(request.queryParams, { plan: true });
+    expandOnly(request.queryParams, { plan: true });
     const viewer = request.viewer!;
     return { data: viewer.subscriberId === null ? [] : subscriptionsOf(ctx, viewer.subscriberId) };
   });
