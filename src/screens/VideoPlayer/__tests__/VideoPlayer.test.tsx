@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import type { Asset } from '@/api/records';
 import { fakeVideo } from '@/platform/video/fake';
@@ -32,6 +32,7 @@ beforeEach(() => {
   server.requests.length = 0;
   fakeVideo.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 const episodes = [1, 2, 3].map((n) =>
   anEpisode({
@@ -148,6 +149,20 @@ describe('VideoPlayer screen', () => {
       ]),
     );
     expect(screen.getByText('open player')).toBeTruthy();
+  });
+
+  it('saves the last position when the app goes to the background, as the system may end it there', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    serve(episodes);
+    await openPlayer(episodes[0]);
+    act(() => fakeVideo.load(1500));
+    act(() => fakeVideo.progress(123.2));
+    act(() => listeners.forEach((listener) => listener('background')));
+    await waitFor(() => expect(bookmarks()).toEqual([['31', '123']]));
   });
 
   it('does not play the previous episode when the next one has no stream', async () => {
