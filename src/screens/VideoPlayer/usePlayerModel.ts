@@ -84,7 +84,8 @@ export function usePlayerModel(input: PlayerModelInput) {
       restart,
       resume() {
         const { currentTime: now, duration: length, input: current } = latest.current;
-        if (now >= length && current.type !== 'stream') {
+        // An unknown length (0) is not an end: play must not throw the viewer back to the start.
+        if (length > 0 && now >= length && current.type !== 'stream') {
           seek(0);
           setCurrentTime(0);
         } else {

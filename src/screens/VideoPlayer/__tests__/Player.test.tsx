@@ -129,6 +129,14 @@ describe('Player: play buttons', () => {
     expect(onRetryButtonPress).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the position when play is pressed before a stream of unknown length has loaded', async () => {
+    await renderPlayer({ duration: undefined });
+    fireEvent.press(screen.getByTestId('player.controls.pause'));
+    fireEvent.press(screen.getByTestId('player.controls.play'));
+    emit(() => fakeVideo.load(0));
+    expect(surface().seeks).toEqual([30, 30]);
+  });
+
   it.each([
     ['video', { goPrev: jest.fn(), goNext: jest.fn() }, { prev: null, next: null }],
     ['serials', { goNext: jest.fn() }, { prev: true, next: false }],
