@@ -24,21 +24,25 @@ export function Asset() {
   const model = useAssetModel();
   return (
     <SafeAreaView style={sharedStyles.fillSecondaryBg} testID="asset.screen">
-      {model.loading ? (
-        <View style={sharedStyles.fullCenter} testID="asset.loading">
-          <ActivityIndicator color={colors.activeIcon} />
+      {/* Absolute children ignore their parent's padding: the floating bar is placed against this
+          inner box so it stays below the status bar. */}
+      <View style={sharedStyles.fill}>
+        {model.loading ? (
+          <View style={sharedStyles.fullCenter} testID="asset.loading">
+            <ActivityIndicator color={colors.activeIcon} />
+          </View>
+        ) : (
+          <RefreshContainer error={model.error} onRetry={model.retry}>
+            <AssetContent model={model} />
+          </RefreshContainer>
+        )}
+        <View style={styles.topBar} pointerEvents="box-none">
+          <View style={styles.topButton}>
+            <BackButton />
+          </View>
+          {/* The cast button lands here; the slot keeps its place and its Android-only condition. */}
+          {model.showCastButton ? <View style={styles.topButton} testID="asset.castSlot" /> : null}
         </View>
-      ) : (
-        <RefreshContainer error={model.error} onRetry={model.retry}>
-          <AssetContent model={model} />
-        </RefreshContainer>
-      )}
-      <View style={styles.topBar} pointerEvents="box-none">
-        <View style={styles.topButton}>
-          <BackButton />
-        </View>
-        {/* The cast button lands here; the slot keeps its place and its Android-only condition. */}
-        {model.showCastButton ? <View style={styles.topButton} testID="asset.castSlot" /> : null}
       </View>
     </SafeAreaView>
   );
