@@ -127,6 +127,20 @@ test.describe('player', () => {
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
   });
 
+  test('on a wide browser window a double tap on the left of the picture jumps back', async ({ page }) => {
+    // Wide windows show the app in a centred 600-wide column: its left half starts at 340 here.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, accounts.active);
+    await page.goto(`/asset/${MOVIE.id}`);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(3);
+    await page.mouse.click(440, 300);
+    await page.mouse.click(440, 300);
+    await expect(page.getByTestId('player.replay.backward')).toBeVisible();
+    await expect(page.getByTestId('player.replay.forward')).toHaveCount(0);
+    expect(await playedSeconds(page)).toBeLessThan(3);
+  });
+
   test('a broken stream shows the video error, and Retry plays once it is back', async ({ page }) => {
     await signIn(page, accounts.active);
     await setFaults({ errorRate: 1, paths: ['/media/'] });

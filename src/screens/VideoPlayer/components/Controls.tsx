@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,6 +56,11 @@ export function Controls(props: ControlsProps) {
     latest.current = { props, controls, height };
   });
   const gesture = useRef({ base: 0, moved: false });
+  // Taps come in window coordinates; on a wide browser window the player sits in a centred column,
+  // so its left edge is subtracted before deciding which half was tapped.
+  const surface = useRef<View>(null);
+  const left = useRef(0);
+  const measure = useCallback(() => surface.current?.measureInWindow((x) => (left.current = x || 0)), []);
   const hideVolume = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const responder = useMemo(() => {
@@ -67,6 +72,7 @@ export function Controls(props: ControlsProps) {
       // Claimed in the capture phase, so a drag that starts on a button still moves the volume.
       onMoveShouldSetPanResponderCapture: (_, g) => isDragging(g.dx, g.dy),
       onPanResponderGrant: () => {
+        measure();
         gesture.current = { base: latest.current.props.volume, moved: false };
         clearTimeout(hideVolume.current);
       },
@@ -81,7 +87,7 @@ export function Controls(props: ControlsProps) {
         if (gesture.current.moved) {
           hideVolume.current = setTimeout(() => latest.current.props.setShowVolumeLevel(false), HIDE_VOLUME_MS);
         } else {
-          latest.current.controls.onTap(event.nativeEvent.pageX);
+          latest.current.controls.onTap(event.nativeEvent.pageX - left.current);
         }
       },
       onPanResponderTerminate: () => {
@@ -89,7 +95,7 @@ export function Controls(props: ControlsProps) {
           hideVolume.current = setTimeout(() => latest.current.props.setShowVolumeLevel(false), HIDE_VOLUME_MS);
       },
     });
-  }, []);
+  }, [measure]);
 
   const showTime = props.type !== 'stream';
   const landscapeInsets = props.isLandscapeMode ? { paddingLeft: insets.left, paddingRight: insets.right } : null;
@@ -100,7 +106,13 @@ export function Controls(props: ControlsProps) {
       testID="player.controls"
       accessibilityState={{ expanded: controls.opacity === 1 }}
     >
-      <View style={styles.gestures} {...responder.panHandlers} testID="player.controls.surface">
+      <View
+        ref={surface}
+        onLayout={measure}
+        style={styles.gestures}
+        {...responder.panHandlers}
+        testID="player.controls.surface"
+      >
         <LinearGradient colors={['rgba(0,0,0,0.7)', 'transparent']} style={[styles.topBand, landscapeInsets]}>
           {props.topBar}
         </LinearGradient>
