@@ -129,6 +129,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     color: colors.textColor,
     ...typography.bodyL,
+    // The frame's border shows focus; the browser's own ring would draw a second box inside it
+    // (a solid style is needed: Chromium ignores the width of its default "auto" ring).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   error: { marginTop: 4 },
 });
