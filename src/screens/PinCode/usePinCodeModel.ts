@@ -30,6 +30,8 @@ export function usePinCodeModel() {
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
   const save = useFetchTracker(updatePinCode);
+  // A failed save's message is one more error text: taking the focus clears it like the others.
+  const [isSaveErrorShown, setIsSaveErrorShown] = useState(false);
 
   const type = params?.type ?? PinCodeType.Player;
   const subtitle = params?.subtitle;
@@ -57,7 +59,10 @@ export function usePinCodeModel() {
     }
   }, [type, navigation, close, params]);
 
-  const onFocus = useCallback(() => setError(''), []);
+  const onFocus = useCallback(() => {
+    setError('');
+    setIsSaveErrorShown(false);
+  }, []);
 
   // The field gives up the focus by itself on the last digit, so this runs as soon as the PIN is typed.
   const onBlur = useCallback(() => {
@@ -75,6 +80,7 @@ export function usePinCodeModel() {
       setError(t('error_pin'));
       return;
     }
+    setIsSaveErrorShown(true);
     const answer = await save.fetch(value);
     if (answer?.data) {
       dispatch(updateAccount(answer.data));
@@ -83,7 +89,7 @@ export function usePinCodeModel() {
     }
   }, [value, save, dispatch, t, close]);
 
-  const requestError = save.error && !save.isLoading ? save.error : '';
+  const requestError = isSaveErrorShown && save.error && !save.isLoading ? save.error : '';
 
   return {
     title,

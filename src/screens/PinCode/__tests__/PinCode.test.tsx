@@ -136,7 +136,7 @@ describe('PIN screen: a new PIN', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('shows the server’s message when saving fails and keeps the account', async () => {
+  it('shows the server’s message when saving fails, keeps the account, and clears it on focus', async () => {
     server.route('PATCH /sdp/v2/subscribers/me', () => ({
       status: 400,
       body: { error: { message: 'PIN is too simple' } },
@@ -146,5 +146,7 @@ describe('PIN screen: a new PIN', () => {
     fireEvent.press(screen.getByTestId('pin.save'));
     await waitFor(() => expect(screen.getByTestId('pin.error')).toHaveTextContent('PIN is too simple'));
     expect(store.getState().me.account?.pc_pin).toBe('1234');
+    fireEvent(screen.getByTestId('pin.input'), 'focus');
+    expect(screen.queryByTestId('pin.error')).toBeNull();
   });
 });
