@@ -34,7 +34,8 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       instance.timeUpdateEventInterval = props.progressUpdateInterval / 1000;
       instance.allowsExternalPlayback = props.allowsExternalPlayback;
       instance.staysActiveInBackground = props.playInBackground;
-      // Play through the silent switch, as a video app should.
+      // The library's playback audio session already sounds through the silent switch; not mixing keeps
+      // other apps' audio from playing over the film.
       instance.audioMixingMode = 'doNotMix';
       instance.bufferOptions = {
         preferredForwardBufferDuration: bufferConfig.maxBufferMs / 1000,
