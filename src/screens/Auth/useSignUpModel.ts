@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkUserName, signIn } from '@/api/auth';
@@ -24,9 +24,14 @@ export function useSignUpModel() {
   const registration = useFetchTracker(signIn);
   const userNameCheck = useFetchTracker(checkUserName);
 
+  // The answer about an address the viewer has since changed says nothing about the new one.
+  const emailText = useRef('');
+
   const checkEmail = useCallback(async () => {
     if (!emailValidation(email)) return;
-    const body = await userNameCheck.fetch(email.field);
+    const checked = email.field;
+    const body = await userNameCheck.fetch(checked);
+    if (emailText.current !== checked) return;
     if (body?.data === true) email.setError('');
     else if (body?.data === false) email.setError(i18n.t('error_takenEmail'));
   }, [email, userNameCheck]);
@@ -55,6 +60,10 @@ export function useSignUpModel() {
   return {
     email: {
       ...email,
+      setField: (text: string) => {
+        emailText.current = text;
+        email.setField(text);
+      },
       onFocus: () => email.setError(''),
       onBlur: checkEmail,
       onSubmit: () => {

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
 import { installAnswerHandler } from '@/api/client';
@@ -141,6 +141,20 @@ describe('sign up', () => {
       contact_email: '',
       operator: { ext_id: expect.any(String) },
     });
+  });
+
+  it('ignores a late answer about an address the viewer has since changed', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    server.route(`POST ${checkUserName}`, () => new Promise((resolve) => (answer = resolve)));
+    openSignUp();
+    type('auth.signUp.email', 'active@korvel.test');
+    fireEvent(screen.getByTestId('auth.signUp.email'), 'blur');
+    await waitFor(() => expect(server.requestsTo(checkUserName)).toHaveLength(1));
+    fireEvent(screen.getByTestId('auth.signUp.email'), 'focus');
+    type('auth.signUp.email', 'someone.new@korvel.test');
+    answer({ data: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/This email is registered already/)).toBeNull();
   });
 
   it('asks nothing while the passwords differ', async () => {
