@@ -35,6 +35,10 @@ export type PlayItem = {
 
 export const isStreamResource = (r: Resource | null | undefined) => r?.type === 'hls' || r?.type === 'hls-live';
 
+// The title is drawn as text and handed to a cast device: anything but a string or a number is dropped.
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+
 const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0);
 
 /** What the player plays for the stored asset. */
@@ -47,7 +51,7 @@ export function toPlayItem(
     return {
       currentTime: 0,
       poster: resourceUrl(asset.live?.resources) ?? '',
-      title: asset.name,
+      title: text(asset.name),
       hasList: false,
       assetId: asset.id,
     };
@@ -59,7 +63,7 @@ export function toPlayItem(
     currentTime: whole(asset.bookmark),
     duration: typeof asset.duration === 'number' ? asset.duration : undefined,
     poster: resourceUrl(resources) ?? '',
-    title: asset.name,
+    title: text(asset.name),
     // An episode without a number still gets the episode wording, with no number after it.
     subtitle: isEpisode ? t('titles_episode', { index: asset.episode_index ?? '' }).trim() : '',
     hasList: isEpisode,

@@ -57,6 +57,15 @@ describe('toPlayItem', () => {
     const item = toPlayItem({ id: 8, name: 'M', resources: null }, t, firstPicture);
     expect(item).toMatchObject({ videoId: '', hasList: false, subtitle: '', poster: '', currentTime: 0 });
   });
+
+  it('draws a record with wrong field types instead of failing', () => {
+    const item = toPlayItem(
+      { id: 9, name: { en: 'X' }, bookmark: '12', duration: 'long', resources: 'none' } as never,
+      t,
+      firstPicture,
+    );
+    expect(item).toMatchObject({ title: undefined, currentTime: 0, duration: undefined, videoId: '', poster: '' });
+  });
 });
 
 describe('episodeNeighbours', () => {
