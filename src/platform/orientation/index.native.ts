@@ -1,25 +1,16 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { lock, unlock } from './locks';
 import type { Orientation, OrientationService } from './types';
 
-const { Orientation: O, OrientationLock } = ScreenOrientation;
+const { Orientation: O } = ScreenOrientation;
 
 const toOrientation = (o: ScreenOrientation.Orientation): Orientation =>
   o === O.LANDSCAPE_LEFT || o === O.LANDSCAPE_RIGHT ? 'landscape' : 'portrait';
 
-// Desktop browsers refuse orientation locks (they only work in full screen); a refused lock is not an error
-// for the app, which simply keeps the window's orientation.
-const ignore = () => undefined;
-
 export const orientation = {
-  lock(to: Orientation) {
-    return ScreenOrientation.lockAsync(to === 'landscape' ? OrientationLock.LANDSCAPE : OrientationLock.PORTRAIT_UP).catch(
-      ignore,
-    );
-  },
-  unlock() {
-    return ScreenOrientation.unlockAsync().catch(ignore);
-  },
+  lock,
+  unlock,
   async current() {
     try {
       return toOrientation(await ScreenOrientation.getOrientationAsync());
