@@ -110,3 +110,20 @@ export function useTestServer(server: Pick<TestServer, 'url' | 'port'>) {
   settings.operatorExtId = '127';
   settings.operatorCloudDomain = `0.0.1:${server.port}`;
 }
+
+/**
+ * One loopback server for the whole test file: started before the first test, with the app pointed at
+ * it, its request log emptied before each test, and closed after the last.
+ */
+export function withLoopbackServer(): TestServer {
+  const handle = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(handle, await startServer());
+    useTestServer(handle);
+  });
+  afterAll(() => handle.close());
+  beforeEach(() => {
+    handle.requests.length = 0;
+  });
+  return handle;
+}

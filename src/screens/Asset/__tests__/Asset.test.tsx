@@ -6,28 +6,13 @@ import { Text } from 'react-native';
 import type { Asset as AssetRecord, Device } from '@/api/records';
 import { ModalHost } from '@/kit/root/ModalHost';
 import { initialMeState } from '@/store/meSlice';
-import {
-  aChannel,
-  anAsset,
-  anEpisode,
-  aSeries,
-  renderWithProviders,
-  startServer,
-  useTestServer,
-  type TestServer,
-} from '@/test';
+import { aChannel, anAsset, anEpisode, aSeries, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { Asset } from '../Asset';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  useTestServer(server);
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = withLoopbackServer();
 
 /** The backend as the asset screen sees it: the record, its similar items, and season episodes. */
 function serve(asset: AssetRecord, episodesBySeason: Record<string, AssetRecord[] | 'fail'> = {}) {
@@ -248,7 +233,10 @@ describe('asset screen content', () => {
     serve(movie);
     serve(other);
     server.route(`GET /sdp/v2/assets/${movie.id}/similar`, () => ({ data: [other] }));
-    server.route(`GET /sdp/v2/assets/${other.id}/similar`, () => ({ status: 500, body: { error: { message: 'down' } } }));
+    server.route(`GET /sdp/v2/assets/${other.id}/similar`, () => ({
+      status: 500,
+      body: { error: { message: 'down' } },
+    }));
     openAsset(movie);
     fireEvent.press(await screen.findByLabelText('The Other One'));
     await waitFor(() => expect(screen.getByTestId('asset.title')).toHaveTextContent('The Other One'));

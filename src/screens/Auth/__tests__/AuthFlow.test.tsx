@@ -8,18 +8,12 @@ import { ModalHost } from '@/kit/root/ModalHost';
 import { crashReporter } from '@/platform/crash/fake';
 import { secureStore } from '@/platform/secureStore/fake';
 import { bindSessionStore } from '@/session';
-import { renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+import { renderWithProviders, withLoopbackServer } from '@/test';
 
 import { AuthStack } from '../AuthStack';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  useTestServer(server);
-});
-afterAll(() => server.close());
+const server = withLoopbackServer();
 beforeEach(() => {
-  server.requests.splice(0);
   secureStore.reset();
   crashReporter.reset();
 });

@@ -5,19 +5,11 @@ import { Pressable, Text } from 'react-native';
 
 import type { Device } from '@/api/records';
 import { PopupMenuHost } from '@/kit/root/PopupMenuHost';
-import { renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+import { renderWithProviders, withLoopbackServer } from '@/test';
 
 import { ParentalControl } from '../ParentalControl';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  useTestServer(server);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withLoopbackServer();
 
 const Stack = createNativeStackNavigator();
 

@@ -5,19 +5,11 @@ import { Pressable, Text } from 'react-native';
 
 import { PinCodeType, type PinCodeTypeValue } from '@/navigation/routes';
 import type { Subscriber } from '@/api/records';
-import { renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+import { renderWithProviders, withLoopbackServer } from '@/test';
 
 import { PinCode } from '../PinCode';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  useTestServer(server);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withLoopbackServer();
 
 const Stack = createNativeStackNavigator();
 const Named = (name: string) =>

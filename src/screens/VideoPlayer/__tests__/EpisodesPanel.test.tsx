@@ -1,16 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Asset, Season } from '@/api/records';
-import { anEpisode, renderWithProviders, startServer, useTestServer, type TestServer } from '@/test';
+import { anEpisode, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { EpisodesPanel } from '../components/EpisodesPanel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  useTestServer(server);
-});
-afterAll(() => server.close());
+const server = withLoopbackServer();
 
 // Two seasons share a name and one entry is null, as a careless catalogue may send them.
 const seasons = [

@@ -6,15 +6,7 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 import type { Asset } from '@/api/records';
 import { fakeVideo } from '@/platform/video/fake';
 import { setAsset } from '@/screens/Asset/videoAssetSlice';
-import {
-  anEpisode,
-  anHlsResource,
-  anAsset,
-  renderWithProviders,
-  startServer,
-  useTestServer,
-  type TestServer,
-} from '@/test';
+import { anEpisode, anHlsResource, anAsset, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { VideoPlayer } from '../VideoPlayer';
 
@@ -22,14 +14,8 @@ jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'))
 // The sheet's animations need the native runtime; its own test double stands in.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  useTestServer(server);
-});
-afterAll(() => server.close());
+const server = withLoopbackServer();
 beforeEach(() => {
-  server.requests.length = 0;
   fakeVideo.reset();
 });
 afterEach(() => jest.restoreAllMocks());
