@@ -70,13 +70,16 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       // hls.js reports its own failures; the element's error only matters for native playback.
       if (!hls) fail(video.error?.message || 'Media error');
     };
-    video.addEventListener('loadstart', onLoadStart);
-    video.addEventListener('loadedmetadata', onLoaded);
-    video.addEventListener('waiting', onWaiting);
-    video.addEventListener('playing', onPlaying);
-    video.addEventListener('canplay', onPlaying);
-    video.addEventListener('ended', onEnded);
-    video.addEventListener('error', onMediaError);
+    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+      ['loadstart', onLoadStart],
+      ['loadedmetadata', onLoaded],
+      ['waiting', onWaiting],
+      ['playing', onPlaying],
+      ['canplay', onPlaying],
+      ['ended', onEnded],
+      ['error', onMediaError],
+    ];
+    for (const [event, listener] of listeners) video.addEventListener(event, listener);
 
     const progress = setInterval(() => {
       if (video.readyState > 0) {
@@ -160,13 +163,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       clearInterval(progress);
       clearTimeout(retryTimer);
       hls?.destroy();
-      video.removeEventListener('loadstart', onLoadStart);
-      video.removeEventListener('loadedmetadata', onLoaded);
-      video.removeEventListener('waiting', onWaiting);
-      video.removeEventListener('playing', onPlaying);
-      video.removeEventListener('canplay', onPlaying);
-      video.removeEventListener('ended', onEnded);
-      video.removeEventListener('error', onMediaError);
+      for (const [event, listener] of listeners) video.removeEventListener(event, listener);
       video.removeAttribute('src');
       video.load();
     };
