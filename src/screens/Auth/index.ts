@@ -1,8 +1,3 @@
 export { AuthStack } from './AuthStack';
 export { Input, type InputProps } from './components/Input';
-export {
-  checkPasswordMatch,
-  emailValidation,
-  passwordValidation,
-  validateEmail,
-} from './validation';
+export { checkPasswordMatch, emailValidation, passwordValidation, validateEmail } from './validation';

@@ -1,7 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
+import { showSnackbar } from '@/kit/Snackbar';
+import i18n from '@/localization/i18n';
 import { Auth, Route } from '@/navigation/routes';
 import type { RootState } from '@/store';
 
@@ -49,9 +51,28 @@ export function reopenAuthFlow(navigation: Navigation, screen: AuthScreenName, a
   else open();
 }
 
-/** Runs after the flow's closing animation (confirmation snackbars). */
-export function afterAuthFlowClosed(action: () => void) {
-  setTimeout(action, CLOSE_ANIMATION_MS);
+/**
+ * Closes the flow at the moment a form's request succeeds and, once the closing animation is over,
+ * confirms it in a snackbar with an Ok action (when a confirmation is given).
+ */
+export function useCloseOnSuccess(isDone: boolean, confirmation?: { textKey: string; numberOfLines: number }) {
+  const { close } = useAuthFlow();
+  useEffect(() => {
+    if (!isDone) return;
+    close();
+    if (!confirmation) return;
+    setTimeout(
+      () =>
+        showSnackbar({
+          text: i18n.t(confirmation.textKey),
+          numberOfLines: confirmation.numberOfLines,
+          action: { label: i18n.t('buttons_ok') },
+        }),
+      CLOSE_ANIMATION_MS,
+    );
+    // Only the moment the request succeeds counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isDone]);
 }
 
 export function useAuthFlow() {

@@ -1,15 +1,14 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { getForgotPassword } from '@/api/subscriber';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
-import { useAuthFlow } from './useAuthFlow';
+import { useCloseOnSuccess } from './useAuthFlow';
 import { useField } from './useField';
 import { emailValidation } from './validation';
 
 export function useForgotPasswordModel() {
-  const { close } = useAuthFlow();
   const email = useField();
   const request = useFetchTracker(getForgotPassword);
 
@@ -20,11 +19,7 @@ export function useForgotPasswordModel() {
   }, [email, request]);
 
   const isSent = !request.isLoading && request.data != null;
-  useEffect(() => {
-    if (isSent) close();
-    // Only the moment the request succeeds counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isSent]);
+  useCloseOnSuccess(isSent);
 
   return {
     email: {

@@ -1,12 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { getResetPassword } from '@/api/subscriber';
-import { showSnackbar } from '@/kit/Snackbar';
-import i18n from '@/localization/i18n';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
-import { afterAuthFlowClosed, useAuthFlow } from './useAuthFlow';
+import { useCloseOnSuccess } from './useAuthFlow';
 import { useField, type FieldState } from './useField';
 import { checkPasswordMatch, passwordValidation } from './validation';
 
@@ -16,7 +14,6 @@ function formCheck(current: FieldState, password: FieldState, repeated: FieldSta
 }
 
 export function useResetPasswordModel() {
-  const { close } = useAuthFlow();
   const current = useField(true);
   const password = useField(true);
   const repeated = useField(true);
@@ -29,15 +26,7 @@ export function useResetPasswordModel() {
   }, [current, password, repeated, request]);
 
   const isReset = !request.isLoading && Boolean(request.lastUpdated) && !request.error;
-  useEffect(() => {
-    if (!isReset) return;
-    close();
-    afterAuthFlowClosed(() =>
-      showSnackbar({ text: i18n.t('message_reset'), numberOfLines: 2, action: { label: i18n.t('buttons_ok') } }),
-    );
-    // Only the moment the change succeeds counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isReset]);
+  useCloseOnSuccess(isReset, { textKey: 'message_reset', numberOfLines: 2 });
 
   return {
     current: {

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkUserName, signIn } from '@/api/auth';
-import { showSnackbar } from '@/kit/Snackbar';
 import i18n from '@/localization/i18n';
 import { Auth } from '@/navigation/routes';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
-import { afterAuthFlowClosed, useAuthFlow } from './useAuthFlow';
+import { useAuthFlow, useCloseOnSuccess } from './useAuthFlow';
 import { useField, type FieldState } from './useField';
 import { checkPasswordMatch, emailValidation, passwordValidation } from './validation';
 
@@ -17,7 +16,7 @@ function passwordsCheck(password: FieldState, repeated: FieldState) {
 }
 
 export function useSignUpModel() {
-  const { close, reopen } = useAuthFlow();
+  const { reopen } = useAuthFlow();
   const email = useField();
   const password = useField(true);
   const repeated = useField(true);
@@ -43,19 +42,7 @@ export function useSignUpModel() {
   }, [email.field, password, repeated, registration]);
 
   const isRegistered = !registration.isLoading && Boolean(registration.data?.data);
-  useEffect(() => {
-    if (!isRegistered) return;
-    close();
-    afterAuthFlowClosed(() =>
-      showSnackbar({
-        text: i18n.t('message_confirmRegistration'),
-        numberOfLines: 4,
-        action: { label: i18n.t('buttons_ok') },
-      }),
-    );
-    // Only the moment the registration succeeds counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isRegistered]);
+  useCloseOnSuccess(isRegistered, { textKey: 'message_confirmRegistration', numberOfLines: 4 });
 
   return {
     email: {
