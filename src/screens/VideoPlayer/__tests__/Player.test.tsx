@@ -8,6 +8,12 @@ import { renderWithProviders } from '@/test';
 import { Player, type PlayerProps } from '../Player';
 
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
+jest.mock('@/platform/navigationBar', () => {
+  const { createFakeNavigationBar } = jest.requireActual('@/platform/navigationBar/fake');
+  const fake = createFakeNavigationBar();
+  return { NavigationBarModule: fake.module, fakeNavigationBar: fake };
+});
+const { fakeNavigationBar } = jest.requireMock('@/platform/navigationBar');
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 beforeEach(() => {
@@ -145,6 +151,42 @@ describe('Player: play buttons', () => {
     const state = (id: string) => screen.queryByTestId(id)?.props.accessibilityState?.disabled ?? null;
     expect(state('player.controls.prev')).toBe(expected.prev);
     expect(state('player.controls.next')).toBe(expected.next);
+  });
+});
+
+describe('Player: progress slider and fullscreen', () => {
+  it('a drag pauses and moves the picture, keeps the controls up, and plays again on release', async () => {
+    const onRetryButtonPress = jest.fn();
+    await renderPlayer({ onRetryButtonPress });
+    emit(() => fakeVideo.load(100));
+    const slider = screen.getByTestId('player.controls.progress');
+    act(() => fireEvent(slider, 'slidingStart', 30));
+    act(() => fireEvent(slider, 'valueChange', 61.6));
+    expect(surface().props.paused).toBe(true);
+    expect(surface().seeks.at(-1)).toBe(61.6);
+    expect(screen.getByTestId('player.controls.time')).toHaveTextContent(/^00:01:02 \//);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(StyleSheet.flatten(screen.getByTestId('player.controls').props.style).opacity).toBe(1);
+
+    act(() => fireEvent(slider, 'slidingComplete', 62));
+    expect(surface().props.paused).toBe(false);
+    expect(onRetryButtonPress).toHaveBeenCalledTimes(1);
+    // The countdown starts afresh once the drag is over.
+    act(() => jest.advanceTimersByTime(3000));
+    expect(StyleSheet.flatten(screen.getByTestId('player.controls').props.style).opacity).toBe(0);
+  });
+
+  it('hides the system bars in fullscreen and shows them again on leaving it and on closing', async () => {
+    const { unmount } = await renderPlayer();
+    expect(fakeNavigationBar.state.isSystemUIHidden).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('player.controls.fullscreen')));
+    expect(fakeNavigationBar.state.isSystemUIHidden).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('player.controls.fullscreen')));
+    expect(fakeNavigationBar.state.isSystemUIHidden).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByTestId('player.controls.fullscreen')));
+    unmount();
+    expect(fakeNavigationBar.state.isSystemUIHidden).toBe(false);
   });
 });
 
