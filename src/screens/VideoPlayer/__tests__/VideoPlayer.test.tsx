@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import type { Asset } from '@/api/records';
+import { initialCastState } from '@/cast/castSlice';
 import { fakeVideo } from '@/platform/video/fake';
 import { setAsset } from '@/screens/Asset/videoAssetSlice';
 import { anEpisode, anHlsResource, anAsset, renderWithProviders, withLoopbackServer } from '@/test';
@@ -60,13 +61,18 @@ function Home() {
   );
 }
 
-async function openPlayer(asset: Asset) {
+async function openPlayer(asset: Asset, cast?: { castId: string }) {
   const utils = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="VideoPlayer" component={VideoPlayer} />
     </Stack.Navigator>,
-    { preloadedState: { videoAsset: { asset, seasonAsset: null, seasons: [] } } },
+    {
+      preloadedState: {
+        videoAsset: { asset, seasonAsset: null, seasons: [] },
+        ...(cast ? { cast: { ...initialCastState, isCastConnected: true, ...cast } } : {}),
+      },
+    },
   );
   fireEvent.press(screen.getByText('open player'));
   await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
@@ -149,6 +155,44 @@ describe('VideoPlayer screen', () => {
     act(() => fakeVideo.progress(123.2));
     act(() => listeners.forEach((listener) => listener('background')));
     await waitFor(() => expect(bookmarks()).toEqual([['31', '123']]));
+  });
+
+  it('saves once more when the store replaces the playing record by one with the same id', async () => {
+    serve(episodes);
+    const { store } = await openPlayer(episodes[0]);
+    act(() => fakeVideo.load(1500));
+    act(() => fakeVideo.progress(140.4));
+    act(() => {
+      store.dispatch(setAsset({ ...episodes[0], favorite: true } as Asset));
+    });
+    await waitFor(() => expect(bookmarks()).toEqual([['31', '140']]));
+    // Same stream: the view goes on, no new request.
+    expect(fakeVideo.created).toBe(1);
+    expect(server.requestsTo('/sdp/v2/assets/31/resources/901/url')).toHaveLength(1);
+  });
+
+  it('hands the plain stream of the asset to a connected cast session, once per asset', async () => {
+    serve(episodes);
+    const { store } = await openPlayer(episodes[1], { castId: '' });
+    await waitFor(() => expect(store.getState().cast.castVideoUrl).toBe(`${server.url}/media/32.m3u8`));
+    expect(store.getState().cast).toMatchObject({
+      castId: '32',
+      recId: '902',
+      title: 'Ep 2',
+      subtitle: 'Episode 2',
+      endTime: 0,
+    });
+    // The player's own copy carries the advertising query, the cast one does not.
+    expect(fakeVideo.current().props.source.uri).toContain('/media/32.m3u8?ads.');
+    expect(server.requestsTo('/sdp/v2/assets/32/resources/902/url')).toHaveLength(2);
+  });
+
+  it('hands nothing over when the connected device already has the asset', async () => {
+    serve(episodes);
+    const { store } = await openPlayer(episodes[1], { castId: '32' });
+    // The hand-over would have stored the title at once, with the player's first render.
+    expect(store.getState().cast).toMatchObject({ castId: '32', title: '', castVideoUrl: '' });
+    expect(server.requestsTo('/sdp/v2/assets/32/resources/902/url')).toHaveLength(1);
   });
 
   it('does not play the previous episode when the next one has no stream', async () => {
