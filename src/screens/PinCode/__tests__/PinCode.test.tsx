@@ -1,10 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { persistStore } from 'redux-persist';
 import { Pressable, Text } from 'react-native';
 
 import { PinCodeType, type PinCodeTypeValue } from '@/navigation/routes';
 import type { Subscriber } from '@/api/records';
+import { crashReporter } from '@/platform/crash/fake';
+import { secureStore } from '@/platform/secureStore/fake';
+import { storage } from '@/platform/storage/fake';
 import { renderWithProviders, withLoopbackServer } from '@/test';
 
 import { PinCode } from '../PinCode';
@@ -140,5 +144,35 @@ describe('PIN screen: a new PIN', () => {
     expect(store.getState().me.account?.pc_pin).toBe('1234');
     fireEvent(screen.getByTestId('pin.input'), 'focus');
     expect(screen.queryByTestId('pin.error')).toBeNull();
+  });
+});
+
+describe('PIN screen: the PIN stays private', () => {
+  beforeEach(() => {
+    crashReporter.reset();
+    storage.reset();
+  });
+
+  it('puts neither the typed nor the saved PIN in a log line, a report or the device store', async () => {
+    server.route('PATCH /sdp/v2/subscribers/me', () => ({ data: { id: 1, pc_pin: '8642' } }));
+    const { store } = openPin({ type: PinCodeType.Update });
+    const persistor = persistStore(store);
+    typePin('9753');
+    typePin('8642');
+    fireEvent.press(screen.getByTestId('pin.save'));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    await act(() => persistor.flush());
+
+    const kept = JSON.stringify({
+      logs: crashReporter.logs,
+      breadcrumbs: crashReporter.breadcrumbs,
+      errors: crashReporter.errors.map(String),
+      user: crashReporter.user,
+      metadata: crashReporter.metadata,
+      storage: [...storage.items],
+      secure: [...secureStore.items],
+    });
+    expect(storage.items.size).toBeGreaterThan(0);
+    expect(kept).not.toMatch(/9753|8642/);
   });
 });
