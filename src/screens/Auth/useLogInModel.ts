@@ -15,12 +15,29 @@ import { emailValidation, passwordValidation } from './validation';
 
 type LogInParams = { route?: string } | undefined;
 
+const hasText = (failure: unknown) =>
+  (typeof failure === 'string' && failure !== '') ||
+  (typeof (failure as { message?: unknown } | null)?.message === 'string' &&
+    (failure as { message: string }).message !== '');
+
+/**
+ * The Login client fails with the body's error record, else the whole body. A record or body without
+ * a message text would show as "[object Object]" under the form; it gets the common failure text.
+ */
+async function logInWithShowableFailure(username: string, password: string) {
+  try {
+    return await logIn(username, password);
+  } catch (failure) {
+    throw hasText(failure) ? failure : { message: i18n.t('error_common') };
+  }
+}
+
 export function useLogInModel() {
   const { navigation, reopen } = useAuthFlow();
   const route = useRoute<RouteProp<ParamListBase>>();
   const email = useField();
   const password = useField(true);
-  const request = useFetchTracker(logIn);
+  const request = useFetchTracker(logInWithShowableFailure);
   // An answer without a token is a failure the backend did not report as one.
   const [answerError, setAnswerError] = useState('');
 

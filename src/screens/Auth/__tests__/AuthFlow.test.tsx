@@ -77,6 +77,19 @@ describe('log in', () => {
     uninstall();
   });
 
+  it.each([
+    ['an error record without a message', { error: { code: 'invalid_grant' } }],
+    ['a body without an error record', { status: 'failed' }],
+  ])('shows the common failure text for %s', async (_case, answer) => {
+    server.route(`POST ${authorize}`, () => ({ status: 500, body: answer }));
+    openFlow();
+    type('auth.logIn.email', 'active@korvel.test');
+    type('auth.logIn.password', 'Korvel-demo2026');
+    fireEvent.press(screen.getByTestId('auth.logIn.submit'));
+    expect(await screen.findByText('Sorry something went wrong, check your connection or try again')).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   it('validates only the e-mail when it is invalid, and asks nothing', async () => {
     openFlow();
     type('auth.logIn.email', 'active@korvel');
