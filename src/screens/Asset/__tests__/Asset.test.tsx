@@ -61,6 +61,8 @@ describe('asset screen decisions', () => {
     ['a guest, channel without entitlement: sign-in', aChannel(notEntitled), {}, 'Auth'],
     ['a subscriber, movie without entitlement: the notice', anAsset(notEntitled), subscriber, 'notice'],
     ['a subscriber, channel without entitlement: the notice', aChannel(notEntitled), subscriber, 'notice'],
+    ['a guest, series without entitlement: sign-in', aSeries(notEntitled), {}, 'Auth'],
+    ['a subscriber, series without entitlement: the notice', aSeries(notEntitled), subscriber, 'notice'],
   ])('%s', async (_case, asset, viewer, expected) => {
     serve(asset);
     openAsset(asset, viewer);
@@ -75,15 +77,16 @@ describe('asset screen decisions', () => {
   });
 
   it.each([
-    ['a guest, entitled movie', {}],
-    ['a subscriber, entitled movie', subscriber],
-  ])('%s: Watch opens the player with the movie', async (_case, viewer) => {
-    const movie = anAsset();
-    serve(movie);
-    const { store } = openAsset(movie, viewer);
+    ['a guest, entitled movie', {}, anAsset()],
+    ['a subscriber, entitled movie', subscriber, anAsset()],
+    ['a guest, entitled channel', {}, aChannel()],
+    ['a subscriber, entitled channel', subscriber, aChannel()],
+  ])('%s: Watch opens the player with the item', async (_case, viewer, item) => {
+    serve(item);
+    const { store } = openAsset(item, viewer);
     fireEvent.press(await screen.findByTestId('asset.controls.play'));
     expect((await screen.findByTestId('destination')).props.children).toBe('VideoPlayer {}');
-    expect(store.getState().videoAsset.asset).toMatchObject({ id: movie.id });
+    expect(store.getState().videoAsset.asset).toMatchObject({ id: item.id, type: item.type });
   });
 
   it('starts a series at the first episode of the season listed first, whatever its index', async () => {
