@@ -141,6 +141,20 @@ test.describe('player', () => {
     expect(await playedSeconds(page)).toBeLessThan(3);
   });
 
+  test('when the player itself fails to download, Retry downloads it again and plays', async ({ page }) => {
+    await signIn(page, accounts.active);
+    let dropped = 0;
+    await page.route(/\/_expo\/static\/js\/web\/hls-[^/]*\.js$/, (route) =>
+      dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await page.goto(`/asset/${MOVIE.id}`);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect(page.getByText('Sorry something went wrong')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(dropped).toBe(2);
+  });
+
   test('a broken stream shows the video error, and Retry plays once it is back', async ({ page }) => {
     await signIn(page, accounts.active);
     await setFaults({ errorRate: 1, paths: ['/media/'] });

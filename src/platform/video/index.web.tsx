@@ -8,9 +8,14 @@ export * from './types';
 type HlsModule = typeof import('hls.js');
 type HlsInstance = InstanceType<HlsModule['default']>;
 
-// Kept across players so the chunk is fetched once, after the first bundle.
+// Kept across players so the chunk is fetched once, after the first bundle. A failed fetch is forgotten,
+// so Retry fetches it again instead of failing the same way until the page is reloaded.
 let hlsModule: Promise<HlsModule> | undefined;
-const loadHls = () => (hlsModule ??= import('hls.js'));
+const loadHls = () =>
+  (hlsModule ??= import('hls.js').catch((error: unknown) => {
+    hlsModule = undefined;
+    throw error;
+  }));
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
