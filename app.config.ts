@@ -35,6 +35,10 @@ export type BuildSettings = typeof development;
 
 const envName = (key: string) => 'KORVEL_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 
+// These have a meaning when empty (the app's own default language, no crash reporting, https);
+// every other setting is needed to talk to the operator at all.
+const OPTIONAL: readonly (keyof BuildSettings)[] = ['fallback', 'crashReportDsn', 'operatorConfigScheme'];
+
 function readSettings(): BuildSettings {
   const base = process.env.KORVEL_PROFILE === 'production' ? production : development;
   const settings = { ...base };
@@ -42,11 +46,16 @@ function readSettings(): BuildSettings {
     const value = process.env[envName(key)];
     if (value !== undefined) settings[key] = value;
   }
+  for (const key of Object.keys(settings) as (keyof BuildSettings)[]) {
+    // An empty base URL or client id would build an app that fails on its first request.
+    if (!OPTIONAL.includes(key) && settings[key].trim() === '') throw new Error(`${envName(key)} must not be empty`);
+  }
   if (process.env.KORVEL_PROFILE === 'production') {
     for (const key of ['apiBaseUrl', 'androidAppStoreUrl', 'iosAppStoreUrl'] as const) {
       if (!settings[key].startsWith('https://')) throw new Error(`${envName(key)} must use https in production`);
     }
-    if (settings.operatorConfigScheme !== 'https') throw new Error('KORVEL_OPERATOR_CONFIG_SCHEME must be https in production');
+    if (settings.operatorConfigScheme !== 'https')
+      throw new Error('KORVEL_OPERATOR_CONFIG_SCHEME must be https in production');
   }
   return settings;
 }
@@ -65,6 +74,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: 'Korvel' },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#0B0B12' }],
-    'expo-secure-store', 'expo-screen-orientation', 'expo-video', 'expo-localization'],
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-video',
+    'expo-localization',
+  ],
   extra: { settings: readSettings() },
 });
