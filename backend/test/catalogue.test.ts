@@ -57,6 +57,7 @@ describe('listing grammar', () => {
     ['$match over names and descriptions', { $match: 'channel', 'type[eq]': 'channel' }, (rows) => assert.equal(rows.length, 0)],
     ['$match finds by a word of the name', { $match: 'news', 'type[in]': 'channel' }, (rows) => assert.deepEqual(rows.map((r) => r.name), ['News TV'])],
     ['an empty [in] list matches nothing', { 'id[in]': '' }, (rows) => assert.equal(rows.length, 0)],
+    ['an empty type list with a search matches nothing', { 'type[in]': '', $match: 'news' }, (rows) => assert.equal(rows.length, 0)],
     ['$match with only punctuation finds nothing', { $match: '"*()' }, (rows) => assert.equal(rows.length, 0)],
   ];
   for (const [name, params, check] of cases) {

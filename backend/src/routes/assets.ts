@@ -21,7 +21,8 @@ function searchCond(ctx: Ctx, listing: Listing): { cond: Cond; sortAfter: boolea
   const words = ftsQuery(listing.match, ['name', 'description']);
   if (words === null) return null;
   // Narrowing by type inside the index pays only for a small share of the catalogue (channels).
-  const types = listing.filters.find((f) => f.field === 'type' && (f.op === 'eq' || f.op === 'in'));
+  // An empty type list already matches nothing (see whereOf), and "type : ()" is not a valid index query.
+  const types = listing.filters.find((f) => f.field === 'type' && (f.op === 'eq' || f.op === 'in') && f.values.length > 0);
   const share = types ? typeShare(ctx, types.values as string[]) : 1;
   const fts = types && share < 0.1 ? `type : (${types.values.map((t) => `"${t}"`).join(' OR ')}) AND ${words}` : words;
   const hits = (ctx.db.prepare('SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?').get(fts) as { n: number }).n;
