@@ -44,6 +44,7 @@ const cases: Case[] = [
   ['right-to-left override and emoji in an enum', 'GET', '/sdp/v2/assets?type[eq]=%E2%80%AEmovie%F0%9F%8E%AC'],
   ['time that is not ISO-8601', 'GET', '/sdp/v2/live-events?start_time[gt]=yesterday'],
   ['impossible date', 'GET', '/sdp/v2/live-events?start_time[gt]=2026-13-45T99:00:00Z'],
+  ['day past the end of its month', 'GET', '/sdp/v2/live-events?start_time[gt]=2026-02-30T00:00:00.000Z'],
   ['flag that is not 0/1', 'GET', '/sdp/v2/assets?favorite[eq]=yes'],
   ['repeated parameter', 'GET', '/sdp/v2/assets?$limit=1&$limit=2'],
   ['unbalanced $expand', 'GET', '/sdp/v2/assets?$expand=rails(preview(thumbnail_url)'],

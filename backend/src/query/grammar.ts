@@ -91,7 +91,7 @@ export type ListingSpec = {
 
 export const MAX_LIMIT = 100;
 const FILTER = /^([a-z_][a-z0-9_]*(?:\.[a-z_][a-z0-9_]*)?)\[(eq|neq|in|gt|lt)\]$/;
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 const MAX_LIST = 200;
 const MAX_TEXT = 200;
 
@@ -107,7 +107,7 @@ function coerce(field: string, kind: FieldKind, raw: string): string | number {
       throw badRequest(`"${field}" takes 1 or 0`);
     }
     case 'time': {
-      const ms = ISO_TIME.test(raw) ? Date.parse(raw) : NaN;
+      const ms = isCalendarTime(raw) ? Date.parse(raw) : NaN;
       if (!Number.isFinite(ms)) throw badRequest(`"${field}" takes an ISO-8601 time`);
       return ms;
     }
@@ -121,6 +121,15 @@ function coerce(field: string, kind: FieldKind, raw: string): string | number {
       return raw;
     }
   }
+}
+
+/** The ISO-8601 shape with real calendar values: Date.parse would roll "02-30" over into March. */
+function isCalendarTime(raw: string): boolean {
+  const m = ISO_TIME.exec(raw);
+  if (!m) return false;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((x) => Number(x ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59;
 }
 
 function wholeNumber(name: string, raw: string | undefined, max: number, fallback: number): number {
