@@ -59,8 +59,12 @@ const requests: [string, (i: number) => string][] = [
 ];
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-console.log(`\n${'request'.padEnd(34)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'max ms'.padStart(9)}   (${runs} runs each, over loopback HTTP)`);
+console.log(`\n${'request'.padEnd(34)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'max ms'.padStart(9)}${'first ms'.padStart(10)}   (${runs} runs each, over loopback HTTP)`);
 for (const [name, path] of requests) {
+  // The first answer is shown on its own: it pays for cold caches (the catch-up count is kept a minute).
+  const firstStart = performance.now();
+  await (await fetch(server.url + path(0), { headers })).arrayBuffer();
+  const first = performance.now() - firstStart;
   for (let i = 0; i < 10; i++) await (await fetch(server.url + path(i), { headers })).arrayBuffer();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -71,7 +75,7 @@ for (const [name, path] of requests) {
     if (res.status !== 200) throw new Error(`${name}: HTTP ${res.status}`);
   }
   times.sort((a, b) => a - b);
-  console.log(`${name.padEnd(34)}${pct(times, 50).toFixed(2).padStart(9)}${pct(times, 95).toFixed(2).padStart(9)}${times[times.length - 1].toFixed(2).padStart(9)}`);
+  console.log(`${name.padEnd(34)}${pct(times, 50).toFixed(2).padStart(9)}${pct(times, 95).toFixed(2).padStart(9)}${times[times.length - 1].toFixed(2).padStart(9)}${first.toFixed(2).padStart(10)}`);
 }
 
 await server.close();
