@@ -125,7 +125,9 @@ describe('live, catch-up and recordings', () => {
     const [any] = (await s.get(`/sdp/v2/live-events?${q({ 'catchup[eq]': 1, $limit: 1 })}`, guest)).body.data;
     const word = any.name.split(' ')[0];
     const found: Rec[] = (await s.get(`/sdp/v2/live-events?${q({ 'catchup[eq]': 1, $expand: 'thumbnail(url),program,dvr,resources(url),entitlement', $limit: 20, $offset: 0, $match: word })}`, guest)).body.data;
-    assert.ok(found.length > 0 && found.every((e) => e.catchup && e.name.includes(word)));
+    // The search covers descriptions too, so a hit may carry the word only there.
+    const has = (e: Rec) => `${e.name} ${e.description}`.toLowerCase().includes(word.toLowerCase());
+    assert.ok(found.length > 0 && found.every((e) => e.catchup && has(e)));
   });
 });
 
