@@ -6,55 +6,23 @@
 //
 // Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
 // (BENCH_REBUILD=1 forces it).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
+import { buildWeb, launchChromium, median, numberArg, startBackend } from './bench-support.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const latencies = process.argv.includes('--latency') ? [arg('latency', 100)] : [0, 100];
-const runs = arg('runs', 5);
-const backendPort = arg('port', 8810);
+const latencies = process.argv.includes('--latency') ? [numberArg('latency', 100)] : [0, 100];
+const runs = numberArg('runs', 5);
+const backendPort = numberArg('port', 8810);
 const webPort = backendPort + 1;
-const root = resolve(import.meta.dirname, '..');
-const buildDir = join(root, `dist-bench-${backendPort}`);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // Seeded catalogue: an entitled, unrated movie, so Watch goes straight to the player.
 const MOVIE_ID = 85;
 const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
-
-function build() {
-  if (existsSync(join(buildDir, 'index.html')) && process.env.BENCH_REBUILD !== '1') return;
-  console.log(`building the web app for port ${backendPort} …`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort), CI: '1' },
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) process.exit(run.status ?? 1);
-}
-
-async function startBackend(dataDir) {
-  const child = spawn('npx', ['tsx', 'backend/src/main.ts', '--port', String(backendPort), '--data', dataDir, '--reset', '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolveReady, reject) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolveReady());
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  return child;
-}
 
 const admin = (path, body) =>
   fetch(`${backendUrl}/__admin/${path}`, {
@@ -131,18 +99,12 @@ function sequentialRounds(entries, from) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
-  build();
+  const buildDir = buildWeb(backendPort);
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-player-'));
-  const backend = await startBackend(dataDir);
+  const backend = await startBackend(backendPort, dataDir);
   const web = await startStaticServer({ root: buildDir, port: webPort });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ['--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchChromium();
   try {
     console.log(`Watch press -> first advancing frame (${runs} runs each; median, min-max)`);
     for (const latency of latencies) {
