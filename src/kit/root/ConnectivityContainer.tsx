@@ -6,6 +6,7 @@ import { settings } from '@/api/settings';
 import { urls } from '@/api/urls';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { Connectivity } from '@/platform/connectivity/types';
+import { splash } from '@/platform/splash';
 
 import { BaseText } from '../BaseText';
 import { Button } from '../Button';
@@ -59,6 +60,8 @@ export function ConnectivityContainer({
 
 function OfflineView({ onRetry, isProbing }: { onRetry: () => void; isProbing: boolean }) {
   const { t } = useTranslation();
+  // Offline at launch, the root stack never gets to take the splash down; it must not hide this view.
+  useEffect(() => splash.hide(), []);
   return (
     <View style={styles.offline} testID="offline.view">
       <BaseText textStyle="headerM" textAlign="center" color={colors.textColor} accessibilityRole="alert">

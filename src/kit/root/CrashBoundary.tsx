@@ -1,8 +1,9 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/platform/crash';
+import { splash } from '@/platform/splash';
 
 import { BaseText } from '../BaseText';
 import { Button } from '../Button';
@@ -13,6 +14,8 @@ setUpCrashReporting();
 
 export function CrashFallback({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  // A failure before the root stack's first commit would otherwise leave this view under the splash.
+  useEffect(() => splash.hide(), []);
   return (
     <View style={styles.fallback} testID="crash.fallback">
       <BaseText textStyle="headerS" textAlign="center" accessibilityRole="alert">

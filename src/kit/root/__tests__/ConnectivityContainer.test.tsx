@@ -8,6 +8,13 @@ import { renderWithProviders } from '@/test';
 
 import { ConnectivityContainer } from '../ConnectivityContainer';
 
+jest.mock('@/platform/splash', () => {
+  const { createFakeSplash } = jest.requireActual('@/platform/splash/fake');
+  const fake = createFakeSplash();
+  return { splash: fake.service, fakeSplash: fake };
+});
+const { fakeSplash } = jest.requireMock('@/platform/splash');
+
 const OFFLINE_TEXT = 'Sorry something went wrong\nCheck your connection or try again';
 
 let mounts = 0;
@@ -31,6 +38,7 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   mounts = 0;
+  fakeSplash.state.hideCount = 0;
 });
 
 describe('ConnectivityContainer', () => {
@@ -58,6 +66,17 @@ describe('ConnectivityContainer', () => {
     expect(connectivity.state.probedUrls).toEqual(
       Array(3).fill(`${settings.apiBaseUrl}/localizationserver/v1/mirabo/mobile`),
     );
+  });
+
+  it('takes the splash down when the backend is unreachable at launch, so the offline view can be seen', async () => {
+    const connectivity = createFakeConnectivity(false);
+    renderContainer(connectivity);
+    expect(fakeSplash.state.hideCount).toBe(0);
+
+    act(() => connectivity.emitChange());
+    await flush();
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(fakeSplash.state.hideCount).toBe(1);
   });
 
   it('lets the latest probe decide when an older one answers late', async () => {

@@ -6,6 +6,13 @@ import { renderWithProviders } from '@/test';
 
 import { CrashBoundary } from '../CrashBoundary';
 
+jest.mock('@/platform/splash', () => {
+  const { createFakeSplash } = jest.requireActual('@/platform/splash/fake');
+  const fake = createFakeSplash();
+  return { splash: fake.service, fakeSplash: fake };
+});
+const { fakeSplash } = jest.requireMock('@/platform/splash');
+
 describe('CrashBoundary', () => {
   it('reports a failing view, shows the fallback and builds the content again on Retry', async () => {
     let shouldFail = true;
@@ -27,6 +34,8 @@ describe('CrashBoundary', () => {
     const reported = crashReporter.errors.slice(reportedBefore);
     expect(reported).toHaveLength(1);
     expect((reported[0] as Error).message).toBe('render failed');
+    // The stack that would have hidden the splash never got built.
+    expect(fakeSplash.state.hideCount).toBe(1);
 
     shouldFail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
