@@ -5,14 +5,14 @@ import { Section } from './components/Section';
 import { Thumbnail } from './components/Thumbnail';
 import type { SectionDefinition } from './sections';
 import type { TileItem } from './tileItem';
-import type { SetErrors } from './useAdsModel';
+import type { SetEmpty, SetErrors } from './useAdsModel';
 import { useCategoryModel } from './useCategoryModel';
 
-type Props = { definition: SectionDefinition; setErrors: SetErrors };
+type Props = { definition: SectionDefinition; setErrors: SetErrors; setEmpty?: SetEmpty };
 
 /** One home section; not drawn at all while it has no assets. */
-export const Category = memo(function Category({ definition, setErrors }: Props) {
-  const { tiles, onLoadMore, showLoadMore } = useCategoryModel(definition, setErrors);
+export const Category = memo(function Category({ definition, setErrors, setEmpty }: Props) {
+  const { tiles, onLoadMore, showLoadMore } = useCategoryModel(definition, setErrors, setEmpty);
   const testID = `home.section.${definition.id}`;
   const renderItem = useCallback<ListRenderItem<TileItem>>(
     ({ item }) => {

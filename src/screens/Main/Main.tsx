@@ -12,11 +12,11 @@ import { useMainModel } from './useMainModel';
 const keyExtractor = (section: SectionDefinition) => section.id;
 
 export function Main() {
-  const { sections, posters, onPosterPress, error, setErrors, onRetry } = useMainModel();
+  const { sections, posters, onPosterPress, error, setErrors, setEmpty, onRetry } = useMainModel();
 
   const renderSection = useCallback<ListRenderItem<SectionDefinition>>(
-    ({ item }) => <Category definition={item} setErrors={setErrors} />,
-    [setErrors],
+    ({ item }) => <Category definition={item} setErrors={setErrors} setEmpty={setEmpty} />,
+    [setErrors, setEmpty],
   );
 
   return (

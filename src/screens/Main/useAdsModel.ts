@@ -7,6 +7,9 @@ import { useFetchTracker } from './useFetchTracker';
 
 export type SetErrors = (key: string, error: string | null) => void;
 
+/** Records whether a source has nothing to draw. */
+export type SetEmpty = (key: string, isEmpty: boolean) => void;
+
 const ASSET_SCHEME = 'asset://';
 
 export function adToPoster(ad: Ad): Poster {

@@ -11,7 +11,7 @@ import { selectIsLogged } from '@/store/commonSlice';
 import { assetTile, toAssetList } from './assetTile';
 import { navigateToMainTab } from './navigateToMainTab';
 import type { SectionDefinition } from './sections';
-import type { SetErrors } from './useAdsModel';
+import type { SetEmpty, SetErrors } from './useAdsModel';
 import { useFetchTracker } from './useFetchTracker';
 import { usePerItemAction } from './usePerItemAction';
 
@@ -22,7 +22,7 @@ export function sectionTarget(id: string): { tab: string; params?: object } {
   return { tab: MainTabs.Video };
 }
 
-export function useCategoryModel(definition: SectionDefinition, setErrors: SetErrors) {
+export function useCategoryModel(definition: SectionDefinition, setErrors: SetErrors, setEmpty?: SetEmpty) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const isLogged = useAppSelector(selectIsLogged);
@@ -44,6 +44,10 @@ export function useCategoryModel(definition: SectionDefinition, setErrors: SetEr
   }, [definition.id, error, setErrors]);
 
   const assets = useMemo(() => toAssetList(data?.data), [data]);
+
+  useEffect(() => {
+    setEmpty?.(definition.id, assets.length === 0);
+  }, [definition.id, assets.length, setEmpty]);
   const isHistory = definition.id === 'history';
 
   const tiles = useMemo(

@@ -24,12 +24,27 @@ export function useMainModel() {
   }, []);
   const clearError = useCallback(() => setErrorStates({}), []);
 
+  // Sources that answered with nothing to draw; with every other source failed the screen would be blank.
+  const [emptySections, setEmptySections] = useState<ReadonlySet<string>>(new Set());
+  const setEmpty = useCallback((key: string, isEmpty: boolean) => {
+    setEmptySections((keys) => {
+      if (keys.has(key) === isEmpty) return keys;
+      const next = new Set(keys);
+      if (isEmpty) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+
   const { posters, reload: reloadPosters } = useAdsModel(setErrors);
   const onPosterPress = usePosterPress();
 
   const keys = useMemo(() => ['posters', ...sections.map((s) => s.id)], [sections]);
   // Without ads the carousel is an empty box, so failing sections would leave a blank screen.
-  const emptySources = useMemo(() => new Set(posters.length === 0 ? ['posters'] : []), [posters.length]);
+  const emptySources = useMemo(
+    () => new Set([...(posters.length === 0 ? ['posters'] : []), ...emptySections]),
+    [posters.length, emptySections],
+  );
   const error = homeError(errors, keys, emptySources);
 
   // Sections fetch again as they reappear; the posters are asked for again explicitly.
@@ -38,5 +53,5 @@ export function useMainModel() {
     reloadPosters();
   }, [clearError, reloadPosters]);
 
-  return { sections, posters, onPosterPress, error, setErrors, clearError, onRetry };
+  return { sections, posters, onPosterPress, error, setErrors, setEmpty, clearError, onRetry };
 }

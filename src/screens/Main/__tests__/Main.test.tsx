@@ -1,5 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { createAppStore } from '@/store';
 import { toggleIsLogged } from '@/store/commonSlice';
 import { aChannel, anAsset, renderScreen, startServer, useTestServer, type TestServer } from '@/test';
 
@@ -67,5 +68,36 @@ describe('Main', () => {
     const notCovered = screen.getByTestId('home.section.history.tile.201');
     expect(within(notCovered).getByTestId('tile.subtitle')).toHaveTextContent('SUBSCRIPTION');
     expect(within(notCovered).queryByTestId('tile.progress')).toBeNull();
+  });
+});
+
+describe('Main when the backend fails', () => {
+  let server: TestServer;
+  let isDown = true;
+  beforeAll(async () => {
+    const down = { status: 500, body: { error: { message: 'Down' } } };
+    server = await startServer({
+      'GET /sdp/v2/ads': () => (isDown ? down : { data: [] }),
+      'GET /sdp/v2/assets': ({ query }) => {
+        // A new subscriber: Continue Watching answers, with nothing in it.
+        if (query.get('bookmark[eq]') === '1') return { data: [] };
+        return isDown ? down : { data: videos };
+      },
+    });
+    useTestServer(server);
+  });
+  afterAll(() => server.close());
+
+  it('shows the error view rather than a blank screen when nothing is left to draw, and Retry brings it back', async () => {
+    const store = createAppStore();
+    store.dispatch(toggleIsLogged(true));
+    renderScreen(Main, { store });
+    await waitFor(() => expect(screen.getByTestId('home.error')).toBeTruthy());
+    expect(screen.getByText('Sorry something went wrong, check your connection or try again')).toBeTruthy();
+
+    isDown = false;
+    fireEvent.press(screen.getByTestId('home.error.retry'));
+    await waitFor(() => expect(screen.getByTestId('home.section.video')).toBeTruthy());
+    expect(screen.queryByTestId('home.error')).toBeNull();
   });
 });
