@@ -17,6 +17,7 @@ describe('Video tab', () => {
   });
   afterAll(() => server.close());
 
+  /** 0 when an ancestor of the tab button is the collapsed bar; otherwise whatever the root says (none). */
   const barHeight = () => {
     let node = screen.getByTestId('video.tab.Tvseries').parent;
     while (node && StyleSheet.flatten(node.props.style)?.height !== 0 && node.parent) node = node.parent;
