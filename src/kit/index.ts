@@ -9,6 +9,7 @@ export { useHelpCenter } from './useHelpCenter';
 export { useKeyboardHeight } from './useKeyboardHeight';
 export { Container, type ContainerProps } from './Container';
 export { ClickOutside, type ClickOutsideProps } from './ClickOutside';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
 export { hideSnackbar, showSnackbar, Snackbar, SnackbarHost, type SnackbarOptions, type SnackbarProps } from './Snackbar';
 export * from './root';

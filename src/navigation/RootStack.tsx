@@ -1,11 +1,11 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { CastMonitor } from '@/cast/CastMonitor';
+import { ErrorView } from '@/kit/ErrorView';
 import { colors } from '@/kit/theme';
 import { LoadingView } from '@/kit/root/LoadingView';
 
 import { rootScreenListeners } from './backRules';
-import { ErrorView } from './ErrorView';
 import { MainTabsScreen } from './MainTabsScreen';
 import { Route } from './routes';
 import { RailsHeader, rootScreens } from './screens';
@@ -31,7 +31,7 @@ export function RootStack() {
     <>
       <CastMonitor />
       {view === 'error' ? (
-        <ErrorView onRetry={retry} />
+        <ErrorView onRetry={retry} style={screenOptions.contentStyle} testID="rootStack.error" retryTestID="rootStack.retry" />
       ) : (
         <LoadingView loading={view === 'loading'}>
           <Stack.Navigator initialRouteName={Route.MainTabs} screenOptions={screenOptions} screenListeners={rootScreenListeners}>

@@ -1,31 +1,19 @@
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { logger } from '@/platform/crash';
 import { splash } from '@/platform/splash';
 
-import { BaseText } from '../BaseText';
-import { Button } from '../Button';
-import { colors, ButtonTypes } from '../theme';
+import { ErrorView } from '../ErrorView';
+import { colors } from '../theme';
 import { setUpCrashReporting } from './crashReporting';
 
 setUpCrashReporting();
 
 export function CrashFallback({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
   // A failure before the root stack's first commit would otherwise leave this view under the splash.
   useEffect(() => splash.hide(), []);
-  return (
-    <View style={styles.fallback} testID="crash.fallback">
-      <BaseText textStyle="headerS" textAlign="center" accessibilityRole="alert">
-        {t('error_common')}
-      </BaseText>
-      <View style={styles.action}>
-        <Button type={ButtonTypes.Primary} title={t('buttons_retry')} onPress={onRetry} testID="crash.retry" />
-      </View>
-    </View>
-  );
+  return <ErrorView onRetry={onRetry} style={styles.fallback} testID="crash.fallback" retryTestID="crash.retry" />;
 }
 
 type Props = { children?: ReactNode };
@@ -52,12 +40,5 @@ export class CrashBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  fallback: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.primaryBg,
-  },
-  action: { marginTop: 16, alignSelf: 'stretch' },
+  fallback: { backgroundColor: colors.primaryBg },
 });

@@ -8,7 +8,7 @@ export { headerPictureUri, tilePictureUri, withImageCrop } from './components/im
 export { Posters } from './components/Posters';
 export { ProgressBar } from './components/ProgressBar';
 export { ReadMoreText } from './components/ReadMoreText';
-export { ErrorView, RefreshContainer } from './components/RefreshContainer';
+export { RefreshContainer } from './components/RefreshContainer';
 export { Section } from './components/Section';
 export { Thumbnail, type ThumbnailProps } from './components/Thumbnail';
 export { baseTileSize, type CustomTileSize, type TileSize, type TileSizeName } from './components/tileSize';

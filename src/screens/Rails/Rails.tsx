@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Rail } from '@/api';
 import { colors, sharedStyles } from '@/kit/theme';
 import { Posters } from '@/screens/Main/components/Posters';
-import { ErrorView } from '@/screens/Main/components/RefreshContainer';
+import { ErrorView } from '@/kit/ErrorView';
 
 import { ListPreview } from './ListPreview';
 import { useRailsModel } from './useRailsModel';

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type { Category } from '@/api';
 import { colors, sharedStyles } from '@/kit/theme';
-import { ErrorView } from '@/screens/Main/components/RefreshContainer';
+import { ErrorView } from '@/kit/ErrorView';
 import { VideoList } from '@/screens/Main/VideoList';
 
 import { useVideoCategoryModel } from './useVideoCategoryModel';
