@@ -6,19 +6,13 @@
 //
 // Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
 // (BENCH_REBUILD=1 forces it).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { buildWeb, launchChromium, median, numberArg, startBackend } from './bench-support.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { numberArg, runBench, spread } from './bench-support.mjs';
 
 const latencies = process.argv.includes('--latency') ? [numberArg('latency', 100)] : [0, 100];
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8810);
-const webPort = backendPort + 1;
 const backendUrl = `http://127.0.0.1:${backendPort}`;
-const webUrl = `http://127.0.0.1:${webPort}`;
+const webUrl = `http://127.0.0.1:${backendPort + 1}`;
 
 // Seeded catalogue: an entitled, unrated movie, so Watch goes straight to the player.
 const MOVIE_ID = 85;
@@ -54,7 +48,9 @@ async function oneRun(browser, latencyMs) {
   await admin('faults', { latencyMs, jitterMs: 0 });
 
   const requests = new Map();
-  page.on('request', (request) => requests.set(request, { kind: kindOf(request.url()), at: Date.now(), end: Infinity }));
+  page.on('request', (request) =>
+    requests.set(request, { kind: kindOf(request.url()), at: Date.now(), end: Infinity }),
+  );
   const finish = (request) => {
     const entry = requests.get(request);
     if (entry) entry.end = Date.now();
@@ -99,34 +95,16 @@ function sequentialRounds(entries, from) {
   }
 }
 
-async function main() {
-  const buildDir = buildWeb(backendPort);
-  const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-player-'));
-  const backend = await startBackend(backendPort, dataDir);
-  const web = await startStaticServer({ root: buildDir, port: webPort });
-  const browser = await launchChromium();
-  try {
-    console.log(`Watch press -> first advancing frame (${runs} runs each; median, min-max)`);
-    for (const latency of latencies) {
-      const results = [];
-      for (let i = 0; i < runs; i++) results.push(await oneRun(browser, latency));
-      const times = results.map((r) => r.elapsed);
-      const last = results[results.length - 1];
-      console.log(
-        `added latency ${String(latency).padStart(4)} ms: ${median(times)} ms (${Math.min(...times)}-${Math.max(...times)}); ` +
-          `backend round trips in sequence: ${last.sequential}; requests: api ${last.api}, playlists ${last.playlists}, ` +
-          `segments ${last.segments}, other ${last.total - last.api - last.playlists - last.segments}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await new Promise((done) => web.close(done));
-    backend.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+await runBench(backendPort, async ({ browser }) => {
+  console.log(`Watch press -> first advancing frame (${runs} runs each; median, min-max)`);
+  for (const latency of latencies) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, latency));
+    const last = results[results.length - 1];
+    console.log(
+      `added latency ${String(latency).padStart(4)} ms: ${spread(results.map((r) => r.elapsed))}; ` +
+        `backend round trips in sequence: ${last.sequential}; requests: api ${last.api}, playlists ${last.playlists}, ` +
+        `segments ${last.segments}, other ${last.total - last.api - last.playlists - last.segments}`,
+    );
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
 });

@@ -5,17 +5,14 @@
 //   node scripts/bench-startup.mjs [--runs 5] [--port 8860]
 //
 // A cold start has an empty browser cache; a warm start reloads with the bundles cached.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, launchChromium, median, numberArg, startBackend } from './bench-support.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { numberArg, runBench, spread } from './bench-support.mjs';
 
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8860);
-const webUrl = `http://127.0.0.1:${backendPort + 1}`;
 const FIRST_TILE = '[data-testid^="home.section."][data-testid*=".tile."]';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -36,38 +33,20 @@ async function timeToFirstTile(page) {
   return page.evaluate(() => Math.round(performance.now()));
 }
 
-async function main() {
-  const buildDir = buildWeb(backendPort);
+await runBench(backendPort, async ({ browser, buildDir, webUrl }) => {
   printBundles(buildDir);
-  const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-startup-'));
-  const backend = await startBackend(backendPort, dataDir);
-  const web = await startStaticServer({ root: buildDir, port: backendPort + 1 });
-  const browser = await launchChromium();
-  try {
-    const cold = [];
-    const warm = [];
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(webUrl);
-      cold.push(await timeToFirstTile(page));
-      await page.reload();
-      warm.push(await timeToFirstTile(page));
-      await context.close();
-    }
-    const line = (label, times) => `  ${label}: ${median(times)} ms (${Math.min(...times)}-${Math.max(...times)})`;
-    console.log(`open -> first home tile as a guest (${runs} runs; median, min-max)`);
-    console.log(line('cold cache', cold));
-    console.log(line('warm cache', warm));
-  } finally {
-    await browser.close();
-    await new Promise((done) => web.close(done));
-    backend.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+  const cold = [];
+  const warm = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    cold.push(await timeToFirstTile(page));
+    await page.reload();
+    warm.push(await timeToFirstTile(page));
+    await context.close();
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`open -> first home tile as a guest (${runs} runs; median, min-max)`);
+  console.log(`  cold cache: ${spread(cold)}`);
+  console.log(`  warm cache: ${spread(warm)}`);
 });

@@ -1,10 +1,13 @@
 // Shared set-up of the benchmark scripts: a web build for one backend port, the development backend on a
 // fresh database, and headless Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { startStaticServer } from './static-server.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -16,8 +19,11 @@ export const numberArg = (name, fallback) => {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** "<median> ms (<min>-<max>)" */
+export const spread = (times) => `${median(times)} ms (${Math.min(...times)}-${Math.max(...times)})`;
+
 /** Builds the web app for `backendPort` into dist-bench-<port> unless that build exists (BENCH_REBUILD=1 forces it). */
-export function buildWeb(backendPort) {
+function buildWeb(backendPort) {
   const buildDir = join(root, `dist-bench-${backendPort}`);
   if (existsSync(join(buildDir, 'index.html')) && process.env.BENCH_REBUILD !== '1') return buildDir;
   console.log(`building the web app for port ${backendPort} …`);
@@ -30,12 +36,52 @@ export function buildWeb(backendPort) {
   return buildDir;
 }
 
+/**
+ * Builds the web app for `backendPort`, starts the backend on a fresh database, serves the build on the next port
+ * and runs `body({ browser, buildDir, backendUrl, webUrl })` in headless Chromium; tears everything down after it.
+ */
+export async function runBench(backendPort, body) {
+  const buildDir = buildWeb(backendPort);
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
+  let backend;
+  let web;
+  let browser;
+  try {
+    backend = await startBackend(backendPort, dataDir);
+    web = await startStaticServer({ root: buildDir, port: backendPort + 1 });
+    browser = await launchChromium();
+    await body({
+      browser,
+      buildDir,
+      backendUrl: `http://127.0.0.1:${backendPort}`,
+      webUrl: `http://127.0.0.1:${backendPort + 1}`,
+    });
+  } catch (error) {
+    console.error(error);
+    process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    if (web) await new Promise((done) => web.close(done));
+    if (backend) await stopBackend(backend);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function stopBackend(child) {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  child.kill('SIGTERM');
+  await exited;
+}
+
 /** Starts the development backend on a fresh database in `dataDir`; resolves once it listens. */
-export async function startBackend(port, dataDir) {
-  const child = spawn('npx', ['tsx', 'backend/src/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+async function startBackend(port, dataDir) {
+  // Node itself, not npx: npx does not pass a signal on, so the server would outlive the run and keep the port.
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'backend/src/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
   await new Promise((resolveReady, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolveReady());
     child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
@@ -43,7 +89,7 @@ export async function startBackend(port, dataDir) {
   return child;
 }
 
-export const launchChromium = () =>
+const launchChromium = () =>
   chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
