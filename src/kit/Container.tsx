@@ -12,18 +12,22 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 export type ContainerProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** What the close button does; going back by default. */
+  onClose?: () => void;
   testID?: string;
 };
 
 /** Frame of the account forms: a close button and content that stays above the keyboard. */
-export function Container({ children, style, testID }: ContainerProps) {
+export function Container({ children, style, onClose, testID }: ContainerProps) {
   const navigation = useNavigation();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const close =
+    onClose ??
+    (() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    });
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
       <View style={[styles.content, style]}>{children}</View>

@@ -8,6 +8,7 @@ import { ModalHost } from '@/kit/root/ModalHost';
 import { crashReporter } from '@/platform/crash/fake';
 import { secureStore } from '@/platform/secureStore/fake';
 import { bindSessionStore } from '@/session';
+import { toggleIsLogged } from '@/store/commonSlice';
 import { renderWithProviders, withLoopbackServer } from '@/test';
 
 import { AuthStack } from '../AuthStack';
@@ -221,5 +222,20 @@ describe('password recovery and change', () => {
     fireEvent.press(screen.getByTestId('auth.resetPassword.submit'));
     expect(await screen.findByText('Wrong current password')).toBeTruthy();
     expect(screen.queryByText('Origin')).toBeNull();
+  });
+});
+
+describe('the close button', () => {
+  it.each([
+    ['a guest goes back to the screen that opened the flow', false, 'Origin'],
+    ['a signed-in viewer goes on to the route the flow was opened with', true, 'MainTabs'],
+  ])('%s', async (_, isLogged, landing) => {
+    const { store } = openFlow({ route: 'MainTabs' });
+    act(() => {
+      store.dispatch(toggleIsLogged(isLogged));
+    });
+    fireEvent.press(screen.getByTestId('form.close'));
+    if (landing === 'Origin') expect(await screen.findByText('Origin')).toBeTruthy();
+    else expect((await screen.findByTestId('destination')).props.children).toBe(landing);
   });
 });

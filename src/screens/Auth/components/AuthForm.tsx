@@ -7,6 +7,8 @@ import { ClickOutside } from '@/kit/ClickOutside';
 import { Container } from '@/kit/Container';
 import { ButtonTypes, colors } from '@/kit/theme';
 
+import { useAuthFlow } from '../useAuthFlow';
+
 type AuthFormProps = {
   testID: string;
   title: string;
@@ -36,8 +38,10 @@ export function AuthForm({
   footer,
   beforeSubmit,
 }: AuthFormProps) {
+  // The close button ends the flow like a form's success does: on to the flow's route once signed in.
+  const { close } = useAuthFlow();
   return (
-    <Container>
+    <Container onClose={close}>
       <ScrollView
         testID={testID}
         keyboardShouldPersistTaps="handled"
