@@ -105,6 +105,30 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => localStorage.getItem('tkn'))).toBeNull();
   });
 
+  test('the browser back button leaves the screen alone while a modal panel is up', async ({ page }) => {
+    await signIn(page, accounts.free);
+    await page.goto('/home');
+    await page
+      .getByTestId(/^home\.section\.video\.tile\.\d+$/)
+      .filter({ hasText: 'Subscription' })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/asset\/\d+/);
+    await page.getByRole('button', { name: 'Subscribe' }).click();
+    const notice = page.getByTestId('subscriptionNotice');
+    await expect(notice).toBeVisible();
+
+    // The notice closes only by its Ok, as with the back key on a phone.
+    await page.goBack();
+    await expect(notice).toBeVisible();
+    await expect(page).toHaveURL(/\/asset\/\d+/);
+
+    await page.getByTestId('subscriptionNotice.ok').click();
+    await expect(notice).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the browser back button closes an open bottom sheet before it leaves the screen', async ({ page }) => {
     // A seeded series whose second episode the subscriber may watch; its player has the episodes sheet.
     await signIn(page, accounts.active);

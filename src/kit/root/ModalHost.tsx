@@ -42,6 +42,18 @@ export function closeDialog() {
   (currentHost ?? noop).closeDialog();
 }
 
+let backOnOpenDialog: (() => void) | null = null;
+
+/**
+ * The back key while a panel is up: acts like a tap on its backdrop and reports true, so the caller leaves the
+ * screen alone. False when no panel is up.
+ */
+export function pressBackOnDialog(): boolean {
+  if (!backOnOpenDialog) return false;
+  backOnOpenDialog();
+  return true;
+}
+
 /** The same two operations, for components that prefer a hook. */
 export const useDialog = () => useContext(DialogContext);
 
@@ -97,14 +109,19 @@ export function ModalHost({ children }: { children?: ReactNode }) {
     if (options.backDropClose) setIsVisible(false);
   }, [options]);
 
-  // The Android back key acts like a backdrop tap while a panel is up, instead of leaving the screen.
+  // The back key acts like a backdrop tap while a panel is up, instead of leaving the screen (the browser's
+  // back button reaches it through the root stack's back rules).
   useEffect(() => {
     if (!isVisible) return;
+    backOnOpenDialog = onBackdropPress;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBackdropPress();
       return true;
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      if (backOnOpenDialog === onBackdropPress) backOnOpenDialog = null;
+    };
   }, [isVisible, onBackdropPress]);
 
   return (
