@@ -157,8 +157,10 @@ function DialogLayer({ opacity, options, isVisible, onBackdropPress }: DialogLay
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onBackdropPress}
-        accessibilityRole="button"
-        accessibilityLabel={t('buttons_close')}
+        // Announced as a close button only when a tap on it closes the panel.
+        accessible={!!options.backDropClose}
+        accessibilityRole={options.backDropClose ? 'button' : undefined}
+        accessibilityLabel={options.backDropClose ? t('buttons_close') : undefined}
         testID="dialog.backdrop"
       />
       <KeyboardAvoidingView

@@ -32,6 +32,8 @@ describe('modal panel', () => {
     open({ backDropClose, onBackdropPress, onModalHide });
     settle();
     expect(screen.getByText('panel')).toBeTruthy();
+    // Offered to assistive technology as a close button only when it closes.
+    expect(screen.queryAllByRole('button', { name: 'Close' })).toHaveLength(backDropClose ? 1 : 0);
 
     fireEvent.press(screen.getByTestId('dialog.backdrop'));
     settle();
