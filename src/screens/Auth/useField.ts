@@ -42,3 +42,23 @@ export function useField(isSecret = false): FieldState {
     [field, error, secureTextEntry, inputRef, toggleSecureEntry, focus],
   );
 }
+
+/**
+ * A field wired the way the account forms wire each of theirs: taking the focus clears its error, leaving it runs
+ * its check, and the keyboard's submit key either runs `next` (the form's submit) or runs the check and moves
+ * the focus on to the `next` field.
+ */
+export function withFieldEvents(field: FieldState, check: () => unknown, next: FieldState | (() => void)) {
+  return {
+    ...field,
+    onFocus: () => field.setError(''),
+    onBlur: check,
+    onSubmit:
+      typeof next === 'function'
+        ? next
+        : () => {
+            check();
+            next.focus();
+          },
+  };
+}

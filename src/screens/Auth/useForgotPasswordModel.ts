@@ -5,7 +5,7 @@ import { getForgotPassword } from '@/api/subscriber';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
 import { useCloseOnSuccess } from './useAuthFlow';
-import { useField } from './useField';
+import { useField, withFieldEvents } from './useField';
 import { emailValidation } from './validation';
 
 export function useForgotPasswordModel() {
@@ -22,12 +22,7 @@ export function useForgotPasswordModel() {
   useCloseOnSuccess(isSent);
 
   return {
-    email: {
-      ...email,
-      onFocus: () => email.setError(''),
-      onBlur: () => emailValidation(email),
-      onSubmit,
-    },
+    email: withFieldEvents(email, () => emailValidation(email), onSubmit),
     onSubmit,
     error: request.error ?? '',
     isLoading: request.isLoading,

@@ -10,7 +10,7 @@ import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { login } from '@/session';
 
 import { closeAuthFlow, useAuthFlow } from './useAuthFlow';
-import { useField } from './useField';
+import { useField, withFieldEvents } from './useField';
 import { emailValidation, passwordValidation } from './validation';
 
 type LogInParams = { route?: string } | undefined;
@@ -65,21 +65,8 @@ export function useLogInModel() {
   }, [email, password, request, route.params, navigation]);
 
   return {
-    email: {
-      ...email,
-      onFocus: () => email.setError(''),
-      onBlur: () => emailValidation(email),
-      onSubmit: () => {
-        emailValidation(email);
-        password.focus();
-      },
-    },
-    password: {
-      ...password,
-      onFocus: () => password.setError(''),
-      onBlur: () => passwordValidation(password),
-      onSubmit: onSubmit,
-    },
+    email: withFieldEvents(email, () => emailValidation(email), password),
+    password: withFieldEvents(password, () => passwordValidation(password), onSubmit),
     onSubmit,
     onForgotPassword: () => reopen(Auth.ForgotPassword),
     onGoToSignUp: () => reopen(Auth.SignUp),

@@ -5,7 +5,7 @@ import { getResetPassword } from '@/api/subscriber';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
 import { useCloseOnSuccess } from './useAuthFlow';
-import { useField, type FieldState } from './useField';
+import { useField, withFieldEvents, type FieldState } from './useField';
 import { checkPasswordMatch, passwordValidation } from './validation';
 
 /** The form check: the current password, then the new one, are well formed, then whether the new one was repeated exactly. */
@@ -29,30 +29,9 @@ export function useResetPasswordModel() {
   useCloseOnSuccess(isReset, { textKey: 'message_reset', numberOfLines: 2 });
 
   return {
-    current: {
-      ...current,
-      onFocus: () => current.setError(''),
-      onBlur: () => passwordValidation(current),
-      onSubmit: () => {
-        passwordValidation(current);
-        password.focus();
-      },
-    },
-    password: {
-      ...password,
-      onFocus: () => password.setError(''),
-      onBlur: () => passwordValidation(password),
-      onSubmit: () => {
-        passwordValidation(password);
-        repeated.focus();
-      },
-    },
-    repeated: {
-      ...repeated,
-      onFocus: () => repeated.setError(''),
-      onBlur: () => formCheck(current, password, repeated),
-      onSubmit,
-    },
+    current: withFieldEvents(current, () => passwordValidation(current), password),
+    password: withFieldEvents(password, () => passwordValidation(password), repeated),
+    repeated: withFieldEvents(repeated, () => formCheck(current, password, repeated), onSubmit),
     onSubmit,
     error: request.error ?? '',
     isLoading: request.isLoading,

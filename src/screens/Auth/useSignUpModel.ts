@@ -7,7 +7,7 @@ import { Auth } from '@/navigation/routes';
 import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
 import { useAuthFlow, useCloseOnSuccess } from './useAuthFlow';
-import { useField, type FieldState } from './useField';
+import { useField, withFieldEvents, type FieldState } from './useField';
 import { checkPasswordMatch, emailValidation, passwordValidation } from './validation';
 
 /** The form check: the repeated password, then the password, then whether they match. */
@@ -45,6 +45,7 @@ export function useSignUpModel() {
   useCloseOnSuccess(isRegistered, { textKey: 'message_confirmRegistration', numberOfLines: 4 });
 
   return {
+    // Written out: the address check reads a ref, and the hooks lint refuses handing it to a helper during render.
     email: {
       ...email,
       setField: (text: string) => {
@@ -58,21 +59,8 @@ export function useSignUpModel() {
         password.focus();
       },
     },
-    password: {
-      ...password,
-      onFocus: () => password.setError(''),
-      onBlur: () => passwordValidation(password),
-      onSubmit: () => {
-        passwordValidation(password);
-        repeated.focus();
-      },
-    },
-    repeated: {
-      ...repeated,
-      onFocus: () => repeated.setError(''),
-      onBlur: () => passwordsCheck(password, repeated),
-      onSubmit,
-    },
+    password: withFieldEvents(password, () => passwordValidation(password), repeated),
+    repeated: withFieldEvents(repeated, () => passwordsCheck(password, repeated), onSubmit),
     onSubmit,
     onLogIn: () => reopen(Auth.LogIn, true),
     error: registration.error ?? '',
