@@ -4,7 +4,8 @@ import { backendPort, chromiumPath, webUrl } from './e2e/support/env';
 
 // The suite runner asks for a JSON summary through PLAYWRIGHT_JSON_OUTPUT_NAME; without it, only the list.
 const reporter: ReporterDescription[] = [['list']];
-if (process.env.PLAYWRIGHT_JSON_OUTPUT_NAME) reporter.push(['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME }]);
+if (process.env.PLAYWRIGHT_JSON_OUTPUT_NAME)
+  reporter.push(['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME }]);
 
 export default defineConfig({
   testDir: './e2e',

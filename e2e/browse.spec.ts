@@ -51,7 +51,10 @@ test.describe('browse', () => {
 
     await expect(section(page, 'tv').locator('img').first()).toHaveAttribute('src', /[?&]img\.crop=360x360$/);
     await expect(section(page, 'video').locator('img').first()).toHaveAttribute('src', /[?&]img\.crop=360x516$/);
-    await expect(page.getByTestId('home.posters.carousel').locator('img').first()).toHaveAttribute('src', /[?&]img\.crop=390x219$/);
+    await expect(page.getByTestId('home.posters.carousel').locator('img').first()).toHaveAttribute(
+      'src',
+      /[?&]img\.crop=390x219$/,
+    );
     await shoot(page, 'home-guest');
   });
 
@@ -61,10 +64,12 @@ test.describe('browse', () => {
     await page.goto('/home');
     const history = section(page, 'history');
     await expect(history).toBeVisible();
-    await expect(page.getByTestId('home.list').getByTestId(/^home\.section\.[a-z]+$/).first()).toHaveAttribute(
-      'data-testid',
-      'home.section.history',
-    );
+    await expect(
+      page
+        .getByTestId('home.list')
+        .getByTestId(/^home\.section\.[a-z]+$/)
+        .first(),
+    ).toHaveAttribute('data-testid', 'home.section.history');
     const fills = history.getByTestId('tile.progress.fill');
     await expect(history.getByTestId('tile.progress').first()).toBeVisible();
     const widths = await fills.evaluateAll((els) => els.map((el) => parseFloat((el as HTMLElement).style.width)));
@@ -84,7 +89,7 @@ test.describe('browse', () => {
       await page.goto('/home');
       const more = page.getByTestId(`home.section.${id}.more`);
       // A section shows "More" only with a full first page; its title always leads there.
-      await (await more.isVisible() ? more : page.getByTestId(`home.section.${id}.title`)).click();
+      await ((await more.isVisible()) ? more : page.getByTestId(`home.section.${id}.title`)).click();
       await expect(page).toHaveURL(url);
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     }
@@ -117,7 +122,9 @@ test.describe('browse', () => {
     await expect(page).toHaveURL(/\/asset\/\d+/);
   });
 
-  test('without ads the sections start at the top; with nothing at all, Retry brings the home back', async ({ page }) => {
+  test('without ads the sections start at the top; with nothing at all, Retry brings the home back', async ({
+    page,
+  }) => {
     await backendFaults({ errorRate: 1, paths: ['/sdp/v2/ads'] });
     await openApp(page);
     await expect(section(page, 'tv')).toBeVisible();
@@ -160,7 +167,11 @@ test.describe('browse', () => {
     await shoot(page, 'rails-nested');
 
     // A "More" naming a main tab switches to it.
-    await page.getByTestId(/^rails\.rail\.\d+$/).filter({ hasText: 'Cartoons' }).getByRole('button', { name: 'More' }).click();
+    await page
+      .getByTestId(/^rails\.rail\.\d+$/)
+      .filter({ hasText: 'Cartoons' })
+      .getByRole('button', { name: 'More' })
+      .click();
     await expect(page).toHaveURL(/\/vod/);
   });
 
@@ -212,7 +223,9 @@ test.describe('browse', () => {
     await page.getByRole('tab', { name: 'Video' }).click();
     const tiles = page.getByTestId(/^video\.movies\.grid\.tile\.\d+$/);
     await expect(tiles.nth(4)).toBeVisible();
-    const tops = await tiles.evaluateAll((els) => els.slice(0, 5).map((el) => Math.round(el.getBoundingClientRect().top)));
+    const tops = await tiles.evaluateAll((els) =>
+      els.slice(0, 5).map((el) => Math.round(el.getBoundingClientRect().top)),
+    );
     expect(tops.slice(0, 4).every((top) => top === tops[0])).toBe(true);
     expect(tops[4]).toBeGreaterThan(tops[0]);
     await page.waitForLoadState('networkidle');
@@ -225,7 +238,10 @@ test.describe('browse', () => {
     const lockedTv = tvTiles.filter({ has: page.getByTestId('tile.locked') });
     const openTv = tvTiles.filter({ hasNot: page.getByTestId('tile.locked') });
 
-    await section(page, 'video').getByTestId(/^home\.section\.video\.tile\.\d+$/).first().click();
+    await section(page, 'video')
+      .getByTestId(/^home\.section\.video\.tile\.\d+$/)
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/asset\/\d+/);
     await page.goBack();
     await lockedTv.first().click();
@@ -237,7 +253,9 @@ test.describe('browse', () => {
     await signIn(page, accounts.free);
     await page.goto('/home');
     await lockedTv.first().click();
-    await expect(page.getByText('This video is not available for your account or current type of subscription')).toBeVisible();
+    await expect(
+      page.getByText('This video is not available for your account or current type of subscription'),
+    ).toBeVisible();
     await shoot(page, 'subscription-notice');
     await page.getByTestId('subscriptionNotice.ok').click();
     await expect(page.getByTestId('subscriptionNotice')).toBeHidden();

@@ -14,7 +14,13 @@ import {
 
 const FORCED_LOGOUT_TEXT = /You are logged out from your profile/;
 
-const entry = (title: string, app_url: string, extra: Record<string, string> = {}) => ({ title, app_url, icon: '', type: '', ...extra });
+const entry = (title: string, app_url: string, extra: Record<string, string> = {}) => ({
+  title,
+  app_url,
+  icon: '',
+  type: '',
+  ...extra,
+});
 
 test.describe('app shell', () => {
   test("a guest's first start reaches the main tabs the menu asks for, under the main header", async ({ page }) => {
@@ -70,7 +76,10 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  test('the backend going away shows the offline view; its return and Retry rebuild the app', async ({ page, context }) => {
+  test('the backend going away shows the offline view; its return and Retry rebuild the app', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await expect(page.getByRole('tablist')).toBeVisible();
 
@@ -91,7 +100,9 @@ test.describe('app shell', () => {
     await expect(offline).toBeHidden();
   });
 
-  test('an expired token shows the forced-logout toast once and lands at the main tabs as a guest', async ({ page }) => {
+  test('an expired token shows the forced-logout toast once and lands at the main tabs as a guest', async ({
+    page,
+  }) => {
     await signIn(page, accounts.active);
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tkn'))).not.toBeNull();

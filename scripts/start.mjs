@@ -65,7 +65,11 @@ async function main() {
   const webUrl = `http://127.0.0.1:${webPort}`;
 
   if (isDev) {
-    const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], { cwd: root, env, stdio: 'inherit' });
+    const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
     children.push(expo);
     await waitFor(webUrl, 'the Expo dev server');
   } else {

@@ -65,4 +65,5 @@ export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
   return `${request.protocol}://${safe}`;
 }
 
-export const iso = (ms: number | null | undefined) => (ms === null || ms === undefined ? undefined : new Date(ms).toISOString());
+export const iso = (ms: number | null | undefined) =>
+  ms === null || ms === undefined ? undefined : new Date(ms).toISOString();

@@ -167,7 +167,10 @@ export function openDatabase(path: string): DB {
   db.pragma('foreign_keys = OFF');
   // Databases made before the search index knew asset types get the new index.
   const fts = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'assets_fts'").get();
-  if (fts && !(db.prepare('PRAGMA table_info(assets_fts)').all() as { name: string }[]).some((c) => c.name === 'type')) {
+  if (
+    fts &&
+    !(db.prepare('PRAGMA table_info(assets_fts)').all() as { name: string }[]).some((c) => c.name === 'type')
+  ) {
     db.exec('DROP TABLE assets_fts');
     db.exec(SCHEMA);
     db.exec("INSERT INTO assets_fts(assets_fts) VALUES('rebuild')");
@@ -176,7 +179,9 @@ export function openDatabase(path: string): DB {
   db.pragma('optimize');
   // Recording ids live in their own range so they never collide with asset ids: the
   // player saves a recording's position through the asset bookmark command under its id.
-  db.prepare("INSERT OR IGNORE INTO sqlite_sequence(name, seq) SELECT 'dvr_tasks', 900000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'dvr_tasks')").run();
+  db.prepare(
+    "INSERT OR IGNORE INTO sqlite_sequence(name, seq) SELECT 'dvr_tasks', 900000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'dvr_tasks')",
+  ).run();
   return db;
 }
 
@@ -190,13 +195,18 @@ export function getMeta(db: DB, key: string): string | undefined {
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare('INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
 }
 
 /** Empties every table (used by the admin reset before seeding again). */
 export function clearDatabase(db: DB): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '%_fts%'")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '%_fts%'",
+    )
     .all() as { name: string }[];
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);

@@ -17,7 +17,11 @@ export type Entitlement = { type: 'free' } | { type: 'package'; package_id: numb
  * The entitlement record of each asset, present exactly when the viewer may play it:
  * free assets for everyone, otherwise through a granted package.
  */
-export function entitlements(ctx: Ctx, viewer: Viewer | undefined, assets: { id: number; is_free: number }[]): Map<number, Entitlement> {
+export function entitlements(
+  ctx: Ctx,
+  viewer: Viewer | undefined,
+  assets: { id: number; is_free: number }[],
+): Map<number, Entitlement> {
   const out = new Map<number, Entitlement>();
   const locked: number[] = [];
   for (const a of assets) {
@@ -32,7 +36,8 @@ export function entitlements(ctx: Ctx, viewer: Viewer | undefined, assets: { id:
     )
     .all(...locked) as { asset_id: number; id: number; ext_id: string }[];
   for (const r of rows) {
-    if (viewer.packages.has(r.id) && !out.has(r.asset_id)) out.set(r.asset_id, { type: 'package', package_id: r.id, package_ext_id: r.ext_id });
+    if (viewer.packages.has(r.id) && !out.has(r.asset_id))
+      out.set(r.asset_id, { type: 'package', package_id: r.id, package_ext_id: r.ext_id });
   }
   return out;
 }

@@ -41,7 +41,10 @@ const server = await startServer({
   seed: SEED_SIZES[size],
   tokenTtlSeconds: whole('token-ttl', values['token-ttl'], 1),
   publicUrl: values['public-url'],
-  corsOrigins: [...(values['cors-origin'] ?? []), ...(process.env.KORVEL_CORS_ORIGINS?.split(',').filter(Boolean) ?? [])],
+  corsOrigins: [
+    ...(values['cors-origin'] ?? []),
+    ...(process.env.KORVEL_CORS_ORIGINS?.split(',').filter(Boolean) ?? []),
+  ],
   rateLimit: whole('rate-limit', values['rate-limit'], 1),
   quiet: values.quiet,
 });
@@ -49,6 +52,9 @@ console.log(`backend listening on ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }

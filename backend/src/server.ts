@@ -161,13 +161,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(error.status).send({ error: { code: error.code, message: error.message } });
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500 && !options.quiet) process.stderr.write(`error on ${request.method} ${redactUrl(request.raw.url ?? '')}: ${error.stack}\n`);
+    if (status === 500 && !options.quiet)
+      process.stderr.write(`error on ${request.method} ${redactUrl(request.raw.url ?? '')}: ${error.stack}\n`);
     return reply.code(status).send({
       error: { code: error.code ?? 'error', message: status === 500 ? 'Internal error' : error.message },
     });
   });
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ error: { code: 'not_found', message: `No route for ${request.method} ${request.url.split('?')[0].slice(0, 80)}` } });
+    reply.code(404).send({
+      error: {
+        code: 'not_found',
+        message: `No route for ${request.method} ${request.url.split('?')[0].slice(0, 80)}`,
+      },
+    });
   });
 
   registerAuth(app);
@@ -202,7 +208,8 @@ function authenticate(ctx: Ctx, request: FastifyRequest): Viewer {
   const tokenHash = hashToken(token);
   const row = ctx.db
     .prepare('SELECT subscriber_id, device_id, client_id, expire_time FROM tokens WHERE token_hash = ?')
-    .get(tokenHash) as { subscriber_id: number | null; device_id: number | null; client_id: string; expire_time: number } | undefined;
+    .get(tokenHash) as
+    { subscriber_id: number | null; device_id: number | null; client_id: string; expire_time: number } | undefined;
   if (!row) throw new HttpError(401, 'Access token is invalid');
   if (row.expire_time <= ctx.now()) throw new HttpError(401, 'Access token has expired');
   return {
@@ -230,13 +237,16 @@ async function applyFaults(ctx: Ctx, request: FastifyRequest, reply: FastifyRepl
   }
   if (!ctx.faults.appliesTo(path)) return;
   if (f.latencyMs || f.jitterMs) await sleep(f.latencyMs + Math.random() * f.jitterMs);
-  if (f.errorRate && Math.random() < f.errorRate) throw new HttpError(503, 'Service temporarily unavailable (injected)');
+  if (f.errorRate && Math.random() < f.errorRate)
+    throw new HttpError(503, 'Service temporarily unavailable (injected)');
   if (f.malformedRate && Math.random() < f.malformedRate) {
     return reply.code(200).type('application/json; charset=utf-8').send('{"data": [{"id": 1, "name": "trunc');
   }
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<{ url: string; port: number; close(): Promise<void> }> {
+export async function startServer(
+  options: ServerOptions = {},
+): Promise<{ url: string; port: number; close(): Promise<void> }> {
   const app = await buildServer(options);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 8787, host });

@@ -43,7 +43,10 @@ describe('fault injection', () => {
 
   test('a hung path never answers, others do', async () => {
     await faults({ hang: ['/sdp/v2/screens'] });
-    const hung = fetch(`${s.url}/sdp/v2/screens`, { headers: { 'X-Auth-Token': token }, signal: AbortSignal.timeout(300) });
+    const hung = fetch(`${s.url}/sdp/v2/screens`, {
+      headers: { 'X-Auth-Token': token },
+      signal: AbortSignal.timeout(300),
+    });
     await assert.rejects(hung, /abort|timeout/i);
     assert.equal((await s.get('/sdp/v2/operators/me', token)).status, 200);
   });
@@ -78,7 +81,11 @@ describe('fault injection', () => {
 describe('admin routes', () => {
   test('the configuration document can be replaced and restored', async () => {
     const port = new URL(s.url).port;
-    const menu = Array.from({ length: 7 }, (_, i) => ({ title: `menu_${i}`, app_url: 'korvel://homepage', icon: 'home' }));
+    const menu = Array.from({ length: 7 }, (_, i) => ({
+      title: `menu_${i}`,
+      app_url: 'korvel://homepage',
+      icon: 'home',
+    }));
     assert.equal((await s.call('PUT', '/__admin/config', { json: { menu, footer: {} } })).status, 200);
     assert.equal(JSON.parse((await s.getWithHost('/config.json', `norbix.localhost:${port}`)).text).menu.length, 7);
     await s.call('DELETE', '/__admin/config');
@@ -87,7 +94,8 @@ describe('admin routes', () => {
 
   test('reset brings back the seeded state and clears tokens', async () => {
     const user = DEMO_ACCOUNTS.active.username;
-    const favourites = async (): Promise<number[]> => (await s.get(`/__admin/state?username=${user}`)).body.data.favorites;
+    const favourites = async (): Promise<number[]> =>
+      (await s.get(`/__admin/state?username=${user}`)).body.data.favorites;
     const seeded = await favourites();
     const extra = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].find((id) => !seeded.includes(id))!;
     await s.call('POST', `/sdp/v2/assets/${extra}/commands/add-to-favorites`, { token });
@@ -109,7 +117,11 @@ describe('browser access', () => {
     const preflight = (origin: string) =>
       fetch(`${s.url}/sdp/v2/assets`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-auth-token,x-localization-language,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'x-auth-token,x-localization-language,content-type',
+        },
       });
     const ok = await preflight('http://localhost:8081');
     assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:8081');

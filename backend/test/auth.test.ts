@@ -13,7 +13,10 @@ describe('tokens', () => {
   after(() => s.close());
 
   test('a guest token is a long random text and is not cached', async () => {
-    const r = await s.call('POST', '/sdp/v2/authorize?grant_type=client_credentials&client_id=korvel-android&device_id=guest');
+    const r = await s.call(
+      'POST',
+      '/sdp/v2/authorize?grant_type=client_credentials&client_id=korvel-android&device_id=guest',
+    );
     assert.equal(r.status, 200);
     assert.match(r.body.data, /^[A-Za-z0-9_-]{43}$/);
     assert.equal(r.headers.get('cache-control'), 'no-store');
@@ -28,17 +31,25 @@ describe('tokens', () => {
     assert.equal(me.body.data.pc_pin, '1234');
     assert.ok(me.body.data.subscriptions.some((x: { state: string }) => x.state === 'active'));
     const device = await s.get('/sdp/v2/devices/me', token);
-    assert.deepEqual([device.body.data.device_id, device.body.data.pc, device.body.data.pc_level], ['test-device', true, 16]);
+    assert.deepEqual(
+      [device.body.data.device_id, device.body.data.pc, device.body.data.pc_level],
+      ['test-device', true, 16],
+    );
   });
 
   test('credentials in the query are refused', async () => {
-    const r = await s.call('POST', `/sdp/v2/authorize?grant_type=password&client_id=korvel-ios&username=${ACTIVE}&password=${demoPassword()}`);
+    const r = await s.call(
+      'POST',
+      `/sdp/v2/authorize?grant_type=password&client_id=korvel-ios&username=${ACTIVE}&password=${demoPassword()}`,
+    );
     assert.equal(r.status, 400);
     assert.match(r.body.error.message, /body/);
   });
 
   test('unknown user and wrong password answer the same 401', async () => {
-    const form = (username: string, password: string) => ({ form: { grant_type: 'password', client_id: 'korvel-ios', device_id: 'd', username, password } });
+    const form = (username: string, password: string) => ({
+      form: { grant_type: 'password', client_id: 'korvel-ios', device_id: 'd', username, password },
+    });
     const wrong = await s.call('POST', '/sdp/v2/authorize', form(ACTIVE, 'not-the-password'));
     const unknown = await s.call('POST', '/sdp/v2/authorize', form('nobody@korvel.test', 'not-the-password'));
     assert.equal(wrong.status, 401);
@@ -57,7 +68,13 @@ describe('tokens', () => {
   ] as const) {
     test(`a request with ${name} answers 401 with a message`, async () => {
       // The router matches a percent-encoded path too, so that form must be checked as well.
-      for (const path of ['/sdp/v2/assets', '/sdp/v2/screens', '/sdp/v2/operators/me', '/%73dp/v2/assets', '/sdp/v2/%61ssets/1']) {
+      for (const path of [
+        '/sdp/v2/assets',
+        '/sdp/v2/screens',
+        '/sdp/v2/operators/me',
+        '/%73dp/v2/assets',
+        '/sdp/v2/%61ssets/1',
+      ]) {
         const r = await s.call('GET', path, { headers });
         assert.equal(r.status, 401, path);
         assert.ok(r.body.error.message);
@@ -99,31 +116,56 @@ describe('accounts', () => {
 
   test('registration: name check, sign-up, sign-in, and a taken name', async () => {
     const guest = await s.guest();
-    const check = (username: string) => s.call('POST', '/sdp/v2/subscriber-registrations/check-username', { token: guest, json: { operator: { ext_id: 'norbix' }, username } });
+    const check = (username: string) =>
+      s.call('POST', '/sdp/v2/subscriber-registrations/check-username', {
+        token: guest,
+        json: { operator: { ext_id: 'norbix' }, username },
+      });
     assert.equal((await check('new@korvel.test')).body.data, true);
     assert.equal((await check(ACTIVE)).body.data, false);
     const created = await s.call('POST', '/sdp/v2/subscriber-registrations', {
       token: guest,
-      json: { username: 'new@korvel.test', password: 'secret123', operator: { ext_id: 'norbix' }, address_city: '', last_name: '' },
+      json: {
+        username: 'new@korvel.test',
+        password: 'secret123',
+        operator: { ext_id: 'norbix' },
+        address_city: '',
+        last_name: '',
+      },
     });
     assert.equal(created.status, 201);
     assert.ok(created.body.data.id);
     assert.equal((await check('new@korvel.test')).body.data, false);
     assert.ok(await s.signIn('new@korvel.test', 'secret123'));
-    const again = await s.call('POST', '/sdp/v2/subscriber-registrations', { token: guest, json: { username: 'new@korvel.test', password: 'secret123' } });
+    const again = await s.call('POST', '/sdp/v2/subscriber-registrations', {
+      token: guest,
+      json: { username: 'new@korvel.test', password: 'secret123' },
+    });
     assert.equal(again.status, 409);
   });
 
-  for (const [password, ok] of [['abcdef', true], ['!x,abcdef', true], ['abcde', false], ['abcdef!', false]] as const) {
+  for (const [password, ok] of [
+    ['abcdef', true],
+    ['!x,abcdef', true],
+    ['abcde', false],
+    ['abcdef!', false],
+  ] as const) {
     test(`sign-up password "${password}" is ${ok ? 'accepted' : 'refused'}`, async () => {
-      const r = await s.call('POST', '/sdp/v2/subscriber-registrations', { token: await s.guest(), json: { username: `p${password.length}${ok}@korvel.test`, password } });
+      const r = await s.call('POST', '/sdp/v2/subscriber-registrations', {
+        token: await s.guest(),
+        json: { username: `p${password.length}${ok}@korvel.test`, password },
+      });
       assert.equal(r.status, ok ? 201 : 400, r.text);
     });
   }
 
   test('a password reset request answers alike for known and unknown names', async () => {
     const guest = await s.guest();
-    const ask = (username: string) => s.call('POST', '/sdp/v2/subscriber-password-resets', { token: guest, json: { username, operator: { ext_id: 'norbix' } } });
+    const ask = (username: string) =>
+      s.call('POST', '/sdp/v2/subscriber-password-resets', {
+        token: guest,
+        json: { username, operator: { ext_id: 'norbix' } },
+      });
     const known = await ask(ACTIVE);
     const unknown = await ask('ghost@korvel.test');
     assert.equal(known.status, 200);
@@ -136,10 +178,19 @@ describe('accounts', () => {
     const current = await s.signIn(user, demoPassword(), 'phone');
     const other = await s.signIn(user, demoPassword(), 'tablet');
     const path = '/sdp/v2/subscribers/me/commands/change-password';
-    assert.equal((await s.call('POST', `${path}?old_password=${demoPassword()}&new_password=newpass1`, { token: current })).status, 400);
-    const wrong = await s.call('POST', path, { token: current, json: { old_password: 'nope-nope', new_password: 'newpass1' } });
+    assert.equal(
+      (await s.call('POST', `${path}?old_password=${demoPassword()}&new_password=newpass1`, { token: current })).status,
+      400,
+    );
+    const wrong = await s.call('POST', path, {
+      token: current,
+      json: { old_password: 'nope-nope', new_password: 'newpass1' },
+    });
     assert.equal(wrong.status, 403);
-    const ok = await s.call('POST', path, { token: current, json: { old_password: demoPassword(), new_password: 'newpass1' } });
+    const ok = await s.call('POST', path, {
+      token: current,
+      json: { old_password: demoPassword(), new_password: 'newpass1' },
+    });
     assert.equal(ok.status, 200);
     assert.equal((await s.get('/sdp/v2/subscribers/me', current)).status, 200);
     assert.equal((await s.get('/sdp/v2/subscribers/me', other)).status, 401);
@@ -155,7 +206,10 @@ describe('rate limits', () => {
   after(() => s.close());
 
   test('repeated sign-in attempts are slowed down with 429 and Retry-After', async () => {
-    const attempt = () => s.call('POST', '/sdp/v2/authorize', { form: { grant_type: 'password', client_id: 'korvel-ios', username: ACTIVE, password: 'guess-guess' } });
+    const attempt = () =>
+      s.call('POST', '/sdp/v2/authorize', {
+        form: { grant_type: 'password', client_id: 'korvel-ios', username: ACTIVE, password: 'guess-guess' },
+      });
     const statuses = [];
     for (let i = 0; i < 5; i++) statuses.push((await attempt()).status);
     assert.deepEqual(statuses, [401, 401, 401, 429, 429]);

@@ -12,15 +12,20 @@ before(async () => {
 });
 after(() => s.close());
 
-type Case = [name: string, method: string, path: string, init?: { json?: unknown; raw?: string; headers?: Record<string, string> }];
+type Case = [
+  name: string,
+  method: string,
+  path: string,
+  init?: { json?: unknown; raw?: string; headers?: Record<string, string> },
+];
 
 const LONG = 'a'.repeat(5000);
 const cases: Case[] = [
-  ['SQL in a field name', 'GET', "/sdp/v2/assets?type)%20OR%201=1--[eq]=movie"],
+  ['SQL in a field name', 'GET', '/sdp/v2/assets?type)%20OR%201=1--[eq]=movie'],
   ['SQL in an enumerated value', 'GET', "/sdp/v2/assets?type[eq]=movie'%20OR%20'1'='1"],
   ['SQL in a number', 'GET', '/sdp/v2/assets?id[eq]=1%3B%20DROP%20TABLE%20assets'],
   ['SQL in $orderby', 'GET', '/sdp/v2/assets?$orderby=year;DELETE%20FROM%20assets'],
-  ['SQL in $expand', 'GET', "/sdp/v2/assets?$expand=resources(url)%20UNION%20SELECT%20*%20FROM%20subscribers"],
+  ['SQL in $expand', 'GET', '/sdp/v2/assets?$expand=resources(url)%20UNION%20SELECT%20*%20FROM%20subscribers'],
   ['SQL in a path id', 'GET', '/sdp/v2/assets/1%20OR%201=1'],
   ['SQL in a recording id', 'DELETE', '/sdp/v2/dvr-tasks/1%20OR%201=1'],
   ['unknown field', 'GET', '/sdp/v2/assets?password[eq]=x'],
@@ -30,7 +35,12 @@ const cases: Case[] = [
   ['__proto__ as a field', 'GET', '/sdp/v2/assets?__proto__[eq]=1'],
   ['__proto__ in $expand', 'GET', '/sdp/v2/assets?$expand=__proto__'],
   ['constructor in $expand', 'GET', '/sdp/v2/assets?$expand=constructor'],
-  ['__proto__ in a JSON body', 'PATCH', '/sdp/v2/devices/me', { raw: '{"__proto__":{"pc":false},"pc_level":6}', headers: { 'Content-Type': 'application/json' } }],
+  [
+    '__proto__ in a JSON body',
+    'PATCH',
+    '/sdp/v2/devices/me',
+    { raw: '{"__proto__":{"pc":false},"pc_level":6}', headers: { 'Content-Type': 'application/json' } },
+  ],
   ['huge $limit', 'GET', '/sdp/v2/assets?$limit=99999999999999999999'],
   ['negative $offset', 'GET', '/sdp/v2/assets?$offset=-1'],
   ['fractional $limit', 'GET', '/sdp/v2/assets?$limit=1.5'],
@@ -51,15 +61,40 @@ const cases: Case[] = [
   ['field list on "*" in $expand', 'GET', '/sdp/v2/assets?$expand=*(x)'],
   ['unknown relation of the device record', 'GET', '/sdp/v2/devices/me?$expand=nonsense'],
   ['too deep $expand', 'GET', '/sdp/v2/screens?$expand=rails(preview(a(b(c(d(e))))))'],
-  ['malformed JSON body', 'PATCH', '/sdp/v2/subscribers/me', { raw: '{"pc_pin": "12', headers: { 'Content-Type': 'application/json' } }],
+  [
+    'malformed JSON body',
+    'PATCH',
+    '/sdp/v2/subscribers/me',
+    { raw: '{"pc_pin": "12', headers: { 'Content-Type': 'application/json' } },
+  ],
   ['JSON array body', 'PATCH', '/sdp/v2/devices/me', { json: [1, 2] }],
   ['wrong type for pc_level', 'PATCH', '/sdp/v2/devices/me', { json: { pc_level: '16' } }],
   ['wrong type for the PIN', 'PATCH', '/sdp/v2/subscribers/me', { json: { pc_pin: ['1', '2', '3', '4'] } }],
-  ['extra member in a PATCH', 'PATCH', '/sdp/v2/subscribers/me', { json: { pc_pin: '1111', username: 'root@korvel.test' } }],
-  ['event id of the wrong type', 'POST', '/sdp/v2/dvr-tasks', { json: { event: { id: { $gt: 0 } }, recorder: { ext_id: 'x:npvr' } } }],
+  [
+    'extra member in a PATCH',
+    'PATCH',
+    '/sdp/v2/subscribers/me',
+    { json: { pc_pin: '1111', username: 'root@korvel.test' } },
+  ],
+  [
+    'event id of the wrong type',
+    'POST',
+    '/sdp/v2/dvr-tasks',
+    { json: { event: { id: { $gt: 0 } }, recorder: { ext_id: 'x:npvr' } } },
+  ],
   ['bookmark position as text', 'POST', '/sdp/v2/assets/1/commands/add-bookmark?position=abc'],
-  ['body over the size limit', 'PATCH', '/sdp/v2/devices/me', { raw: JSON.stringify({ pc: true, pad: 'x'.repeat(100_000) }), headers: { 'Content-Type': 'application/json' } }],
-  ['unsupported body type', 'PATCH', '/sdp/v2/devices/me', { raw: '<xml/>', headers: { 'Content-Type': 'application/xml' } }],
+  [
+    'body over the size limit',
+    'PATCH',
+    '/sdp/v2/devices/me',
+    { raw: JSON.stringify({ pc: true, pad: 'x'.repeat(100_000) }), headers: { 'Content-Type': 'application/json' } },
+  ],
+  [
+    'unsupported body type',
+    'PATCH',
+    '/sdp/v2/devices/me',
+    { raw: '<xml/>', headers: { 'Content-Type': 'application/xml' } },
+  ],
 ];
 
 test('bad input answers 4xx with a message and changes nothing', async () => {
@@ -78,7 +113,15 @@ test('bad input answers 4xx with a message and changes nothing', async () => {
 
 test('search text is data, never query syntax', async () => {
   const before = await s.counts();
-  for (const text of ['" OR 1=1 --', 'NEAR(a b)', 'name:*', "'; DROP TABLE assets; --", '\u202Egnp.exe', '🎬🎬', 'ünïcödé']) {
+  for (const text of [
+    '" OR 1=1 --',
+    'NEAR(a b)',
+    'name:*',
+    "'; DROP TABLE assets; --",
+    '\u202Egnp.exe',
+    '🎬🎬',
+    'ünïcödé',
+  ]) {
     const r = await s.get(`/sdp/v2/assets?$match=${encodeURIComponent(text)}`, token);
     assert.equal(r.status, 200, `${text}: ${r.text}`);
     assert.ok(Array.isArray(r.body.data));

@@ -9,13 +9,26 @@ export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
 /** A server of our own on a free loopback port with a fresh in-memory database. */
 export async function startTestServer(options: ServerOptions = {}) {
-  const server = await startServer({ port: 0, dbPath: ':memory:', seed: SEED_SIZES.small, fastHashes: true, quiet: true, ...options });
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    seed: SEED_SIZES.small,
+    fastHashes: true,
+    quiet: true,
+    ...options,
+  });
   const { url } = server;
 
   async function call(
     method: string,
     path: string,
-    init: { token?: string; json?: unknown; form?: Record<string, string>; headers?: Record<string, string>; raw?: string } = {},
+    init: {
+      token?: string;
+      json?: unknown;
+      form?: Record<string, string>;
+      headers?: Record<string, string>;
+      raw?: string;
+    } = {},
   ): Promise<Answer> {
     const headers: Record<string, string> = { ...init.headers };
     if (init.token) headers['X-Auth-Token'] = init.token;
@@ -38,7 +51,13 @@ export async function startTestServer(options: ServerOptions = {}) {
     return { status: res.status, headers: res.headers, body: parsed, text };
   }
 
-  const device = { device_model: 'Test phone', device_app_name: 'Korvel', device_app_version: '1.0.0', device_os: 'iOS', device_os_version: '17' };
+  const device = {
+    device_model: 'Test phone',
+    device_app_name: 'Korvel',
+    device_app_version: '1.0.0',
+    device_os: 'iOS',
+    device_os_version: '17',
+  };
 
   /** fetch() may not set Host; the configuration host is told apart by it. */
   function getWithHost(path: string, host: string): Promise<{ status: number; type: string; text: string }> {
@@ -47,7 +66,9 @@ export async function startTestServer(options: ServerOptions = {}) {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text }),
+        );
       });
       req.on('error', reject);
       req.end();
@@ -61,7 +82,10 @@ export async function startTestServer(options: ServerOptions = {}) {
     call,
     get: (path: string, token?: string) => call('GET', path, { token }),
     async guest(): Promise<string> {
-      const r = await call('POST', '/sdp/v2/authorize?grant_type=client_credentials&client_id=korvel-ios&device_id=guest');
+      const r = await call(
+        'POST',
+        '/sdp/v2/authorize?grant_type=client_credentials&client_id=korvel-ios&device_id=guest',
+      );
       if (r.status !== 200) throw new Error(`guest token: ${r.status} ${r.text}`);
       return r.body.data;
     },
@@ -85,4 +109,13 @@ export function q(params: Record<string, string | number>): string {
     .join('&');
 }
 
-const enc = (s: string) => encodeURIComponent(s).replace(/%24/g, '$').replace(/%2C/g, ',').replace(/%3A/g, ':').replace(/%5B/g, '[').replace(/%5D/g, ']').replace(/%28/g, '(').replace(/%29/g, ')').replace(/%20/g, '+');
+const enc = (s: string) =>
+  encodeURIComponent(s)
+    .replace(/%24/g, '$')
+    .replace(/%2C/g, ',')
+    .replace(/%3A/g, ':')
+    .replace(/%5B/g, '[')
+    .replace(/%5D/g, ']')
+    .replace(/%28/g, '(')
+    .replace(/%29/g, ')')
+    .replace(/%20/g, '+');

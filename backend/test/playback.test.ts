@@ -18,7 +18,8 @@ before(async () => {
 after(() => s.close());
 
 const assets = async (params: Record<string, string | number>, token = active): Promise<Rec[]> =>
-  (await s.get(`/sdp/v2/assets?${q({ $expand: 'resources,entitlement,packages', $limit: 100, ...params })}`, token)).body.data;
+  (await s.get(`/sdp/v2/assets?${q({ $expand: 'resources,entitlement,packages', $limit: 100, ...params })}`, token))
+    .body.data;
 const hls = (a: Rec) => a.resources.find((r: Rec) => r.type === 'hls' || r.type === 'hls-live');
 
 describe('on-demand streams', () => {
@@ -32,7 +33,12 @@ describe('on-demand streams', () => {
     assert.match(playlist, /#EXT-X-ENDLIST/);
     const total = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
     assert.ok(total >= film!.duration && total < film!.duration + 5, `${total} for ${film!.duration}`);
-    const segment = await fetch(new URL(playlist.split('\n').find((l) => l.endsWith('.m2ts'))!, url));
+    const segment = await fetch(
+      new URL(
+        playlist.split('\n').find((l) => l.endsWith('.m2ts'))!,
+        url,
+      ),
+    );
     assert.equal(segment.status, 200);
     assert.equal(segment.headers.get('content-type'), 'video/mp2t');
     assert.ok((await segment.arrayBuffer()).byteLength > 10_000);
@@ -41,12 +47,21 @@ describe('on-demand streams', () => {
   test('without entitlement the URL and the playback session are refused with 403', async () => {
     const locked = (await assets({ 'type[eq]': 'movie' }, guest)).find((a) => !a.entitlement);
     assert.equal((await s.get(`/sdp/v2/assets/${locked!.id}/resources/${hls(locked!).id}/url`, guest)).status, 403);
-    assert.equal((await s.call('POST', `/sdp/v2/assets/${locked!.id}/resources/${hls(locked!).id}/playback-sessions`, { token: guest })).status, 403);
+    assert.equal(
+      (
+        await s.call('POST', `/sdp/v2/assets/${locked!.id}/resources/${hls(locked!).id}/playback-sessions`, {
+          token: guest,
+        })
+      ).status,
+      403,
+    );
   });
 
   test('a playback session carries advertising parameter names', async () => {
     const free = (await assets({ 'type[eq]': 'movie' }, guest)).find((a) => a.entitlement);
-    const r = await s.call('POST', `/sdp/v2/assets/${free!.id}/resources/${hls(free!).id}/playback-sessions`, { token: guest });
+    const r = await s.call('POST', `/sdp/v2/assets/${free!.id}/resources/${hls(free!).id}/playback-sessions`, {
+      token: guest,
+    });
     assert.equal(r.status, 200);
     assert.ok(Object.values(r.body.data.vast_params).includes('ads.app_bundle'));
   });
@@ -82,21 +97,39 @@ describe('live, catch-up and recordings', () => {
 
   test('a past programme plays from catch-up; a future one does not', async () => {
     const [channel] = await assets({ 'type[eq]': 'channel', 'catchup[eq]': 1, $orderby: 'lcn' }, guest);
-    const events: Rec[] = (await s.get(`/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, 'catchup[eq]': 1, $limit: 3 })}`, guest)).body.data;
+    const events: Rec[] = (
+      await s.get(`/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, 'catchup[eq]': 1, $limit: 3 })}`, guest)
+    ).body.data;
     assert.ok(events.length && events.every((e) => e.catchup === true));
-    const session = await s.call('POST', `/sdp/v2/live-events/${events[0].id}/catchup-playback-sessions`, { token: guest });
+    const session = await s.call('POST', `/sdp/v2/live-events/${events[0].id}/catchup-playback-sessions`, {
+      token: guest,
+    });
     assert.equal(session.status, 200, session.text);
     assert.match(await (await fetch(session.body.data.playback_url)).text(), /#EXT-X-ENDLIST/);
-    const [next] = (await s.get(`/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, 'start_time[gt]': new Date().toISOString(), $limit: 1 })}`, guest)).body.data;
-    assert.equal((await s.call('POST', `/sdp/v2/live-events/${next.id}/catchup-playback-sessions`, { token: guest })).status, 403);
+    const [next] = (
+      await s.get(
+        `/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, 'start_time[gt]': new Date().toISOString(), $limit: 1 })}`,
+        guest,
+      )
+    ).body.data;
+    assert.equal(
+      (await s.call('POST', `/sdp/v2/live-events/${next.id}/catchup-playback-sessions`, { token: guest })).status,
+      403,
+    );
   });
 
   test("a finished recording plays, and its position is kept under the recording's id", async () => {
     const [rec] = (await s.get('/sdp/v2/dvr-tasks?state[eq]=recorded', active)).body.data;
     const url = await s.get(`/sdp/v2/dvr-tasks/${rec.id}/url`, active);
     assert.equal(url.status, 200);
-    assert.equal((await s.call('POST', `/sdp/v2/dvr-tasks/${rec.id}/playback-sessions`, { token: active })).status, 200);
-    assert.equal((await s.call('POST', `/sdp/v2/assets/${rec.id}/commands/add-bookmark?position=30`, { token: active })).status, 200);
+    assert.equal(
+      (await s.call('POST', `/sdp/v2/dvr-tasks/${rec.id}/playback-sessions`, { token: active })).status,
+      200,
+    );
+    assert.equal(
+      (await s.call('POST', `/sdp/v2/assets/${rec.id}/commands/add-bookmark?position=30`, { token: active })).status,
+      200,
+    );
     assert.equal((await s.get(`/sdp/v2/dvr-tasks/${rec.id}`, active)).body.data.bookmark, 30);
   });
 
@@ -106,7 +139,12 @@ describe('live, catch-up and recordings', () => {
     day.setUTCHours(0, 0, 0, 0);
     const start = day.toISOString();
     const end = new Date(day.getTime() + 86_399_000).toISOString();
-    const rows: Rec[] = (await s.get(`/sdp/v2/live-events?${q({ 'start_time[gt]': start, 'end_time[lt]': end, 'live.id[in]': String(channel.id), $expand: 'thumbnail(url),program,dvr,genres' })}`, guest)).body.data;
+    const rows: Rec[] = (
+      await s.get(
+        `/sdp/v2/live-events?${q({ 'start_time[gt]': start, 'end_time[lt]': end, 'live.id[in]': String(channel.id), $expand: 'thumbnail(url),program,dvr,genres' })}`,
+        guest,
+      )
+    ).body.data;
     assert.ok(rows.length > 5);
     assert.ok(rows.every((e) => e.start_time > start && e.end_time < end && e.thumbnail.url && e.program.name));
     const times = rows.map((e) => e.start_time);
@@ -116,7 +154,9 @@ describe('live, catch-up and recordings', () => {
   test('the programme on air or next', async () => {
     const [channel] = await assets({ 'type[eq]': 'channel', $orderby: 'lcn' }, guest);
     const now = new Date().toISOString();
-    const rows: Rec[] = (await s.get(`/sdp/v2/live-events?${q({ 'end_time[gt]': now, 'live.id[eq]': channel.id, $limit: 1 })}`, guest)).body.data;
+    const rows: Rec[] = (
+      await s.get(`/sdp/v2/live-events?${q({ 'end_time[gt]': now, 'live.id[eq]': channel.id, $limit: 1 })}`, guest)
+    ).body.data;
     assert.equal(rows.length, 1);
     assert.ok(rows[0].start_time <= now && rows[0].end_time > now);
   });
@@ -124,7 +164,12 @@ describe('live, catch-up and recordings', () => {
   test('programme search finds catch-up programmes by title', async () => {
     const [any] = (await s.get(`/sdp/v2/live-events?${q({ 'catchup[eq]': 1, $limit: 1 })}`, guest)).body.data;
     const word = any.name.split(' ')[0];
-    const found: Rec[] = (await s.get(`/sdp/v2/live-events?${q({ 'catchup[eq]': 1, $expand: 'thumbnail(url),program,dvr,resources(url),entitlement', $limit: 20, $offset: 0, $match: word })}`, guest)).body.data;
+    const found: Rec[] = (
+      await s.get(
+        `/sdp/v2/live-events?${q({ 'catchup[eq]': 1, $expand: 'thumbnail(url),program,dvr,resources(url),entitlement', $limit: 20, $offset: 0, $match: word })}`,
+        guest,
+      )
+    ).body.data;
     // The search covers descriptions too, so a hit may carry the word only there.
     const has = (e: Rec) => `${e.name} ${e.description}`.toLowerCase().includes(word.toLowerCase());
     assert.ok(found.length > 0 && found.every((e) => e.catchup && has(e)));

@@ -13,7 +13,8 @@ const ACTIVE = DEMO_ACCOUNTS.active.username;
 describe('per-viewer state', () => {
   let s: TestServer;
   let token: string;
-  const state = async (username = FREE) => (await s.get(`/__admin/state?username=${encodeURIComponent(username)}`)).body.data;
+  const state = async (username = FREE) =>
+    (await s.get(`/__admin/state?username=${encodeURIComponent(username)}`)).body.data;
 
   before(async () => {
     s = await startTestServer();
@@ -22,25 +23,46 @@ describe('per-viewer state', () => {
   after(() => s.close());
 
   test('favourites are added and removed, and listed with favorite[eq]=1', async () => {
-    for (const id of [1, 2, 2]) assert.equal((await s.call('POST', `/sdp/v2/assets/${id}/commands/add-to-favorites`, { token })).status, 200);
+    for (const id of [1, 2, 2])
+      assert.equal((await s.call('POST', `/sdp/v2/assets/${id}/commands/add-to-favorites`, { token })).status, 200);
     assert.deepEqual((await state()).favorites, [1, 2]);
     // The app posts commands with a JSON content type and no body.
-    const r = await s.call('POST', '/sdp/v2/assets/1/commands/remove-from-favorites', { token, headers: { 'Content-Type': 'application/json' } });
+    const r = await s.call('POST', '/sdp/v2/assets/1/commands/remove-from-favorites', {
+      token,
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(r.status, 200);
-    const favs = (await s.get(`/sdp/v2/assets?${q({ 'type[in]': 'movie,series', 'favorite[eq]': 1, $expand: 'favorite' })}`, token)).body.data;
-    assert.deepEqual(favs.map((a: Rec) => [a.id, a.favorite]), [[2, true]]);
+    const favs = (
+      await s.get(`/sdp/v2/assets?${q({ 'type[in]': 'movie,series', 'favorite[eq]': 1, $expand: 'favorite' })}`, token)
+    ).body.data;
+    assert.deepEqual(
+      favs.map((a: Rec) => [a.id, a.favorite]),
+      [[2, true]],
+    );
   });
 
   test('bookmarks keep the last position; removing a series clears its episodes', async () => {
-    const bookmark = (id: number, position: string) => s.call('POST', `/sdp/v2/assets/${id}/commands/add-bookmark?position=${position}`, { token });
+    const bookmark = (id: number, position: string) =>
+      s.call('POST', `/sdp/v2/assets/${id}/commands/add-bookmark?position=${position}`, { token });
     assert.equal((await bookmark(3, '120')).status, 200);
     assert.equal((await bookmark(3, '600.4')).status, 200);
     const [episode] = (await s.get(`/sdp/v2/assets?${q({ 'type[eq]': 'episode', $limit: 1 })}`, token)).body.data;
     await bookmark(episode.id, '42');
-    const history = (await s.get(`/sdp/v2/assets?${q({ 'type[in]': 'movie,series', 'bookmark[eq]': 1, $expand: 'bookmark' })}`, token)).body.data;
-    assert.deepEqual(history.map((a: Rec) => [a.id, a.bookmark]).sort(), [[3, 600], [episode.series_id, 42]].sort());
+    const history = (
+      await s.get(`/sdp/v2/assets?${q({ 'type[in]': 'movie,series', 'bookmark[eq]': 1, $expand: 'bookmark' })}`, token)
+    ).body.data;
+    assert.deepEqual(
+      history.map((a: Rec) => [a.id, a.bookmark]).sort(),
+      [
+        [3, 600],
+        [episode.series_id, 42],
+      ].sort(),
+    );
     await s.call('POST', `/sdp/v2/assets/${episode.series_id}/commands/remove-bookmark`, { token });
-    assert.deepEqual((await state()).bookmarks.map((b: Rec) => b.asset_id), [3]);
+    assert.deepEqual(
+      (await state()).bookmarks.map((b: Rec) => b.asset_id),
+      [3],
+    );
     assert.equal((await bookmark(3, '-5')).status, 400);
     assert.equal((await bookmark(999999, '5')).status, 404);
   });
@@ -53,7 +75,8 @@ describe('per-viewer state', () => {
     assert.equal((await patch('/sdp/v2/devices/me', { pc_level: 13 })).status, 400);
     assert.equal((await patch('/sdp/v2/devices/me', { owner: 1 })).status, 400);
     assert.equal((await patch('/sdp/v2/subscribers/me', { pc_pin: '9876' })).body.data.pc_pin, '9876');
-    for (const pin of ['123', '12345', 'abcd', 1234]) assert.equal((await patch('/sdp/v2/subscribers/me', { pc_pin: pin })).status, 400, String(pin));
+    for (const pin of ['123', '12345', 'abcd', 1234])
+      assert.equal((await patch('/sdp/v2/subscribers/me', { pc_pin: pin })).status, 400, String(pin));
     const st = await state();
     assert.equal(st.subscriber.pc_pin, '9876');
     assert.deepEqual([st.device.pc, st.device.pc_level, st.device.device_key], [true, 12, 'test-device']);
@@ -76,14 +99,23 @@ describe('recordings', () => {
   after(() => s.close());
 
   const event = async (filter: Record<string, string>) => {
-    const [channel] = (await s.get(`/sdp/v2/assets?${q({ 'type[eq]': 'channel', $orderby: 'lcn', $limit: 1 })}`, token)).body.data;
-    return (await s.get(`/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, ...filter, $limit: 5, $expand: 'dvr' })}`, token)).body.data as Rec[];
+    const [channel] = (await s.get(`/sdp/v2/assets?${q({ 'type[eq]': 'channel', $orderby: 'lcn', $limit: 1 })}`, token))
+      .body.data;
+    return (
+      await s.get(
+        `/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, ...filter, $limit: 5, $expand: 'dvr' })}`,
+        token,
+      )
+    ).body.data as Rec[];
   };
 
   test('a future programme is scheduled as pending, shows in the guide, and is cancelled', async () => {
     const future = (await event({ 'start_time[gt]': new Date(Date.now() + 6 * 3_600_000).toISOString() }))[0];
     assert.equal(future.dvr, null);
-    const created = await s.call('POST', '/sdp/v2/dvr-tasks/', { token, json: { event: { id: future.id }, recorder: { ext_id: 'x:npvr' } } });
+    const created = await s.call('POST', '/sdp/v2/dvr-tasks/', {
+      token,
+      json: { event: { id: future.id }, recorder: { ext_id: 'x:npvr' } },
+    });
     assert.equal(created.status, 200, created.text);
     assert.equal(created.body.data.state, 'pending');
     assert.ok(created.body.data.id > 900000);
@@ -95,7 +127,8 @@ describe('recordings', () => {
   });
 
   test('only finished recordings are listed as recorded, with the channel and recorder', async () => {
-    const recorded = (await s.get('/sdp/v2/dvr-tasks?state[eq]=recorded&$expand=*&$limit=20&$offset=0', token)).body.data;
+    const recorded = (await s.get('/sdp/v2/dvr-tasks?state[eq]=recorded&$expand=*&$limit=20&$offset=0', token)).body
+      .data;
     assert.equal(recorded.length, 1);
     const [r] = recorded;
     assert.equal(r.state, 'recorded');
@@ -131,7 +164,8 @@ describe('persistence', () => {
 
       s = await startTestServer({ dbPath: undefined, dataDir: dir });
       try {
-        const [asset] = (await s.get(`/sdp/v2/assets?${q({ 'id[eq]': 5, $expand: 'favorite,bookmark' })}`, token)).body.data;
+        const [asset] = (await s.get(`/sdp/v2/assets?${q({ 'id[eq]': 5, $expand: 'favorite,bookmark' })}`, token)).body
+          .data;
         assert.deepEqual([asset.favorite, asset.bookmark], [true, 77]);
         assert.deepEqual([(await s.get('/sdp/v2/devices/me', token)).body.data.pc_level], [6]);
       } finally {

@@ -4,7 +4,13 @@ const [port, dbPath, fresh] = process.argv.slice(2);
 
 (async () => {
   const { startServer } = await import('../../backend/src/server.ts');
-  const server = await startServer({ port: Number(port), dbPath, reset: fresh === 'fresh', fastHashes: true, quiet: true });
+  const server = await startServer({
+    port: Number(port),
+    dbPath,
+    reset: fresh === 'fresh',
+    fastHashes: true,
+    quiet: true,
+  });
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

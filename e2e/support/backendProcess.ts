@@ -52,7 +52,8 @@ export class BackendProcess {
 async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}; see ${join(dataDir, 'backend.log')}`);
+    if (child.exitCode !== null)
+      throw new Error(`backend exited with ${child.exitCode}; see ${join(dataDir, 'backend.log')}`);
     try {
       const res = await fetch(url);
       if (res.status < 500) return;

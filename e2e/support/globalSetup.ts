@@ -18,7 +18,9 @@ function buildTargetsBackend() {
   const jsDir = join(buildDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(jsDir)) return false;
   const needle = `127.0.0.1:${backendPort}`;
-  return readdirSync(jsDir).some((file) => file.startsWith('index-') && readFileSync(join(jsDir, file), 'utf8').includes(needle));
+  return readdirSync(jsDir).some(
+    (file) => file.startsWith('index-') && readFileSync(join(jsDir, file), 'utf8').includes(needle),
+  );
 }
 
 /** Builds the web app pointed at this run's backend port, unless a build may be reused. */

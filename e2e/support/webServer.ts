@@ -34,6 +34,8 @@ function controlRoutes(backend: BackendProcess) {
 /** Serves the web build with a fallback to index.html, plus the backend control routes. */
 export async function startWebServer(backend: BackendProcess) {
   // Shared with `npm start`, which is plain JavaScript.
-  const { startStaticServer } = (await import('../../scripts/static-server.mjs')) as { startStaticServer: StartStaticServer };
+  const { startStaticServer } = (await import('../../scripts/static-server.mjs')) as {
+    startStaticServer: StartStaticServer;
+  };
   return startStaticServer({ root: buildDir, port: webPort, handle: controlRoutes(backend) });
 }

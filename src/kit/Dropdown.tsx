@@ -55,7 +55,10 @@ export function Dropdown<T extends string | number>({
                 accessibilityRole="menuitem"
                 accessibilityLabel={option.label}
                 // Passed through to the touchable; the library's typings omit them.
-                {...({ testID: `${testID}.option.${option.value}`, accessibilityState: { selected: isSelected } } as object)}
+                {...({
+                  testID: `${testID}.option.${option.value}`,
+                  accessibilityState: { selected: isSelected },
+                } as object)}
                 style={styles.option}
               >
                 <BaseText

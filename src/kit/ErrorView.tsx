@@ -25,7 +25,13 @@ export function ErrorView({ onRetry, style, testID = 'errorView', retryTestID = 
       <BaseText textStyle="headerS" textAlign="center" accessibilityRole="alert" style={styles.text}>
         {t('error_common')}
       </BaseText>
-      <Button type={ButtonTypes.Primary} title={t('buttons_retry')} onPress={onRetry} buttonStyle={styles.button} testID={retryTestID} />
+      <Button
+        type={ButtonTypes.Primary}
+        title={t('buttons_retry')}
+        onPress={onRetry}
+        buttonStyle={styles.button}
+        testID={retryTestID}
+      />
     </View>
   );
 }

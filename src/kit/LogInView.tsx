@@ -27,12 +27,16 @@ export function LogInView({ type = 'history', buttonTitle, children }: LogInView
 
   if (isLogged) return <>{children}</>;
 
-  const logIn = () =>
-    navigation.navigate(Route.Auth, { screen: Auth.LogIn, params: { route: Route.MainTabs } });
+  const logIn = () => navigation.navigate(Route.Auth, { screen: Auth.LogIn, params: { route: Route.MainTabs } });
 
   return (
     <Placeholder type={type}>
-      <Button type={ButtonTypes.Primary} title={buttonTitle ?? t('buttons_logIn')} onPress={logIn} testID="login.prompt.logIn" />
+      <Button
+        type={ButtonTypes.Primary}
+        title={buttonTitle ?? t('buttons_logIn')}
+        onPress={logIn}
+        testID="login.prompt.logIn"
+      />
       {type === 'profile' && isHelpCenterOffered ? (
         <Box mt={24} alignItems="center">
           <Button

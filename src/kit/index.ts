@@ -11,6 +11,13 @@ export { Container, type ContainerProps } from './Container';
 export { ClickOutside, type ClickOutsideProps } from './ClickOutside';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
-export { hideSnackbar, showSnackbar, Snackbar, SnackbarHost, type SnackbarOptions, type SnackbarProps } from './Snackbar';
+export {
+  hideSnackbar,
+  showSnackbar,
+  Snackbar,
+  SnackbarHost,
+  type SnackbarOptions,
+  type SnackbarProps,
+} from './Snackbar';
 export * from './root';
 export { useAppWindowDimensions, WIDE_WINDOW, COLUMN_WIDTH } from './useAppWindowDimensions';

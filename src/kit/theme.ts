@@ -57,7 +57,12 @@ export const colors = {
   player: { buttonBg: 'rgba(0,0,0,.3)' },
   buttons: {
     primary: { bg: p.primaryBase, border: p.primaryBase, text: p.greyLightest, icon: p.greyLightest },
-    secondary: { bg: 'transparent', text: p.greyLightest, icon: p.greyLightTransparent, border: p.greyLightTransparent },
+    secondary: {
+      bg: 'transparent',
+      text: p.greyLightest,
+      icon: p.greyLightTransparent,
+      border: p.greyLightTransparent,
+    },
   },
   play: { bg: p.greyLightnesTransparent, icon: p.greyLightest, border: p.greyBase },
   bottomSheet: { bg: p.blackLight, panel: p.greyBase },

@@ -16,7 +16,13 @@ export function MainHeader() {
   const navigation = useNavigation();
   return (
     <View style={styles.row} testID="mainHeader">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Korvel" accessibilityRole="image" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Korvel"
+        accessibilityRole="image"
+      />
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"

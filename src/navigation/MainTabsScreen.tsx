@@ -53,7 +53,9 @@ export function MainTabsScreen() {
       <Tab.Navigator
         screenOptions={tabBarOptions}
         screenLayout={({ children, route }) => (
-          <TabLayout hasMainHeader={tabs.some((tab) => tab.name === route.name && tab.hasMainHeader)}>{children}</TabLayout>
+          <TabLayout hasMainHeader={tabs.some((tab) => tab.name === route.name && tab.hasMainHeader)}>
+            {children}
+          </TabLayout>
         )}
         safeAreaInsets={noInsets}
       >

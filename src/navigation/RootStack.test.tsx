@@ -58,7 +58,8 @@ beforeEach(async () => {
   fakeSplash.state.hideCount = 0;
   fakeNavigationBar.state.color = null;
   server = await startServer({
-    'GET /config.json': () => (configStatus === 200 ? config : { status: configStatus, body: { error: { message: 'down' } } }),
+    'GET /config.json': () =>
+      configStatus === 200 ? config : { status: configStatus, body: { error: { message: 'down' } } },
     'GET /sdp/v2/screens': () => ({ status: 404, body: { error: { message: 'Request failed with status code 404' } } }),
     'GET /sdp/v2/bootstrap': () => ({ data: { categories: [{ ext_id: 'news' }] } }),
     'GET /sdp/v2/live-events/$count': () => ({ data: 3 }),
@@ -88,7 +89,11 @@ describe('root stack', () => {
     expect(fakeSplash.state.hideCount).toBe(0);
 
     expect(await screen.findByTestId('tabs.homepage')).toBeTruthy();
-    expect(screen.getAllByTestId(/^tabs\./).map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'TV', 'My List']);
+    expect(screen.getAllByTestId(/^tabs\./).map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'TV',
+      'My List',
+    ]);
     expect(screen.getByTestId('mainHeader')).toBeTruthy();
     // A screens answer of 404 means "no screens", not a failure.
     expect(screen.queryByTestId('rootStack.error')).toBeNull();
@@ -129,7 +134,11 @@ describe('root stack', () => {
     const before = server.requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('tabs.homepage')).toBeTruthy();
-    expect(server.requests.slice(before).map((r) => r.path)).toEqual(['/sdp/v2/screens', '/config.json', '/sdp/v2/bootstrap']);
+    expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+      '/sdp/v2/screens',
+      '/config.json',
+      '/sdp/v2/bootstrap',
+    ]);
     expect(fakeSplash.state.hideCount).toBe(1);
   });
 

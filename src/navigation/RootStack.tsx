@@ -31,10 +31,19 @@ export function RootStack() {
     <>
       <CastMonitor />
       {view === 'error' ? (
-        <ErrorView onRetry={retry} style={screenOptions.contentStyle} testID="rootStack.error" retryTestID="rootStack.retry" />
+        <ErrorView
+          onRetry={retry}
+          style={screenOptions.contentStyle}
+          testID="rootStack.error"
+          retryTestID="rootStack.retry"
+        />
       ) : (
         <LoadingView loading={view === 'loading'}>
-          <Stack.Navigator initialRouteName={Route.MainTabs} screenOptions={screenOptions} screenListeners={rootScreenListeners}>
+          <Stack.Navigator
+            initialRouteName={Route.MainTabs}
+            screenOptions={screenOptions}
+            screenListeners={rootScreenListeners}
+          >
             <Stack.Screen name={Route.MainTabs} component={MainTabsScreen} />
             <Stack.Screen name={Route.Asset} component={rootScreens.Asset} />
             <Stack.Screen name={Route.VideoPlayer} component={rootScreens.VideoPlayer} />
@@ -42,7 +51,10 @@ export function RootStack() {
             <Stack.Screen
               name={Route.Rails}
               component={rootScreens.Rails}
-              options={({ route }) => ({ headerShown: true, header: () => <RailsHeader title={route.params?.name ?? ''} /> })}
+              options={({ route }) => ({
+                headerShown: true,
+                header: () => <RailsHeader title={route.params?.name ?? ''} />,
+              })}
             />
             <Stack.Screen name={Route.RailsVideo} component={rootScreens.RailsVideo} />
             <Stack.Screen name={Route.Auth} component={rootScreens.Auth} options={transparent} />

@@ -83,7 +83,14 @@ function isUsable(appUrl: string, screens: ScreenLike[], categories: CategoryLik
 }
 
 export const defaultMainTabs: MainTabSpec[] = [
-  { name: MainTabs.Home, view: 'home', labelKey: 'homeTabs_home', label: 'menu_home', icon: 'home', hasMainHeader: true },
+  {
+    name: MainTabs.Home,
+    view: 'home',
+    labelKey: 'homeTabs_home',
+    label: 'menu_home',
+    icon: 'home',
+    hasMainHeader: true,
+  },
   {
     name: MainTabs.MyList,
     view: 'mylist',

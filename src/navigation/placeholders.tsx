@@ -32,7 +32,12 @@ function PlaceholderScreen({ title, hasBack }: { title: Title; hasBack: boolean 
         </Pressable>
       ) : null}
       <View style={styles.body}>
-        <BaseText accessibilityRole="header" textStyle="headerM" color={colors.textColor} testID={`placeholder.${route.name}`}>
+        <BaseText
+          accessibilityRole="header"
+          textStyle="headerM"
+          color={colors.textColor}
+          testID={`placeholder.${route.name}`}
+        >
           {heading}
         </BaseText>
       </View>

@@ -14,7 +14,15 @@ export type FaultSettings = {
 };
 
 const OFF: FaultSettings = {
-  latencyMs: 0, jitterMs: 0, errorRate: 0, malformedRate: 0, hang: [], unauthorized: [], screens404: false, configFail: false, paths: [],
+  latencyMs: 0,
+  jitterMs: 0,
+  errorRate: 0,
+  malformedRate: 0,
+  hang: [],
+  unauthorized: [],
+  screens404: false,
+  configFail: false,
+  paths: [],
 };
 
 export class Faults {
@@ -32,18 +40,21 @@ export class Faults {
       switch (key) {
         case 'latencyMs':
         case 'jitterMs':
-          if (typeof value !== 'number' || !(value >= 0 && value <= 60_000)) throw badRequest(`${key} takes milliseconds from 0 to 60000`);
+          if (typeof value !== 'number' || !(value >= 0 && value <= 60_000))
+            throw badRequest(`${key} takes milliseconds from 0 to 60000`);
           next[key] = value;
           break;
         case 'errorRate':
         case 'malformedRate':
-          if (typeof value !== 'number' || !(value >= 0 && value <= 1)) throw badRequest(`${key} takes a share from 0 to 1`);
+          if (typeof value !== 'number' || !(value >= 0 && value <= 1))
+            throw badRequest(`${key} takes a share from 0 to 1`);
           next[key] = value;
           break;
         case 'hang':
         case 'unauthorized':
         case 'paths':
-          if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v.length > 0)) throw badRequest(`${key} takes a list of texts`);
+          if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v.length > 0))
+            throw badRequest(`${key} takes a list of texts`);
           next[key] = value as string[];
           break;
         case 'screens404':

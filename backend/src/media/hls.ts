@@ -31,7 +31,13 @@ const MAX_VOD_SECONDS = 6 * 3600;
 export function vodPlaylist(stream: Stream, seconds: number): string {
   const wanted = Math.max(stream.total, Math.min(seconds, MAX_VOD_SECONDS));
   const target = Math.ceil(Math.max(...stream.segments.map((s) => s.duration)));
-  const out = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${target}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  const out = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${target}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+  ];
   let total = 0;
   for (let i = 0; total < wanted; i++) {
     const seg = stream.segments[i % stream.segments.length];

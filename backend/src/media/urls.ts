@@ -9,7 +9,7 @@ export function mediaScope(kind: MediaKind, stream: string, seconds: number): st
 
 /** Signed, absolute address of a playlist. */
 export function streamUrl(ctx: Ctx, base: string, kind: MediaKind, stream: string | null, seconds: number): string {
-  const name = stream && ctx.streams.has(stream) ? stream : [...ctx.streams.keys()][0] ?? 'pattern';
+  const name = stream && ctx.streams.has(stream) ? stream : ([...ctx.streams.keys()][0] ?? 'pattern');
   const len = kind === 'live' ? 0 : Math.max(1, Math.round(seconds));
   const scope = mediaScope(kind, name, len);
   return `${base}/media/${ctx.signer.token(scope, ctx.now())}/${scope}/index.m3u8`;

@@ -19,7 +19,8 @@ export function parseExpand(text: string): ExpandTree {
       const start = pos;
       while (pos < text.length && !',()'.includes(text[pos])) pos++;
       const name = text.slice(start, pos).trim();
-      if (name !== '*' && !NAME.test(name)) throw badRequest(`Malformed $expand near "${clip(text.slice(start, start + 20))}"`);
+      if (name !== '*' && !NAME.test(name))
+        throw badRequest(`Malformed $expand near "${clip(text.slice(start, start + 20))}"`);
       let sub: ExpandTree | null = null;
       if (text[pos] === '(') {
         pos++;
@@ -218,7 +219,11 @@ function parseOrder(raw: string, spec: ListingSpec): Listing['orderby'] {
  * the given columns only.
  */
 export function ftsQuery(text: string, columns?: string[]): string | null {
-  const words = text.normalize('NFKC').match(/[\p{L}\p{N}]+/gu)?.slice(0, 8) ?? [];
+  const words =
+    text
+      .normalize('NFKC')
+      .match(/[\p{L}\p{N}]+/gu)
+      ?.slice(0, 8) ?? [];
   if (!words.length) return null;
   const phrase = words.map((w, i) => `"${w}"${i === words.length - 1 ? '*' : ''}`).join(' ');
   return columns ? `{${columns.join(' ')}} : (${phrase})` : phrase;

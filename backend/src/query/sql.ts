@@ -42,7 +42,10 @@ export function whereOf(filters: Filter[], map: Record<string, FieldSql>, extra:
     const m = map[f.field];
     if ('column' in m) parts.push(simple(m.column, f));
     else if ('exists' in m) {
-      parts.push({ sql: `${f.op === 'neq' ? 'NOT ' : ''}EXISTS (${m.exists(marks(f.values.length))})`, params: f.values });
+      parts.push({
+        sql: `${f.op === 'neq' ? 'NOT ' : ''}EXISTS (${m.exists(marks(f.values.length))})`,
+        params: f.values,
+      });
     } else parts.push(m.custom(f));
   }
   if (!parts.length) return { sql: '', params: [] };
@@ -54,8 +57,15 @@ export function whereOf(filters: Filter[], map: Record<string, FieldSql>, extra:
  * `sortAfter` keeps the planner from walking a sort index: right when another condition (a text
  * search) already narrows the rows to a few.
  */
-export function orderOf(orderby: Listing['orderby'], map: Record<string, string>, tieColumn: string, sortAfter = false): string {
-  const parts = orderby.map(({ field, desc }) => `${sortAfter ? '+' : ''}${map[field]} ${desc ? 'DESC' : 'ASC NULLS LAST'}`);
+export function orderOf(
+  orderby: Listing['orderby'],
+  map: Record<string, string>,
+  tieColumn: string,
+  sortAfter = false,
+): string {
+  const parts = orderby.map(
+    ({ field, desc }) => `${sortAfter ? '+' : ''}${map[field]} ${desc ? 'DESC' : 'ASC NULLS LAST'}`,
+  );
   return `ORDER BY ${[...parts, `${tieColumn} ${orderby[0]?.desc ? 'DESC' : 'ASC'}`].join(', ')}`;
 }
 

@@ -75,8 +75,15 @@ export const ASSET_LISTING: ListingSpec = {
 };
 
 export const ASSET_SORT_SQL: Record<string, string> = {
-  id: 'a.id', name: 'a.name COLLATE NOCASE', year: 'a.year', lcn: 'a.lcn', imdb: 'a.imdb', duration: 'a.duration',
-  age_limit: 'a.age_limit', episode_index: 'a.episode_index', update_time: 'a.update_time',
+  id: 'a.id',
+  name: 'a.name COLLATE NOCASE',
+  year: 'a.year',
+  lcn: 'a.lcn',
+  imdb: 'a.imdb',
+  duration: 'a.duration',
+  age_limit: 'a.age_limit',
+  episode_index: 'a.episode_index',
+  update_time: 'a.update_time',
 };
 
 /** Filter fields of assets; the per-viewer ones are bound to the viewer's subscriber id. */
@@ -96,15 +103,20 @@ export function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldS
     'season.id': { column: 'a.season_id' },
     'series.id': { column: 'a.series_id' },
     'categories.ext_id': {
-      exists: (p) => `SELECT 1 FROM asset_categories ac JOIN categories c ON c.id = ac.category_id WHERE ac.asset_id = a.id AND c.ext_id IN (${p})`,
+      exists: (p) =>
+        `SELECT 1 FROM asset_categories ac JOIN categories c ON c.id = ac.category_id WHERE ac.asset_id = a.id AND c.ext_id IN (${p})`,
     },
-    'categories.id': { exists: (p) => `SELECT 1 FROM asset_categories ac WHERE ac.asset_id = a.id AND ac.category_id IN (${p})` },
+    'categories.id': {
+      exists: (p) => `SELECT 1 FROM asset_categories ac WHERE ac.asset_id = a.id AND ac.category_id IN (${p})`,
+    },
     'genres.id': { exists: (p) => `SELECT 1 FROM asset_genres ag WHERE ag.asset_id = a.id AND ag.genre_id IN (${p})` },
     'genres.name': {
-      exists: (p) => `SELECT 1 FROM asset_genres ag JOIN genres g ON g.id = ag.genre_id WHERE ag.asset_id = a.id AND g.name IN (${p})`,
+      exists: (p) =>
+        `SELECT 1 FROM asset_genres ag JOIN genres g ON g.id = ag.genre_id WHERE ag.asset_id = a.id AND g.name IN (${p})`,
     },
     'packages.ext_id': {
-      exists: (p) => `SELECT 1 FROM asset_packages ap JOIN packages k ON k.id = ap.package_id WHERE ap.asset_id = a.id AND k.ext_id IN (${p})`,
+      exists: (p) =>
+        `SELECT 1 FROM asset_packages ap JOIN packages k ON k.id = ap.package_id WHERE ap.asset_id = a.id AND k.ext_id IN (${p})`,
     },
     favorite: {
       custom: (f) => ({
@@ -143,7 +155,13 @@ function groupBy<T extends Record<string, unknown>>(rows: T[], key: keyof T): Lo
 }
 
 /** Turns asset rows into records, embedding what the expansion asks for with one query per relation. */
-export function serializeAssets(ctx: Ctx, viewer: Viewer | undefined, base: string, rows: AssetRow[], expand: ExpandTree): Record<string, unknown>[] {
+export function serializeAssets(
+  ctx: Ctx,
+  viewer: Viewer | undefined,
+  base: string,
+  rows: AssetRow[],
+  expand: ExpandTree,
+): Record<string, unknown>[] {
   if (!rows.length) return [];
   const ids = rows.map((r) => r.id);
   const inIds = `(${placeholders(ids.length)})`;
@@ -154,43 +172,66 @@ export function serializeAssets(ctx: Ctx, viewer: Viewer | undefined, base: stri
 
   const resources = expand.has('resources')
     ? load<{ id: number; asset_id: number; type: string; category: string }>(
-        `SELECT id, asset_id, type, category FROM resources WHERE asset_id IN ${inIds} ORDER BY position`, 'asset_id')
+        `SELECT id, asset_id, type, category FROM resources WHERE asset_id IN ${inIds} ORDER BY position`,
+        'asset_id',
+      )
     : undefined;
   const genres = expand.has('genres')
     ? load<{ asset_id: number; id: number; name: string }>(
-        `SELECT ag.asset_id, g.id, g.name FROM asset_genres ag JOIN genres g ON g.id = ag.genre_id WHERE ag.asset_id IN ${inIds} ORDER BY g.id`, 'asset_id')
+        `SELECT ag.asset_id, g.id, g.name FROM asset_genres ag JOIN genres g ON g.id = ag.genre_id WHERE ag.asset_id IN ${inIds} ORDER BY g.id`,
+        'asset_id',
+      )
     : undefined;
   const persons = expand.has('persons')
     ? load<{ asset_id: number; id: number; role: string; first_name: string; last_name: string }>(
-        `SELECT ap.asset_id, p.id, ap.role, p.first_name, p.last_name FROM asset_persons ap JOIN persons p ON p.id = ap.person_id WHERE ap.asset_id IN ${inIds} ORDER BY ap.position`, 'asset_id')
+        `SELECT ap.asset_id, p.id, ap.role, p.first_name, p.last_name FROM asset_persons ap JOIN persons p ON p.id = ap.person_id WHERE ap.asset_id IN ${inIds} ORDER BY ap.position`,
+        'asset_id',
+      )
     : undefined;
   const seasons = expand.has('series_seasons')
     ? load<{ series_id: number; id: number; name: string; number: number }>(
-        `SELECT series_id, id, name, number FROM seasons WHERE series_id IN ${inIds} ORDER BY number`, 'series_id')
+        `SELECT series_id, id, name, number FROM seasons WHERE series_id IN ${inIds} ORDER BY number`,
+        'series_id',
+      )
     : undefined;
   const categories = expand.has('categories')
     ? load<{ asset_id: number; id: number; ext_id: string; name: string }>(
-        `SELECT ac.asset_id, c.id, c.ext_id, c.name FROM asset_categories ac JOIN categories c ON c.id = ac.category_id WHERE ac.asset_id IN ${inIds} ORDER BY c.position`, 'asset_id')
+        `SELECT ac.asset_id, c.id, c.ext_id, c.name FROM asset_categories ac JOIN categories c ON c.id = ac.category_id WHERE ac.asset_id IN ${inIds} ORDER BY c.position`,
+        'asset_id',
+      )
     : undefined;
   const packages = expand.has('packages')
     ? load<{ asset_id: number; id: number; ext_id: string; name: string }>(
-        `SELECT ap.asset_id, p.id, p.ext_id, p.name FROM asset_packages ap JOIN packages p ON p.id = ap.package_id WHERE ap.asset_id IN ${inIds}`, 'asset_id')
+        `SELECT ap.asset_id, p.id, p.ext_id, p.name FROM asset_packages ap JOIN packages p ON p.id = ap.package_id WHERE ap.asset_id IN ${inIds}`,
+        'asset_id',
+      )
     : undefined;
-  const favorites = expand.has('favorite') && sid !== null
-    ? new Set((db.prepare(`SELECT asset_id FROM favorites WHERE subscriber_id = ? AND asset_id IN ${inIds}`).all(sid, ...ids) as { asset_id: number }[]).map((r) => r.asset_id))
-    : new Set<number>();
+  const favorites =
+    expand.has('favorite') && sid !== null
+      ? new Set(
+          (
+            db
+              .prepare(`SELECT asset_id FROM favorites WHERE subscriber_id = ? AND asset_id IN ${inIds}`)
+              .all(sid, ...ids) as { asset_id: number }[]
+          ).map((r) => r.asset_id),
+        )
+      : new Set<number>();
   const bookmarks = new Map<number, number>();
   if (expand.has('bookmark') && sid !== null) {
-    for (const r of db.prepare(`SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN ${inIds}`).all(sid, ...ids) as { asset_id: number; position: number }[]) {
+    for (const r of db
+      .prepare(`SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN ${inIds}`)
+      .all(sid, ...ids) as { asset_id: number; position: number }[]) {
       bookmarks.set(r.asset_id, r.position);
     }
     const seriesIds = rows.filter((r) => r.type === 'series').map((r) => r.id);
     if (seriesIds.length) {
       // A series shows the position of its most recently watched episode.
-      const latest = db.prepare(
-        `SELECT e.series_id, b.position FROM bookmarks b JOIN assets e ON e.id = b.asset_id
+      const latest = db
+        .prepare(
+          `SELECT e.series_id, b.position FROM bookmarks b JOIN assets e ON e.id = b.asset_id
          WHERE b.subscriber_id = ? AND e.series_id IN (${placeholders(seriesIds.length)}) ORDER BY b.update_time ASC`,
-      ).all(sid, ...seriesIds) as { series_id: number; position: number }[];
+        )
+        .all(sid, ...seriesIds) as { series_id: number; position: number }[];
       for (const r of latest) bookmarks.set(r.series_id, r.position);
     }
   }
@@ -199,9 +240,17 @@ export function serializeAssets(ctx: Ctx, viewer: Viewer | undefined, base: stri
   const seriesOf = new Map<number, { id: number; name: string }>();
   if (expand.has('season') || expand.has('series')) {
     const seasonIds = [...new Set(rows.map((r) => r.season_id).filter((x): x is number => x !== null))];
-    if (seasonIds.length) for (const s of db.prepare(`SELECT id, name, number FROM seasons WHERE id IN (${placeholders(seasonIds.length)})`).all(...seasonIds) as { id: number; name: string; number: number }[]) seasonOf.set(s.id, s);
+    if (seasonIds.length)
+      for (const s of db
+        .prepare(`SELECT id, name, number FROM seasons WHERE id IN (${placeholders(seasonIds.length)})`)
+        .all(...seasonIds) as { id: number; name: string; number: number }[])
+        seasonOf.set(s.id, s);
     const seriesIds = [...new Set(rows.map((r) => r.series_id).filter((x): x is number => x !== null))];
-    if (seriesIds.length) for (const s of db.prepare(`SELECT id, name FROM assets WHERE id IN (${placeholders(seriesIds.length)})`).all(...seriesIds) as { id: number; name: string }[]) seriesOf.set(s.id, s);
+    if (seriesIds.length)
+      for (const s of db
+        .prepare(`SELECT id, name FROM assets WHERE id IN (${placeholders(seriesIds.length)})`)
+        .all(...seriesIds) as { id: number; name: string }[])
+        seriesOf.set(s.id, s);
   }
 
   const resTree = expand.get('resources');
@@ -241,9 +290,21 @@ export function serializeAssets(ctx: Ctx, viewer: Viewer | undefined, base: stri
     if (expand.has('favorite')) rec.favorite = favorites.has(r.id);
     if (bookmarks.has(r.id)) rec.bookmark = bookmarks.get(r.id);
     if (genres) rec.genres = (genres.get(r.id) ?? []).map(({ id, name }) => ({ id, name }));
-    if (persons) rec.persons = (persons.get(r.id) ?? []).map(({ id, role, first_name, last_name }) => ({ id, role, first_name, last_name }));
+    if (persons)
+      rec.persons = (persons.get(r.id) ?? []).map(({ id, role, first_name, last_name }) => ({
+        id,
+        role,
+        first_name,
+        last_name,
+      }));
     // The app orders season tabs by `season_index`; `number` stays for existing readers.
-    if (seasons && r.type === 'series') rec.series_seasons = (seasons.get(r.id) ?? []).map(({ id, name, number }) => ({ id, name, number, season_index: number }));
+    if (seasons && r.type === 'series')
+      rec.series_seasons = (seasons.get(r.id) ?? []).map(({ id, name, number }) => ({
+        id,
+        name,
+        number,
+        season_index: number,
+      }));
     if (categories) rec.categories = (categories.get(r.id) ?? []).map(({ id, ext_id, name }) => ({ id, ext_id, name }));
     if (packages) rec.packages = (packages.get(r.id) ?? []).map(({ id, ext_id, name }) => ({ id, ext_id, name }));
     if (expand.has('season') && r.season_id !== null) rec.season = seasonOf.get(r.season_id);

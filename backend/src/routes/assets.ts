@@ -8,7 +8,13 @@ import { ftsQuery, parseExpand, parseListing, validateExpand, type Listing } fro
 import type { QueryParams } from '../query/params.ts';
 import { orderOf, whereOf, type Cond } from '../query/sql.ts';
 import {
-  ASSET_EXPAND, ASSET_LISTING, ASSET_SORT_SQL, assetFieldSql, getAssetRow, serializeAssets, type AssetRow,
+  ASSET_EXPAND,
+  ASSET_LISTING,
+  ASSET_SORT_SQL,
+  assetFieldSql,
+  getAssetRow,
+  serializeAssets,
+  type AssetRow,
 } from '../records/assets.ts';
 
 /**
@@ -22,20 +28,30 @@ function searchCond(ctx: Ctx, listing: Listing): { cond: Cond; sortAfter: boolea
   if (words === null) return null;
   // Narrowing by type inside the index pays only for a small share of the catalogue (channels).
   // An empty type list already matches nothing (see whereOf), and "type : ()" is not a valid index query.
-  const types = listing.filters.find((f) => f.field === 'type' && (f.op === 'eq' || f.op === 'in') && f.values.length > 0);
+  const types = listing.filters.find(
+    (f) => f.field === 'type' && (f.op === 'eq' || f.op === 'in') && f.values.length > 0,
+  );
   const share = types ? typeShare(ctx, types.values as string[]) : 1;
   const fts = types && share < 0.1 ? `type : (${types.values.map((t) => `"${t}"`).join(' OR ')}) AND ${words}` : words;
-  const hits = (ctx.db.prepare('SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?').get(fts) as { n: number }).n;
+  const hits = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?').get(fts) as { n: number }
+  ).n;
   if (!hits) return null;
   const few = hits < 2000;
   // "+a.id" stops the planner from fetching every hit by id when walking the sort index is cheaper.
-  return { cond: { sql: `${few ? '' : '+'}a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)`, params: [fts] }, sortAfter: few };
+  return {
+    cond: { sql: `${few ? '' : '+'}a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)`, params: [fts] },
+    sortAfter: few,
+  };
 }
 
 function typeShare(ctx: Ctx, types: string[]): number {
   let counts = ctx.cache.get('typeCounts') as Map<string, number> | undefined;
   if (!counts) {
-    const rows = ctx.db.prepare('SELECT type, COUNT(*) AS n FROM assets GROUP BY type').all() as { type: string; n: number }[];
+    const rows = ctx.db.prepare('SELECT type, COUNT(*) AS n FROM assets GROUP BY type').all() as {
+      type: string;
+      n: number;
+    }[];
     counts = new Map(rows.map((r) => [r.type, r.n]));
     ctx.cache.set('typeCounts', counts);
   }
@@ -49,7 +65,8 @@ export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listi
   if (search === null) return [];
   const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [...extra, search.cond] : extra);
   // A season's episodes come in their running order unless the caller asks for another.
-  const isSeasonList = listing.orderby === ASSET_LISTING.defaultSort && listing.filters.some((f) => f.field === 'season.id');
+  const isSeasonList =
+    listing.orderby === ASSET_LISTING.defaultSort && listing.filters.some((f) => f.field === 'season.id');
   const orderby = isSeasonList ? [{ field: 'episode_index', desc: false }] : listing.orderby;
   const order = orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
   return ctx.db
@@ -122,7 +139,10 @@ export function registerAssets(app: FastifyInstance): void {
     const listing = parseListing(params, ASSET_LISTING, { limit: 20 });
     const rows = queryAssets(ctx, request.viewer, listing, [
       { sql: 'a.id <> ? AND a.type = ?', params: [asset.id, asset.type] },
-      { sql: 'a.id IN (SELECT asset_id FROM asset_genres WHERE genre_id IN (SELECT genre_id FROM asset_genres WHERE asset_id = ?))', params: [asset.id] },
+      {
+        sql: 'a.id IN (SELECT asset_id FROM asset_genres WHERE genre_id IN (SELECT genre_id FROM asset_genres WHERE asset_id = ?))',
+        params: [asset.id],
+      },
     ]);
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
@@ -137,7 +157,11 @@ export function registerAssets(app: FastifyInstance): void {
       case 'add-to-favorites':
         onlyParams(request.queryParams, []);
         assetOr404(ctx, assetId);
-        db.prepare('INSERT OR IGNORE INTO favorites (subscriber_id, asset_id, create_time) VALUES (?, ?, ?)').run(viewer.subscriberId, assetId, now);
+        db.prepare('INSERT OR IGNORE INTO favorites (subscriber_id, asset_id, create_time) VALUES (?, ?, ?)').run(
+          viewer.subscriberId,
+          assetId,
+          now,
+        );
         return { data: { id: assetId, favorite: true } };
       case 'remove-from-favorites':
         onlyParams(request.queryParams, []);
@@ -151,7 +175,9 @@ export function registerAssets(app: FastifyInstance): void {
         const asset = getAssetRow(ctx, assetId);
         if (!asset) {
           // The player saves a recording's position under the recording's id.
-          const task = db.prepare('UPDATE dvr_tasks SET bookmark = ? WHERE id = ? AND subscriber_id = ?').run(position, assetId, viewer.subscriberId);
+          const task = db
+            .prepare('UPDATE dvr_tasks SET bookmark = ? WHERE id = ? AND subscriber_id = ?')
+            .run(position, assetId, viewer.subscriberId);
           if (!task.changes) throw notFound('Asset not found');
           return { data: { id: assetId, bookmark: position } };
         }

@@ -53,7 +53,10 @@ export function issueToken(ctx: Ctx, subscriberId: number | null, deviceId: numb
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
   // Only a digest is kept: a copy of the database does not hand out sessions.
-  ctx.db.prepare('INSERT INTO tokens (token_hash, subscriber_id, device_id, client_id, create_time, expire_time) VALUES (?, ?, ?, ?, ?, ?)')
+  ctx.db
+    .prepare(
+      'INSERT INTO tokens (token_hash, subscriber_id, device_id, client_id, create_time, expire_time) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(hashToken(token), subscriberId, deviceId, clientId, now, now + ctx.tokenTtlMs);
   return token;
 }
@@ -82,9 +85,9 @@ export function registerAuth(app: FastifyInstance): void {
     const password = text(body, 'password', MAX_PASSWORD);
     if (!username || !password) throw badRequest('username and password are required');
     rateLimit(ctx, request, 'signin-user', username.toLowerCase());
-    const user = db.prepare('SELECT id, password_hash, default_pc, default_pc_level FROM subscribers WHERE username = ?').get(username) as
-      | { id: number; password_hash: string; default_pc: number; default_pc_level: number }
-      | undefined;
+    const user = db
+      .prepare('SELECT id, password_hash, default_pc, default_pc_level FROM subscribers WHERE username = ?')
+      .get(username) as { id: number; password_hash: string; default_pc: number; default_pc_level: number } | undefined;
     const ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password);
     if (!user || !ok) throw new HttpError(401, 'Wrong user name or password', 'invalid_grant');
 
@@ -97,9 +100,23 @@ export function registerAuth(app: FastifyInstance): void {
        ON CONFLICT(subscriber_id, device_key) DO UPDATE SET client_id = excluded.client_id, device_model = excluded.device_model,
          device_app_name = excluded.device_app_name, device_app_version = excluded.device_app_version, device_os = excluded.device_os,
          device_os_version = excluded.device_os_version, update_time = excluded.update_time`,
-    ).run(user.id, deviceKey, clientId, field('device_model'), field('device_app_name'), field('device_app_version'), field('device_os'), field('device_os_version'),
-      user.default_pc, user.default_pc_level, now, now);
-    const device = db.prepare('SELECT id FROM devices WHERE subscriber_id = ? AND device_key = ?').get(user.id, deviceKey) as { id: number };
+    ).run(
+      user.id,
+      deviceKey,
+      clientId,
+      field('device_model'),
+      field('device_app_name'),
+      field('device_app_version'),
+      field('device_os'),
+      field('device_os_version'),
+      user.default_pc,
+      user.default_pc_level,
+      now,
+      now,
+    );
+    const device = db
+      .prepare('SELECT id FROM devices WHERE subscriber_id = ? AND device_key = ?')
+      .get(user.id, deviceKey) as { id: number };
     return { data: issueToken(ctx, user.id, device.id, clientId) };
   });
 
@@ -121,14 +138,35 @@ export function registerAuth(app: FastifyInstance): void {
     if (!username || !EMAIL.test(username)) throw badRequest('Enter a valid email');
     const password = checkNewPassword(text(body, 'password', MAX_PASSWORD + 1));
     if (db.prepare('SELECT 1 FROM subscribers WHERE username = ?').get(username)) {
-      throw new HttpError(409, 'This email is registered already. Please login into existing account or register with another address');
+      throw new HttpError(
+        409,
+        'This email is registered already. Please login into existing account or register with another address',
+      );
     }
     const address: Record<string, string> = {};
-    for (const k of ['address_city', 'address_country', 'address_line1', 'address_line2', 'address_region', 'address_zipcode']) address[k] = text(body, k) ?? '';
+    for (const k of [
+      'address_city',
+      'address_country',
+      'address_line1',
+      'address_line2',
+      'address_region',
+      'address_zipcode',
+    ])
+      address[k] = text(body, k) ?? '';
     const hash = await hashPassword(password);
-    const { lastInsertRowid } = db.prepare(
-      `INSERT INTO subscribers (username, password_hash, last_name, contact_email, contact_phone, address, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(username, hash, text(body, 'last_name') ?? '', text(body, 'contact_email') ?? username, text(body, 'contact_phone') ?? '', JSON.stringify(address), ctx.now());
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO subscribers (username, password_hash, last_name, contact_email, contact_phone, address, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        username,
+        hash,
+        text(body, 'last_name') ?? '',
+        text(body, 'contact_email') ?? username,
+        text(body, 'contact_phone') ?? '',
+        JSON.stringify(address),
+        ctx.now(),
+      );
     reply.code(201);
     return { data: { id: Number(lastInsertRowid), username, state: 'active' } };
   });
@@ -139,8 +177,10 @@ export function registerAuth(app: FastifyInstance): void {
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
     if (!username) throw badRequest('username is required');
-    const user = db.prepare('SELECT id FROM subscribers WHERE username = ?').get(username) as { id: number } | undefined;
-    if (user) db.prepare('INSERT INTO password_resets (subscriber_id, create_time) VALUES (?, ?)').run(user.id, ctx.now());
+    const user = db.prepare('SELECT id FROM subscribers WHERE username = ?').get(username) as
+      { id: number } | undefined;
+    if (user)
+      db.prepare('INSERT INTO password_resets (subscriber_id, create_time) VALUES (?, ?)').run(user.id, ctx.now());
     // The same answer whether or not the account exists.
     return { data: { requested: true } };
   });
@@ -155,12 +195,20 @@ export function registerAuth(app: FastifyInstance): void {
     const oldPassword = text(body, 'old_password', MAX_PASSWORD);
     if (!oldPassword) throw badRequest('old_password is required');
     const next = checkNewPassword(text(body, 'new_password', MAX_PASSWORD + 1));
-    const user = db.prepare('SELECT password_hash FROM subscribers WHERE id = ?').get(viewer.subscriberId) as { password_hash: string };
+    const user = db.prepare('SELECT password_hash FROM subscribers WHERE id = ?').get(viewer.subscriberId) as {
+      password_hash: string;
+    };
     // 403, not 401: a wrong current password must not end the session.
     if (!(await verifyPassword(oldPassword, user.password_hash))) throw forbidden('The current password is wrong');
-    db.prepare('UPDATE subscribers SET password_hash = ? WHERE id = ?').run(await hashPassword(next), viewer.subscriberId);
+    db.prepare('UPDATE subscribers SET password_hash = ? WHERE id = ?').run(
+      await hashPassword(next),
+      viewer.subscriberId,
+    );
     // Other sessions end with the old password; this one stays.
-    db.prepare('DELETE FROM tokens WHERE subscriber_id = ? AND token_hash <> ?').run(viewer.subscriberId, viewer.tokenHash);
+    db.prepare('DELETE FROM tokens WHERE subscriber_id = ? AND token_hash <> ?').run(
+      viewer.subscriberId,
+      viewer.tokenHash,
+    );
     return { data: { changed: true } };
   });
 }

@@ -54,16 +54,42 @@ function taskFields(ctx: Ctx): Record<string, FieldSql> {
   };
 }
 
-function serializeTasks(ctx: Ctx, viewer: Viewer, base: string, rows: TaskRow[], expand: ExpandTree): Record<string, unknown>[] {
+function serializeTasks(
+  ctx: Ctx,
+  viewer: Viewer,
+  base: string,
+  rows: TaskRow[],
+  expand: ExpandTree,
+): Record<string, unknown>[] {
   if (!rows.length) return [];
   const events = expand.has('event')
-    ? new Map(serializeEvents(ctx, viewer, base, rows, expand.get('event') ?? new Map([['thumbnail', null], ['program', null], ['genres', null]])).map((e) => [e.id as number, e]))
+    ? new Map(
+        serializeEvents(
+          ctx,
+          viewer,
+          base,
+          rows,
+          expand.get('event') ??
+            new Map([
+              ['thumbnail', null],
+              ['program', null],
+              ['genres', null],
+            ]),
+        ).map((e) => [e.id as number, e]),
+      )
     : undefined;
   let channels: Map<number, Record<string, unknown>> | undefined;
   if (expand.has('live')) {
     const ids = [...new Set(rows.map((r) => r.live_id))];
-    const channelRows = ctx.db.prepare(`SELECT * FROM assets WHERE id IN (${ids.map(() => '?').join(',')})`).all(...ids) as AssetRow[];
-    const sub = expand.get('live') ?? new Map([['resources', null], ['entitlement', null]]);
+    const channelRows = ctx.db
+      .prepare(`SELECT * FROM assets WHERE id IN (${ids.map(() => '?').join(',')})`)
+      .all(...ids) as AssetRow[];
+    const sub =
+      expand.get('live') ??
+      new Map([
+        ['resources', null],
+        ['entitlement', null],
+      ]);
     channels = new Map(serializeAssets(ctx, viewer, base, channelRows, sub).map((c) => [c.id as number, c]));
   }
   return rows.map((r) => {
@@ -91,7 +117,8 @@ function serializeTasks(ctx: Ctx, viewer: Viewer, base: string, rows: TaskRow[],
 function taskOf(ctx: Ctx, request: FastifyRequest): TaskRow & { subscriberId: number } {
   const viewer = subscriberOf(request);
   const id = parseId((request.params as { id: string }).id, 'recording id');
-  const row = ctx.db.prepare(`${TASK_SELECT} WHERE t.id = ? AND t.subscriber_id = ?`).get(id, viewer.subscriberId) as TaskRow | undefined;
+  const row = ctx.db.prepare(`${TASK_SELECT} WHERE t.id = ? AND t.subscriber_id = ?`).get(id, viewer.subscriberId) as
+    TaskRow | undefined;
   if (!row) throw notFound('Recording not found');
   return { ...row, subscriberId: viewer.subscriberId };
 }
@@ -99,7 +126,8 @@ function taskOf(ctx: Ctx, request: FastifyRequest): TaskRow & { subscriberId: nu
 function recordingUrl(ctx: Ctx, request: FastifyRequest): string {
   const task = taskOf(ctx, request);
   if (task.start_time > ctx.now()) throw new HttpError(409, 'This recording has not started yet');
-  const channel = ctx.db.prepare('SELECT media FROM assets WHERE id = ?').get(task.live_id) as { media: string | null } | undefined;
+  const channel = ctx.db.prepare('SELECT media FROM assets WHERE id = ?').get(task.live_id) as
+    { media: string | null } | undefined;
   return streamUrl(ctx, baseUrl(ctx, request), 'vod', channel?.media ?? null, (task.end_time - task.start_time) / 1000);
 }
 
@@ -112,7 +140,9 @@ export function registerDvr(app: FastifyInstance): void {
     const viewer = request.viewer!;
     // Guests have no recordings; the list screens ask anyway.
     if (viewer.subscriberId === null) return { data: [] };
-    const where = whereOf(listing.filters, taskFields(ctx), [{ sql: 't.subscriber_id = ?', params: [viewer.subscriberId] }]);
+    const where = whereOf(listing.filters, taskFields(ctx), [
+      { sql: 't.subscriber_id = ?', params: [viewer.subscriberId] },
+    ]);
     const rows = db
       .prepare(`${TASK_SELECT} ${where.sql} ${orderOf(listing.orderby, TASK_SORT, 't.id')} LIMIT ? OFFSET ?`)
       .all(...where.params, listing.limit, listing.offset) as TaskRow[];
@@ -124,15 +154,23 @@ export function registerDvr(app: FastifyInstance): void {
     const viewer = subscriberOf(request);
     const body = request.body as { event?: { id?: unknown }; recorder?: { ext_id?: unknown } } | undefined;
     const eventId = body?.event?.id;
-    if (!(typeof eventId === 'number' || (typeof eventId === 'string' && /^\d{1,12}$/.test(eventId)))) throw badRequest('event.id is required');
+    if (!(typeof eventId === 'number' || (typeof eventId === 'string' && /^\d{1,12}$/.test(eventId))))
+      throw badRequest('event.id is required');
     if (body?.recorder?.ext_id !== 'x:npvr') throw badRequest('recorder.ext_id must be "x:npvr"');
     const event = getEventRow(ctx, Number(eventId));
     if (!event) throw notFound('Live event not found');
     if (event.end_time <= ctx.now()) throw new HttpError(409, 'This programme has already ended');
     const channel = db.prepare('SELECT * FROM assets WHERE id = ?').get(event.live_id) as AssetRow;
-    if (!entitlements(ctx, viewer, [channel]).has(channel.id)) throw forbidden('Access token doesn`t not have the required permissions.');
-    db.prepare('INSERT OR IGNORE INTO dvr_tasks (subscriber_id, event_id, create_time) VALUES (?, ?, ?)').run(viewer.subscriberId, event.id, ctx.now());
-    const row = db.prepare(`${TASK_SELECT} WHERE t.subscriber_id = ? AND t.event_id = ?`).get(viewer.subscriberId, event.id) as TaskRow;
+    if (!entitlements(ctx, viewer, [channel]).has(channel.id))
+      throw forbidden('Access token doesn`t not have the required permissions.');
+    db.prepare('INSERT OR IGNORE INTO dvr_tasks (subscriber_id, event_id, create_time) VALUES (?, ?, ?)').run(
+      viewer.subscriberId,
+      event.id,
+      ctx.now(),
+    );
+    const row = db
+      .prepare(`${TASK_SELECT} WHERE t.subscriber_id = ? AND t.event_id = ?`)
+      .get(viewer.subscriberId, event.id) as TaskRow;
     return { data: serializeTasks(ctx, viewer, baseUrl(ctx, request), [row], new Map())[0] };
   });
 

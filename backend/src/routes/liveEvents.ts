@@ -4,7 +4,14 @@ import { entitlements } from '../entitlement.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { parseId } from '../http/ids.ts';
 import { playbackSession, streamUrl } from '../media/urls.ts';
-import { ftsQuery, parseListing, type ExpandSpec, type ExpandTree, type Listing, type ListingSpec } from '../query/grammar.ts';
+import {
+  ftsQuery,
+  parseListing,
+  type ExpandSpec,
+  type ExpandTree,
+  type Listing,
+  type ListingSpec,
+} from '../query/grammar.ts';
 import { orderOf, placeholders, whereOf, type Cond, type FieldSql } from '../query/sql.ts';
 import { ASSET_EXPAND, pictureUrl, serializeAssets, type AssetRow } from '../records/assets.ts';
 import { expandOnly } from './assets.ts';
@@ -96,7 +103,11 @@ function eventConds(ctx: Ctx, listing: Listing): Cond[] | null {
   if (listing.match === null) return [];
   const fts = ftsQuery(listing.match);
   if (fts === null) return null;
-  const ids = (ctx.db.prepare('SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000').all(fts) as { id: number }[]).map((r) => r.id);
+  const ids = (
+    ctx.db.prepare('SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000').all(fts) as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
   if (!ids.length) return null;
   return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];
 }
@@ -105,30 +116,51 @@ export function dvrState(ctx: Ctx, event: { end_time: number }): 'pending' | 're
   return event.end_time <= ctx.now() ? 'recorded' : 'pending';
 }
 
-export function serializeEvents(ctx: Ctx, viewer: Viewer | undefined, base: string, rows: EventRow[], expand: ExpandTree): Record<string, unknown>[] {
+export function serializeEvents(
+  ctx: Ctx,
+  viewer: Viewer | undefined,
+  base: string,
+  rows: EventRow[],
+  expand: ExpandTree,
+): Record<string, unknown>[] {
   if (!rows.length) return [];
   const db = ctx.db;
   const channelIds = [...new Set(rows.map((r) => r.live_id))];
   const needChannels = expand.has('entitlement') || expand.has('live');
   const channels = new Map<number, AssetRow>();
   if (needChannels) {
-    for (const c of db.prepare(`SELECT * FROM assets WHERE id IN (${placeholders(channelIds.length)})`).all(...channelIds) as AssetRow[]) channels.set(c.id, c);
+    for (const c of db
+      .prepare(`SELECT * FROM assets WHERE id IN (${placeholders(channelIds.length)})`)
+      .all(...channelIds) as AssetRow[])
+      channels.set(c.id, c);
   }
   const entitled = expand.has('entitlement') ? entitlements(ctx, viewer, [...channels.values()]) : undefined;
   const liveRecords = new Map<number, Record<string, unknown>>();
   if (expand.has('live')) {
-    const sub = expand.get('live') ?? new Map([['resources', null], ['entitlement', null]]);
-    for (const rec of serializeAssets(ctx, viewer, base, [...channels.values()], sub)) liveRecords.set(rec.id as number, rec);
+    const sub =
+      expand.get('live') ??
+      new Map([
+        ['resources', null],
+        ['entitlement', null],
+      ]);
+    for (const rec of serializeAssets(ctx, viewer, base, [...channels.values()], sub))
+      liveRecords.set(rec.id as number, rec);
   }
   const dvr = new Map<number, { id: number; state: string }>();
   if (expand.has('dvr') && viewer?.subscriberId != null) {
     const ids = rows.map((r) => r.id);
-    const tasks = db.prepare(`SELECT id, event_id FROM dvr_tasks WHERE subscriber_id = ? AND event_id IN (${placeholders(ids.length)})`).all(viewer.subscriberId, ...ids) as { id: number; event_id: number }[];
+    const tasks = db
+      .prepare(
+        `SELECT id, event_id FROM dvr_tasks WHERE subscriber_id = ? AND event_id IN (${placeholders(ids.length)})`,
+      )
+      .all(viewer.subscriberId, ...ids) as { id: number; event_id: number }[];
     const byId = new Map(rows.map((r) => [r.id, r]));
     for (const t of tasks) dvr.set(t.event_id, { id: t.id, state: dvrState(ctx, byId.get(t.event_id)!) });
   }
   const genreNames = new Map<number, string>();
-  if (expand.has('genres')) for (const g of db.prepare('SELECT id, name FROM genres').all() as { id: number; name: string }[]) genreNames.set(g.id, g.name);
+  if (expand.has('genres'))
+    for (const g of db.prepare('SELECT id, name FROM genres').all() as { id: number; name: string }[])
+      genreNames.set(g.id, g.name);
 
   return rows.map((r) => {
     const rec: Record<string, unknown> = {
@@ -145,8 +177,12 @@ export function serializeEvents(ctx: Ctx, viewer: Viewer | undefined, base: stri
     if (expand.has('thumbnail')) rec.thumbnail = { id: r.program_id, url: pictureUrl(base, 'program', r.program_id) };
     if (expand.has('program')) rec.program = { id: r.program_id, name: r.name, description: r.description };
     if (expand.has('dvr')) rec.dvr = dvr.get(r.id) ?? null;
-    if (expand.has('genres')) rec.genres = r.genre_id !== null ? [{ id: r.genre_id, name: genreNames.get(r.genre_id) }] : [];
-    if (expand.has('resources')) rec.resources = [{ id: r.program_id, type: 'picture', category: 'landscape', url: pictureUrl(base, 'program', r.program_id) }];
+    if (expand.has('genres'))
+      rec.genres = r.genre_id !== null ? [{ id: r.genre_id, name: genreNames.get(r.genre_id) }] : [];
+    if (expand.has('resources'))
+      rec.resources = [
+        { id: r.program_id, type: 'picture', category: 'landscape', url: pictureUrl(base, 'program', r.program_id) },
+      ];
     if (entitled?.has(r.live_id)) rec.entitlement = entitled.get(r.live_id);
     if (expand.has('live')) rec.live = liveRecords.get(r.live_id);
     return rec;
@@ -163,7 +199,8 @@ export function registerLive(app: FastifyInstance): void {
   app.get('/sdp/v2/live-events', async (request) => {
     const listing = parseListing(request.queryParams, EVENT_LISTING);
     // Search results: the most recent broadcasts first.
-    if (listing.match !== null && listing.orderby === EVENT_LISTING.defaultSort) listing.orderby = [{ field: 'end_time', desc: true }];
+    if (listing.match !== null && listing.orderby === EVENT_LISTING.defaultSort)
+      listing.orderby = [{ field: 'end_time', desc: true }];
     const conds = eventConds(ctx, listing);
     if (conds === null) return { data: [] };
     const where = whereOf(listing.filters, eventFields(ctx), conds);
@@ -185,8 +222,14 @@ export function registerLive(app: FastifyInstance): void {
       if (cached && ctx.now() - cached.at < 60_000) return { data: cached.n };
       const where = whereOf(listing.filters, eventFields(ctx), conds);
       // The programme join is paid only when a filter reads programme columns.
-      const join = listing.filters.some((f) => f.field === 'age_limit' || f.field === 'genres.id') ? 'JOIN programs p ON p.id = e.program_id' : '';
-      const n = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM live_events e ${join} ${where.sql}`).get(...where.params) as { n: number }).n;
+      const join = listing.filters.some((f) => f.field === 'age_limit' || f.field === 'genres.id')
+        ? 'JOIN programs p ON p.id = e.program_id'
+        : '';
+      const n = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM live_events e ${join} ${where.sql}`).get(...where.params) as {
+          n: number;
+        }
+      ).n;
       ctx.cache.set(key, { at: ctx.now(), n });
       return { data: n };
     }
@@ -202,7 +245,8 @@ export function registerLive(app: FastifyInstance): void {
     if (!row) throw notFound('Live event not found');
     if (!hasCatchup(ctx, row)) throw forbidden('This programme cannot be watched from catch-up');
     const channel = ctx.db.prepare('SELECT * FROM assets WHERE id = ?').get(row.live_id) as AssetRow;
-    if (!entitlements(ctx, request.viewer, [channel]).has(channel.id)) throw forbidden('The user does not have enough rights to view this video.');
+    if (!entitlements(ctx, request.viewer, [channel]).has(channel.id))
+      throw forbidden('The user does not have enough rights to view this video.');
     const url = streamUrl(ctx, baseUrl(ctx, request), 'vod', channel.media, (row.end_time - row.start_time) / 1000);
     return { data: playbackSession({ playback_url: url }) };
   });

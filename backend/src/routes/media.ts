@@ -14,9 +14,12 @@ export function registerMedia(app: FastifyInstance): void {
     const { token, kind, stream: name, len, file } = request.params as Record<string, string>;
     const stream = ctx.streams.get(name);
     if ((kind !== 'vod' && kind !== 'live') || !stream || !/^\d{1,6}$/.test(len)) throw notFound('No such stream');
-    if (!ctx.signer.verify(mediaScope(kind, name, Number(len)), token, ctx.now())) throw forbidden('This stream address has expired or is not valid');
+    if (!ctx.signer.verify(mediaScope(kind, name, Number(len)), token, ctx.now()))
+      throw forbidden('This stream address has expired or is not valid');
     if (file === 'index.m3u8') {
-      reply.type('application/vnd.apple.mpegurl').header('Cache-Control', kind === 'live' ? 'no-cache' : 'private, max-age=60');
+      reply
+        .type('application/vnd.apple.mpegurl')
+        .header('Cache-Control', kind === 'live' ? 'no-cache' : 'private, max-age=60');
       return kind === 'live' ? livePlaylist(stream, ctx.now()) : vodPlaylist(stream, Number(len));
     }
     if (!stream.segments.some((s) => s.file === file)) throw notFound('No such segment');

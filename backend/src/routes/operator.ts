@@ -39,19 +39,41 @@ const AD_LISTING: ListingSpec = {
 };
 
 /** Rail items: a light view of an asset for rows and grids of an operator screen. */
-function railItems(ctx: Ctx, viewer: Viewer | undefined, base: string, railId: number, rows: AssetRow[], expand: ExpandTree | null) {
+function railItems(
+  ctx: Ctx,
+  viewer: Viewer | undefined,
+  base: string,
+  railId: number,
+  rows: AssetRow[],
+  expand: ExpandTree | null,
+) {
   const has = (f: string) => !expand || expand.has(f);
   const entitled = has('entitlement') ? entitlements(ctx, viewer, rows) : undefined;
   const bookmarks = new Map<number, number>();
   if (has('bookmark') && viewer?.subscriberId != null && rows.length) {
     const ids = rows.map((r) => r.id);
-    for (const b of ctx.db.prepare(`SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN (${placeholders(ids.length)})`).all(viewer.subscriberId, ...ids) as { asset_id: number; position: number }[]) bookmarks.set(b.asset_id, b.position);
+    for (const b of ctx.db
+      .prepare(
+        `SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN (${placeholders(ids.length)})`,
+      )
+      .all(viewer.subscriberId, ...ids) as { asset_id: number; position: number }[])
+      bookmarks.set(b.asset_id, b.position);
   }
   const episodeCount = ctx.db.prepare('SELECT COUNT(*) AS n FROM assets WHERE series_id = ?');
   return rows.map((a) => {
-    const item: Record<string, unknown> = { id: railId * 1_000_000 + a.id, asset_id: a.id, asset_type: a.type, name: a.name };
+    const item: Record<string, unknown> = {
+      id: railId * 1_000_000 + a.id,
+      asset_id: a.id,
+      asset_type: a.type,
+      name: a.name,
+    };
     if (a.year !== null) item.year = a.year;
-    if (has('thumbnail_url')) item.thumbnail_url = pictureUrl(base, a.type === 'channel' ? 'logo' : a.type === 'episode' ? 'landscape' : 'poster_blueprint', a.id);
+    if (has('thumbnail_url'))
+      item.thumbnail_url = pictureUrl(
+        base,
+        a.type === 'channel' ? 'logo' : a.type === 'episode' ? 'landscape' : 'poster_blueprint',
+        a.id,
+      );
     if (entitled?.has(a.id)) item.entitlement = entitled.get(a.id);
     if (bookmarks.has(a.id)) item.bookmark = bookmarks.get(a.id);
     if (has('content_n') && a.type === 'series') item.content_n = (episodeCount.get(a.id) as { n: number }).n;
@@ -65,41 +87,76 @@ export function registerOperator(app: FastifyInstance): void {
 
   app.get('/sdp/v2/operators/me', async (request) => {
     onlyParams(request.queryParams, ['$expand']);
-    return { data: { id: 1, ext_id: ctx.operatorExtId, name: 'Norbix', npvr: true, catchup: true, catchup_days: 7, currency: 'EUR' } };
+    return {
+      data: {
+        id: 1,
+        ext_id: ctx.operatorExtId,
+        name: 'Norbix',
+        npvr: true,
+        catchup: true,
+        catchup_days: 7,
+        currency: 'EUR',
+      },
+    };
   });
 
   app.get('/sdp/v2/bootstrap', async (request) => {
     const expand = expandOnly(request.queryParams, { categories: true, operator: true });
     const data: Record<string, unknown> = { operator: { ext_id: ctx.operatorExtId } };
-    if (expand.has('categories')) data.categories = db.prepare('SELECT id, ext_id, name FROM categories ORDER BY position').all();
+    if (expand.has('categories'))
+      data.categories = db.prepare('SELECT id, ext_id, name FROM categories ORDER BY position').all();
     return { data };
   });
 
   app.get('/sdp/v2/screens', async (request) => {
     const listing = parseListing(request.queryParams, SCREEN_LISTING);
     const where = whereOf(listing.filters, { ext_id: { column: 's.ext_id' }, id: { column: 's.id' } });
-    const screens = db.prepare(`SELECT * FROM screens s ${where.sql} ${orderOf(listing.orderby, { id: 's.position', name: 's.name' }, 's.id')} LIMIT ? OFFSET ?`)
-      .all(...where.params, listing.limit, listing.offset) as { id: number; ext_id: string; name: string; update_time: number }[];
+    const screens = db
+      .prepare(
+        `SELECT * FROM screens s ${where.sql} ${orderOf(listing.orderby, { id: 's.position', name: 's.name' }, 's.id')} LIMIT ? OFFSET ?`,
+      )
+      .all(...where.params, listing.limit, listing.offset) as {
+      id: number;
+      ext_id: string;
+      name: string;
+      update_time: number;
+    }[];
     const base = baseUrl(ctx, request);
     const railsTree = listing.expand.get('rails');
     const previewTree = railsTree?.get('preview');
     return {
       data: screens.map((s) => {
-        const rec: Record<string, unknown> = { id: s.id, ext_id: s.ext_id, name: s.name, create_time: iso(s.update_time), update_time: iso(s.update_time) };
+        const rec: Record<string, unknown> = {
+          id: s.id,
+          ext_id: s.ext_id,
+          name: s.name,
+          create_time: iso(s.update_time),
+          update_time: iso(s.update_time),
+        };
         if (listing.expand.has('rails')) {
-          const rails = db.prepare('SELECT id, name, more FROM rails WHERE screen_id = ? ORDER BY position').all(s.id) as { id: number; name: string; more: string | null }[];
+          const rails = db
+            .prepare('SELECT id, name, more FROM rails WHERE screen_id = ? ORDER BY position')
+            .all(s.id) as { id: number; name: string; more: string | null }[];
           rec.rails = rails.map((r) => {
             const rail: Record<string, unknown> = { id: r.id, name: r.name };
             if (r.more !== null) rail.more = r.more;
             if (!railsTree || railsTree.has('preview')) {
-              const rows = db.prepare('SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id WHERE ri.rail_id = ? ORDER BY ri.position LIMIT 10').all(r.id) as AssetRow[];
+              const rows = db
+                .prepare(
+                  'SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id WHERE ri.rail_id = ? ORDER BY ri.position LIMIT 10',
+                )
+                .all(r.id) as AssetRow[];
               rail.preview = railItems(ctx, request.viewer, base, r.id, rows, previewTree ?? null);
             }
             return rail;
           });
         }
         if (listing.expand.has('carousel')) {
-          const items = db.prepare('SELECT a.id, a.name FROM carousel_items c JOIN assets a ON a.id = c.asset_id WHERE c.screen_id = ? ORDER BY c.position').all(s.id) as { id: number; name: string }[];
+          const items = db
+            .prepare(
+              'SELECT a.id, a.name FROM carousel_items c JOIN assets a ON a.id = c.asset_id WHERE c.screen_id = ? ORDER BY c.position',
+            )
+            .all(s.id) as { id: number; name: string }[];
           rec.carousel = items.map((a) => ({
             url: `asset://${a.id}`,
             name: a.name,
@@ -115,11 +172,29 @@ export function registerOperator(app: FastifyInstance): void {
     const railId = parseId((request.params as { id: string }).id, 'rail id');
     if (!db.prepare('SELECT 1 FROM rails WHERE id = ?').get(railId)) throw notFound('Rail not found');
     const listing = parseListing(request.queryParams, RAIL_CONTENT, { limit: 10 });
-    const where = whereOf(listing.filters, { type: { column: 'a.type' } }, [{ sql: 'ri.rail_id = ?', params: [railId] }]);
-    const order = orderOf(listing.orderby, { year: 'a.year', name: 'a.name COLLATE NOCASE', position: 'ri.position', id: 'a.id' }, 'ri.position');
-    const rows = db.prepare(`SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id ${where.sql} ${order} LIMIT ? OFFSET ?`)
+    const where = whereOf(listing.filters, { type: { column: 'a.type' } }, [
+      { sql: 'ri.rail_id = ?', params: [railId] },
+    ]);
+    const order = orderOf(
+      listing.orderby,
+      { year: 'a.year', name: 'a.name COLLATE NOCASE', position: 'ri.position', id: 'a.id' },
+      'ri.position',
+    );
+    const rows = db
+      .prepare(
+        `SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id ${where.sql} ${order} LIMIT ? OFFSET ?`,
+      )
       .all(...where.params, listing.limit, listing.offset) as AssetRow[];
-    return { data: railItems(ctx, request.viewer, baseUrl(ctx, request), railId, rows, listing.expand.size ? listing.expand : new Map([['thumbnail_url', null]])) };
+    return {
+      data: railItems(
+        ctx,
+        request.viewer,
+        baseUrl(ctx, request),
+        railId,
+        rows,
+        listing.expand.size ? listing.expand : new Map([['thumbnail_url', null]]),
+      ),
+    };
   });
 
   app.get('/sdp/v2/ads', async (request) => {
@@ -128,7 +203,10 @@ export function registerOperator(app: FastifyInstance): void {
       id: { column: 'd.id' },
       tags: { exists: (p) => `SELECT 1 FROM ad_tags t WHERE t.ad_id = d.id AND t.tag IN (${p})` },
     });
-    const ads = db.prepare(`SELECT d.* FROM ads d ${where.sql} ${orderOf(listing.orderby, { id: 'd.id', position: 'd.position' }, 'd.id')} LIMIT ? OFFSET ?`)
+    const ads = db
+      .prepare(
+        `SELECT d.* FROM ads d ${where.sql} ${orderOf(listing.orderby, { id: 'd.id', position: 'd.position' }, 'd.id')} LIMIT ? OFFSET ?`,
+      )
       .all(...where.params, listing.limit, listing.offset) as { id: number; name: string; asset_id: number }[];
     const base = baseUrl(ctx, request);
     const tags = db.prepare('SELECT tag FROM ad_tags WHERE ad_id = ? ORDER BY tag');
@@ -138,7 +216,12 @@ export function registerOperator(app: FastifyInstance): void {
         if (listing.expand.has('pictures')) {
           rec.pictures = [
             { id: d.id * 10 + 1, type: 'picture', category: 'landscape', url: pictureUrl(base, 'ad', d.id) },
-            { id: d.id * 10 + 2, type: 'picture', category: 'poster_blueprint', url: pictureUrl(base, 'poster_blueprint', d.asset_id) },
+            {
+              id: d.id * 10 + 2,
+              type: 'picture',
+              category: 'poster_blueprint',
+              url: pictureUrl(base, 'poster_blueprint', d.asset_id),
+            },
           ];
         }
         if (listing.expand.has('tags')) rec.tags = (tags.all(d.id) as { tag: string }[]).map((t) => t.tag);
@@ -161,7 +244,9 @@ export function registerOperator(app: FastifyInstance): void {
     if (!onConfigHost(request.headers.host)) throw notFound('No help pages on this host');
     const html = helpPage((request.params as { page: string }).page);
     if (!html) throw notFound('No such page');
-    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     return html;
   });
 }

@@ -14,7 +14,8 @@ const KINDS: Record<string, [number, number]> = {
   program: [640, 360],
 };
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+const escapeXml = (s: string) =>
+  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 
 function wrap(title: string, max: number): string[] {
   const lines: string[] = [];
@@ -35,25 +36,32 @@ export function pictureSvg(title: string, seed: string, width: number, height: n
   const lines = wrap(title, Math.max(6, Math.floor(width / (size * 0.6))));
   const startY = height / 2 - ((lines.length - 1) * size * 1.2) / 2;
   const text = lines
-    .map((l, i) => `<text x="50%" y="${(startY + i * size * 1.2).toFixed(1)}" text-anchor="middle" dominant-baseline="middle">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="50%" y="${(startY + i * size * 1.2).toFixed(1)}" text-anchor="middle" dominant-baseline="middle">${escapeXml(l)}</text>`,
+    )
     .join('');
-  const shape = kind === 'logo'
-    ? `<circle cx="50%" cy="50%" r="${Math.min(width, height) * 0.42}" fill="hsl(${hue},60%,45%)"/>`
-    : `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.35}" fill="hsl(${(hue + 40) % 360},60%,45%)" opacity="0.5"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+  const shape =
+    kind === 'logo'
+      ? `<circle cx="50%" cy="50%" r="${Math.min(width, height) * 0.42}" fill="hsl(${hue},60%,45%)"/>`
+      : `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.35}" fill="hsl(${(hue + 40) % 360},60%,45%)" opacity="0.5"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,32%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},50%,14%)"/></linearGradient></defs>` +
     `<rect width="100%" height="100%" fill="url(#g)"/>${shape}` +
-    `<g fill="#ffffff" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${size}">${text}</g></svg>`;
+    `<g fill="#ffffff" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${size}">${text}</g></svg>`
+  );
 }
 
 export function registerPictures(app: FastifyInstance): void {
   const db = app.ctx.db;
   const titleOf = (kind: string, id: number): string | undefined => {
-    const row = kind === 'ad'
-      ? db.prepare('SELECT name FROM ads WHERE id = ?').get(id)
-      : kind === 'program'
-        ? db.prepare('SELECT name FROM programs WHERE id = ?').get(id)
-        : db.prepare('SELECT name FROM assets WHERE id = ?').get(id);
+    const row =
+      kind === 'ad'
+        ? db.prepare('SELECT name FROM ads WHERE id = ?').get(id)
+        : kind === 'program'
+          ? db.prepare('SELECT name FROM programs WHERE id = ?').get(id)
+          : db.prepare('SELECT name FROM assets WHERE id = ?').get(id);
     return (row as { name: string } | undefined)?.name;
   };
 
@@ -67,7 +75,8 @@ export function registerPictures(app: FastifyInstance): void {
     const crop = request.queryParams.get('img.crop');
     if (crop !== undefined) {
       const c = /^(\d{1,4})x(\d{1,4})$/.exec(crop);
-      if (!c || +c[1] < 1 || +c[2] < 1 || +c[1] > 4000 || +c[2] > 4000) throw badRequest('img.crop takes WIDTHxHEIGHT, each from 1 to 4000');
+      if (!c || +c[1] < 1 || +c[2] < 1 || +c[1] > 4000 || +c[2] > 4000)
+        throw badRequest('img.crop takes WIDTHxHEIGHT, each from 1 to 4000');
       [width, height] = [+c[1], +c[2]];
     }
     const id = parseId(m[1]);

@@ -5,7 +5,16 @@ import { DEMO_ACCOUNTS, demoPassword } from './demoAccounts.ts';
 import { Random } from './random.ts';
 import { extendSchedule } from './schedule.ts';
 import {
-  ADJECTIVES, CARTOON_NOUNS, CHANNEL_WORDS, FIRST_NAMES, GENRES, LAST_NAMES, NOUNS, PROGRAM_NOUNS, PROGRAM_WORDS, SENTENCES,
+  ADJECTIVES,
+  CARTOON_NOUNS,
+  CHANNEL_WORDS,
+  FIRST_NAMES,
+  GENRES,
+  LAST_NAMES,
+  NOUNS,
+  PROGRAM_NOUNS,
+  PROGRAM_WORDS,
+  SENTENCES,
 } from './words.ts';
 
 export type SeedSizes = { movies: number; series: number; cartoons: number; channels: number };
@@ -32,8 +41,22 @@ const CATEGORIES = [
   { id: 5, ext_id: 'channel', name: 'TV channels' },
 ];
 const PLANS = [
-  { id: 1, ext_id: 'basic', name: 'Basic', description: 'Films, cartoons and the basic channel bouquet', price: '4.99', packages: [1, 3] },
-  { id: 2, ext_id: 'premium', name: 'Premium', description: 'Everything: premium films, every series and all channels', price: '9.99', packages: [1, 2, 3] },
+  {
+    id: 1,
+    ext_id: 'basic',
+    name: 'Basic',
+    description: 'Films, cartoons and the basic channel bouquet',
+    price: '4.99',
+    packages: [1, 3],
+  },
+  {
+    id: 2,
+    ext_id: 'premium',
+    name: 'Premium',
+    description: 'Everything: premium films, every series and all channels',
+    price: '9.99',
+    packages: [1, 2, 3],
+  },
   { id: 3, ext_id: 'kids', name: 'Kids', description: 'Cartoons and family channels', price: '2.99', packages: [3] },
 ];
 
@@ -45,7 +68,8 @@ function description(rng: Random): string {
 export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): Promise<void> {
   const rng = new Random(20260101);
   const demoHashes = new Map<string, string>();
-  for (const account of Object.values(DEMO_ACCOUNTS)) demoHashes.set(account.username, await hashPassword(demoPassword()));
+  for (const account of Object.values(DEMO_ACCOUNTS))
+    demoHashes.set(account.username, await hashPassword(demoPassword()));
 
   const ins = {
     pkg: db.prepare('INSERT INTO packages (id, ext_id, name) VALUES (?, ?, ?)'),
@@ -60,7 +84,9 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
     assetPkg: db.prepare('INSERT OR IGNORE INTO asset_packages (asset_id, package_id) VALUES (?, ?)'),
     assetCat: db.prepare('INSERT OR IGNORE INTO asset_categories (category_id, asset_id) VALUES (?, ?)'),
     assetGenre: db.prepare('INSERT OR IGNORE INTO asset_genres (asset_id, genre_id) VALUES (?, ?)'),
-    assetPerson: db.prepare('INSERT OR IGNORE INTO asset_persons (asset_id, person_id, role, position) VALUES (?, ?, ?, ?)'),
+    assetPerson: db.prepare(
+      'INSERT OR IGNORE INTO asset_persons (asset_id, person_id, role, position) VALUES (?, ?, ?, ?)',
+    ),
     resource: db.prepare('INSERT INTO resources (asset_id, type, category, position) VALUES (?, ?, ?, ?)'),
     program: db.prepare('INSERT INTO programs (id, name, description, age_limit, genre_id) VALUES (?, ?, ?, ?, ?)'),
     ad: db.prepare('INSERT INTO ads (id, name, asset_id, position) VALUES (?, ?, ?, ?)'),
@@ -73,7 +99,13 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
     planPkg: db.prepare('INSERT INTO plan_packages (plan_id, package_id) VALUES (?, ?)'),
   };
 
-  const ids = { movies: [] as number[], series: [] as number[], cartoons: [] as number[], channels: [] as number[], episodes: [] as number[] };
+  const ids = {
+    movies: [] as number[],
+    series: [] as number[],
+    cartoons: [] as number[],
+    channels: [] as number[],
+    episodes: [] as number[],
+  };
   const packageOf = new Map<number, number | 'free'>();
 
   db.transaction(() => {
@@ -90,8 +122,19 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
     let nextId = 1;
     let nextSeason = 1;
     const base = {
-      description: '', year: null, duration: null, age_limit: null, imdb: null, lcn: null, series_id: null,
-      season_id: null, episode_index: null, is_free: 0, catchup: 0, media: null, update_time: now,
+      description: '',
+      year: null,
+      duration: null,
+      age_limit: null,
+      imdb: null,
+      lcn: null,
+      series_id: null,
+      season_id: null,
+      episode_index: null,
+      is_free: 0,
+      catchup: 0,
+      media: null,
+      update_time: now,
     };
     const addGenres = (id: number, count: number, pool = GENRES.length) => {
       for (let g = 0; g < count; g++) ins.assetGenre.run(id, rng.int(1, pool));
@@ -118,8 +161,17 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
       const name = `${rng.pick(ADJECTIVES)} ${rng.pick(NOUNS)}${i >= 600 ? ` ${Math.floor(i / 600) + 1}` : ''}`;
       const pkg = rng.chance(0.15) ? 'free' : rng.chance(0.6) ? PACKAGES.basic : PACKAGES.premium;
       ins.asset.run({
-        ...base, id, type: 'movie', name, description: description(rng), year: year(), duration: rng.int(75, 180) * 60,
-        age_limit: rng.pick(AGE_LIMITS), imdb: imdb(), is_free: pkg === 'free' ? 1 : 0, media: rng.pick(STREAMS),
+        ...base,
+        id,
+        type: 'movie',
+        name,
+        description: description(rng),
+        year: year(),
+        duration: rng.int(75, 180) * 60,
+        age_limit: rng.pick(AGE_LIMITS),
+        imdb: imdb(),
+        is_free: pkg === 'free' ? 1 : 0,
+        media: rng.pick(STREAMS),
       });
       grant(id, pkg);
       ins.assetCat.run(1, id);
@@ -139,7 +191,14 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
       const age = rng.pick(AGE_LIMITS);
       const media = rng.pick(STREAMS);
       ins.asset.run({
-        ...base, id, type: 'series', name, description: description(rng), year: year(), age_limit: age, imdb: imdb(),
+        ...base,
+        id,
+        type: 'series',
+        name,
+        description: description(rng),
+        year: year(),
+        age_limit: age,
+        imdb: imdb(),
         is_free: pkg === 'free' ? 1 : 0,
       });
       grant(id, pkg);
@@ -156,9 +215,18 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
         for (let e = 1; e <= episodes; e++) {
           const epId = nextId++;
           ins.asset.run({
-            ...base, id: epId, type: 'episode', name: `${rng.pick(ADJECTIVES)} ${rng.pick(NOUNS)}`, description: description(rng),
-            duration: rng.int(20, 60) * 60, age_limit: age, series_id: id, season_id: seasonId, episode_index: e,
-            is_free: pkg === 'free' ? 1 : 0, media,
+            ...base,
+            id: epId,
+            type: 'episode',
+            name: `${rng.pick(ADJECTIVES)} ${rng.pick(NOUNS)}`,
+            description: description(rng),
+            duration: rng.int(20, 60) * 60,
+            age_limit: age,
+            series_id: id,
+            season_id: seasonId,
+            episode_index: e,
+            is_free: pkg === 'free' ? 1 : 0,
+            media,
           });
           grant(epId, pkg);
           pictures(epId, true);
@@ -173,8 +241,17 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
       const name = `${rng.pick(ADJECTIVES)} ${rng.pick(CARTOON_NOUNS)}${i >= 400 ? ` ${Math.floor(i / 400) + 1}` : ''}`;
       const pkg = rng.chance(0.2) ? 'free' : PACKAGES.kids;
       ins.asset.run({
-        ...base, id, type: 'cartoons', name, description: description(rng), year: year(), duration: rng.int(10, 95) * 60,
-        age_limit: rng.pick([0, 0, 6, 6, 12, null]), imdb: imdb(), is_free: pkg === 'free' ? 1 : 0, media: rng.pick(STREAMS),
+        ...base,
+        id,
+        type: 'cartoons',
+        name,
+        description: description(rng),
+        year: year(),
+        duration: rng.int(10, 95) * 60,
+        age_limit: rng.pick([0, 0, 6, 6, 12, null]),
+        imdb: imdb(),
+        is_free: pkg === 'free' ? 1 : 0,
+        media: rng.pick(STREAMS),
       });
       grant(id, pkg);
       ins.assetCat.run(3, id);
@@ -191,11 +268,19 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
       const word = CHANNEL_WORDS[i % CHANNEL_WORDS.length];
       const name = `${word} ${i < CHANNEL_WORDS.length ? 'TV' : Math.floor(i / CHANNEL_WORDS.length) + 1}`;
       // The first channels are free so that guests have something to watch live.
-      const pkg = i < 3 ? 'free' : word === 'Kids' ? PACKAGES.kids : rng.chance(0.75) ? PACKAGES.basic : PACKAGES.premium;
+      const pkg =
+        i < 3 ? 'free' : word === 'Kids' ? PACKAGES.kids : rng.chance(0.75) ? PACKAGES.basic : PACKAGES.premium;
       ins.asset.run({
-        ...base, id, type: 'channel', name, description: `${word} around the clock.`, lcn: i + 1,
-        age_limit: word === 'Cinema' ? 16 : null, is_free: pkg === 'free' ? 1 : 0,
-        catchup: i % 7 === 6 ? 0 : 1, media: STREAMS[i % STREAMS.length],
+        ...base,
+        id,
+        type: 'channel',
+        name,
+        description: `${word} around the clock.`,
+        lcn: i + 1,
+        age_limit: word === 'Cinema' ? 16 : null,
+        is_free: pkg === 'free' ? 1 : 0,
+        catchup: i % 7 === 6 ? 0 : 1,
+        media: STREAMS[i % STREAMS.length],
       });
       grant(id, pkg);
       ins.assetCat.run(5, id);
@@ -214,10 +299,18 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
     setMeta(db, 'program_count', String(programCount));
 
     // Home ads: mostly free or basic films so that a tap usually plays.
-    const adAssets = ids.movies.slice(0, 40).filter((id) => packageOf.get(id) !== PACKAGES.premium).slice(0, 6);
+    const adAssets = ids.movies
+      .slice(0, 40)
+      .filter((id) => packageOf.get(id) !== PACKAGES.premium)
+      .slice(0, 6);
     adAssets.forEach((assetId, i) => {
       const adId = i + 1;
-      ins.ad.run(adId, `Watch now: ${(db.prepare('SELECT name FROM assets WHERE id = ?').get(assetId) as { name: string }).name}`, assetId, i);
+      ins.ad.run(
+        adId,
+        `Watch now: ${(db.prepare('SELECT name FROM assets WHERE id = ?').get(assetId) as { name: string }).name}`,
+        assetId,
+        i,
+      );
       ins.adTag.run(adId, 'screen:home');
       ins.adTag.run(adId, 'promo');
     });
@@ -266,8 +359,15 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
     for (const account of Object.values(DEMO_ACCOUNTS)) {
       const [first] = account.username.split('@');
       const { lastInsertRowid } = insSub.run(
-        account.username, demoHashes.get(account.username), first[0].toUpperCase() + first.slice(1), 'Demo', account.username,
-        account.pin, account.parental.pc ? 1 : 0, account.parental.pcLevel, now,
+        account.username,
+        demoHashes.get(account.username),
+        first[0].toUpperCase() + first.slice(1),
+        'Demo',
+        account.username,
+        account.pin,
+        account.parental.pc ? 1 : 0,
+        account.parental.pcLevel,
+        now,
       );
       const subscriberId = Number(lastInsertRowid);
       if ('subscription' in account) {
@@ -287,21 +387,45 @@ export async function seedDatabase(db: DB, sizes: SeedSizes, now = Date.now()): 
       playable.slice(0, 4).forEach((id, i) => {
         const { duration } = durations.get(id) as { duration: number };
         db.prepare('INSERT INTO bookmarks (subscriber_id, asset_id, position, update_time) VALUES (?, ?, ?, ?)').run(
-          subscriberId, id, Math.round(duration * [0.25, 0.5, 0.1, 0.8][i]), now - i * 3_600_000,
+          subscriberId,
+          id,
+          Math.round(duration * [0.25, 0.5, 0.1, 0.8][i]),
+          now - i * 3_600_000,
         );
       });
       const firstEpisode = ids.episodes[0];
       if (firstEpisode) {
-        db.prepare('INSERT INTO bookmarks (subscriber_id, asset_id, position, update_time) VALUES (?, ?, ?, ?)').run(subscriberId, firstEpisode, 300, now - 7_200_000);
+        db.prepare('INSERT INTO bookmarks (subscriber_id, asset_id, position, update_time) VALUES (?, ?, ?, ?)').run(
+          subscriberId,
+          firstEpisode,
+          300,
+          now - 7_200_000,
+        );
       }
       const favourites = [...playable.slice(4, 9), ...ids.series.slice(0, 1), ...ids.channels.slice(0, 3)];
-      for (const id of favourites) db.prepare('INSERT INTO favorites (subscriber_id, asset_id, create_time) VALUES (?, ?, ?)').run(subscriberId, id, now);
+      for (const id of favourites)
+        db.prepare('INSERT INTO favorites (subscriber_id, asset_id, create_time) VALUES (?, ?, ?)').run(
+          subscriberId,
+          id,
+          now,
+        );
       // One finished recording and one scheduled, both on a free catch-up channel.
       const channel = ids.channels[0];
-      const past = db.prepare('SELECT id FROM live_events WHERE live_id = ? AND end_time < ? ORDER BY end_time DESC LIMIT 1 OFFSET 3').get(channel, now) as { id: number } | undefined;
-      const future = db.prepare('SELECT id FROM live_events WHERE live_id = ? AND start_time > ? ORDER BY start_time LIMIT 1 OFFSET 2').get(channel, now) as { id: number } | undefined;
+      const past = db
+        .prepare(
+          'SELECT id FROM live_events WHERE live_id = ? AND end_time < ? ORDER BY end_time DESC LIMIT 1 OFFSET 3',
+        )
+        .get(channel, now) as { id: number } | undefined;
+      const future = db
+        .prepare('SELECT id FROM live_events WHERE live_id = ? AND start_time > ? ORDER BY start_time LIMIT 1 OFFSET 2')
+        .get(channel, now) as { id: number } | undefined;
       for (const ev of [past, future]) {
-        if (ev) db.prepare('INSERT INTO dvr_tasks (subscriber_id, event_id, create_time) VALUES (?, ?, ?)').run(subscriberId, ev.id, now);
+        if (ev)
+          db.prepare('INSERT INTO dvr_tasks (subscriber_id, event_id, create_time) VALUES (?, ?, ?)').run(
+            subscriberId,
+            ev.id,
+            now,
+          );
       }
     }
     setMeta(db, 'seeded', new Date(now).toISOString());

@@ -13,11 +13,16 @@ const MINUTES = [15, 20, 30, 30, 45, 60, 60, 60, 90, 90, 120, 150, 180];
  * Old programmes without recordings are dropped.
  */
 export function extendSchedule(db: DB, now = Date.now()): number {
-  const channels = db.prepare("SELECT id, catchup FROM assets WHERE type = 'channel'").all() as { id: number; catchup: number }[];
+  const channels = db.prepare("SELECT id, catchup FROM assets WHERE type = 'channel'").all() as {
+    id: number;
+    catchup: number;
+  }[];
   const programCount = Number(getMeta(db, 'program_count') ?? 0);
   if (!programCount) return 0;
   const lastEnd = db.prepare('SELECT MAX(end_time) AS t FROM live_events WHERE live_id = ?');
-  const insert = db.prepare('INSERT INTO live_events (live_id, program_id, start_time, end_time, catchup_ok, has_age) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO live_events (live_id, program_id, start_time, end_time, catchup_ok, has_age) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const until = now + WINDOW;
   let added = 0;
   db.transaction(() => {
@@ -28,12 +33,21 @@ export function extendSchedule(db: DB, now = Date.now()): number {
       const rng = new Random(hashString(`${channel.id}:${start}`));
       while (start < until) {
         const end = start + rng.pick(MINUTES) * 60_000;
-        insert.run(channel.id, rng.int(1, programCount), start, end, channel.catchup && rng.chance(0.9) ? 1 : 0, rng.chance(0.85) ? 1 : 0);
+        insert.run(
+          channel.id,
+          rng.int(1, programCount),
+          start,
+          end,
+          channel.catchup && rng.chance(0.9) ? 1 : 0,
+          rng.chance(0.85) ? 1 : 0,
+        );
         start = end;
         added++;
       }
     }
-    db.prepare('DELETE FROM live_events WHERE end_time < ? AND id NOT IN (SELECT event_id FROM dvr_tasks)').run(now - WINDOW - DAY);
+    db.prepare('DELETE FROM live_events WHERE end_time < ? AND id NOT IN (SELECT event_id FROM dvr_tasks)').run(
+      now - WINDOW - DAY,
+    );
   })();
   return added;
 }

@@ -9,7 +9,12 @@ export type LoadingViewProps = { loading: boolean; children?: ReactNode };
 export function LoadingView({ loading, children }: LoadingViewProps) {
   if (!loading) return <>{children}</>;
   return (
-    <View style={styles.center} testID="loading.view" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View
+      style={styles.center}
+      testID="loading.view"
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+    >
       <ActivityIndicator size="small" color={colors.activeIcon} />
     </View>
   );

@@ -27,9 +27,7 @@ export const toastConfig: ToastConfig = { [TOAST_TYPE]: (params) => <NormalToast
 
 /** The toast host as the app uses it; render it once near the root. */
 export function ToastHost() {
-  return (
-    <Toast config={toastConfig} position="top" topOffset={TOAST_TOP_OFFSET} visibilityTime={TOAST_DURATION_MS} />
-  );
+  return <Toast config={toastConfig} position="top" topOffset={TOAST_TOP_OFFSET} visibilityTime={TOAST_DURATION_MS} />;
 }
 
 let visibleToastId: string | null = null;
@@ -38,7 +36,15 @@ let visibleToastId: string | null = null;
  * Shows a top toast of the "normal" type. A toast with the id of the one on screen is not shown
  * again, so a burst of identical failures gives one message.
  */
-export function showToast({ id, text, duration = TOAST_DURATION_MS }: { id?: string; text: string; duration?: number }) {
+export function showToast({
+  id,
+  text,
+  duration = TOAST_DURATION_MS,
+}: {
+  id?: string;
+  text: string;
+  duration?: number;
+}) {
   if (id && id === visibleToastId) return;
   visibleToastId = id ?? null;
   Toast.show({

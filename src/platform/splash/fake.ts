@@ -11,5 +11,11 @@ export function createFakeSplash() {
       state.hideCount += 1;
     },
   } satisfies SplashScreenService;
-  return { service, state, get isVisible() { return state.isKeptVisible && state.hideCount === 0; } };
+  return {
+    service,
+    state,
+    get isVisible() {
+      return state.isKeptVisible && state.hideCount === 0;
+    },
+  };
 }

@@ -13,7 +13,11 @@ import { useSubscriptionNotice } from './SubscriptionNotice';
 export type PlayRoad = 'auth' | 'asset' | 'tv' | 'notice';
 
 /** Where a tile press leads. `context` is a home section's id, or none. */
-export function playRoad(asset: Pick<Asset, 'type' | 'entitlement'>, context: string | undefined, isLogged: boolean): PlayRoad {
+export function playRoad(
+  asset: Pick<Asset, 'type' | 'entitlement'>,
+  context: string | undefined,
+  isLogged: boolean,
+): PlayRoad {
   const entitled = isEntitled(asset.entitlement);
   const isTv = asset.type === 'channel' || (context ?? '').includes('tv');
   if (!entitled && !isLogged && isTv) return 'auth';

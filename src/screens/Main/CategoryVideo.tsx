@@ -16,7 +16,13 @@ export function CategoryVideo() {
   return (
     <SafeAreaView style={sharedStyles.screen} edges={['top', 'left', 'right']}>
       <Header title={params?.name ?? ''} secondary />
-      <VideoList items={tiles} numColumns={numColumns} isLoading={isLoading} onEndReached={onEndReached} testID="category.grid" />
+      <VideoList
+        items={tiles}
+        numColumns={numColumns}
+        isLoading={isLoading}
+        onEndReached={onEndReached}
+        testID="category.grid"
+      />
     </SafeAreaView>
   );
 }

@@ -32,7 +32,9 @@ export type VideoListProps<T extends TileItem = TileItem> = {
 const keyExtractor = (item: TileItem) => item.id;
 
 function Footer({ isVisible }: { isVisible: boolean }) {
-  return <View style={styles.footer}>{isVisible ? <ActivityIndicator size="small" color={colors.activeIcon} /> : null}</View>;
+  return (
+    <View style={styles.footer}>{isVisible ? <ActivityIndicator size="small" color={colors.activeIcon} /> : null}</View>
+  );
 }
 
 type GridTileProps<T extends TileItem> = {
@@ -43,7 +45,13 @@ type GridTileProps<T extends TileItem> = {
   testID: string;
 };
 
-const GridTile = memo(function GridTile<T extends TileItem>({ item, showDelete, onLongPress, onDeletePress, testID }: GridTileProps<T>) {
+const GridTile = memo(function GridTile<T extends TileItem>({
+  item,
+  showDelete,
+  onLongPress,
+  onDeletePress,
+  testID,
+}: GridTileProps<T>) {
   const { id, ...tile } = item;
   // Models hand over fresh item objects with each page; the delete action reads the latest one so the
   // tile's own inputs stay the same and it is not redrawn.
@@ -86,7 +94,13 @@ export function VideoList<T extends TileItem>({
 }: VideoListProps<T>) {
   const drawTile = useCallback<ListRenderItem<T>>(
     ({ item }) => (
-      <GridTile item={item} showDelete={showDelete} onLongPress={onLongPress} onDeletePress={onDeletePress} testID={testID} />
+      <GridTile
+        item={item}
+        showDelete={showDelete}
+        onLongPress={onLongPress}
+        onDeletePress={onDeletePress}
+        testID={testID}
+      />
     ),
     [showDelete, onLongPress, onDeletePress, testID],
   );

@@ -22,7 +22,10 @@ export function toAssetList(value: unknown): Asset[] {
   return Array.isArray(value) ? value.filter(isDrawableAsset) : [];
 }
 
-export function assetTile(asset: Asset, { size, customSize, t, isLogged, onPress, isHistory = false }: AssetTileOptions): TileItem {
+export function assetTile(
+  asset: Asset,
+  { size, customSize, t, isLogged, onPress, isHistory = false }: AssetTileOptions,
+): TileItem {
   const { subtitle, locked } = getSubtitle(asset.type, t, isLogged, asset.entitlement);
   return {
     id: String(asset.id),

@@ -6,7 +6,11 @@ export type ErrorStates = Record<string, string | null | undefined>;
  * with nothing to draw (no ads, an empty section). A single failing section just disappears, so the rest of the screen
  * stays usable. Returns the first failure's text, or null.
  */
-export function homeError(states: ErrorStates, keys: readonly string[], empty: ReadonlySet<string> = new Set()): string | null {
+export function homeError(
+  states: ErrorStates,
+  keys: readonly string[],
+  empty: ReadonlySet<string> = new Set(),
+): string | null {
   let first: string | null = null;
   for (const key of keys) {
     const state = states[key];

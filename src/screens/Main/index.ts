@@ -14,7 +14,13 @@ export { Thumbnail, type ThumbnailProps } from './components/Thumbnail';
 export { baseTileSize, type CustomTileSize, type TileSize, type TileSizeName } from './components/tileSize';
 export { assetTile, toAssetList } from './assetTile';
 export { CategoryVideo } from './CategoryVideo';
-export { getGridLayout, landscapeColumnNumber, portraitColumnNumber, useGridLayout, type GridLayoutResult } from './GridLayout';
+export {
+  getGridLayout,
+  landscapeColumnNumber,
+  portraitColumnNumber,
+  useGridLayout,
+  type GridLayoutResult,
+} from './GridLayout';
 export { HomeStack } from './HomeStack';
 export { Main } from './Main';
 export { mergeById } from './mergeById';

@@ -51,7 +51,10 @@ export function useCategoryModel(definition: SectionDefinition, setErrors: SetEr
   const isHistory = definition.id === 'history';
 
   const tiles = useMemo(
-    () => assets.map((asset) => assetTile(asset, { size: definition.size, t, isLogged, onPress: pressFor(asset), isHistory })),
+    () =>
+      assets.map((asset) =>
+        assetTile(asset, { size: definition.size, t, isLogged, onPress: pressFor(asset), isHistory }),
+      ),
     [assets, definition.size, t, isLogged, pressFor, isHistory],
   );
 

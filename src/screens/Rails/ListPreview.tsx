@@ -29,16 +29,28 @@ export const ListPreview = memo(function ListPreview({ rail, isLogged, onPreview
       navigateToMainTab(navigation, action.tab);
     } else {
       // A push (handled by the root stack) so a rails screen opened from another stacks on it.
-      navigation.dispatch(StackActions.push(Route.Rails, { create_time: '', ext_id: action.extId, id: rail.id, name, update_time: '' }));
+      navigation.dispatch(
+        StackActions.push(Route.Rails, { create_time: '', ext_id: action.extId, id: rail.id, name, update_time: '' }),
+      );
     }
   }, [navigation, rail.more, rail.id, name, previews]);
 
   const renderItem = useCallback<ListRenderItem<RailItem>>(
-    ({ item }) => <Preview item={item} isLogged={isLogged} onPress={onPreviewPress} testID={`${testID}.tile.${item.id}`} />,
+    ({ item }) => (
+      <Preview item={item} isLogged={isLogged} onPress={onPreviewPress} testID={`${testID}.tile.${item.id}`} />
+    ),
     [isLogged, onPreviewPress, testID],
   );
 
   return (
-    <Section title={name} items={previews} renderItem={renderItem} keyExtractor={previewKey} showMore onMore={onMore} testID={testID} />
+    <Section
+      title={name}
+      items={previews}
+      renderItem={renderItem}
+      keyExtractor={previewKey}
+      showMore
+      onMore={onMore}
+      testID={testID}
+    />
   );
 });

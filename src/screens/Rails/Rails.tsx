@@ -11,7 +11,13 @@ import { ErrorView } from '@/kit/ErrorView';
 import { ListPreview } from './ListPreview';
 import { useRailsModel } from './useRailsModel';
 
-export type RailsParams = { ext_id?: string; name?: string; id?: number | string; create_time?: string; update_time?: string };
+export type RailsParams = {
+  ext_id?: string;
+  name?: string;
+  id?: number | string;
+  create_time?: string;
+  update_time?: string;
+};
 
 const railKey = (rail: Rail) => String(rail.id);
 

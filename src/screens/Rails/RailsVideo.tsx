@@ -12,7 +12,10 @@ import { useRailsVideoModel } from './useRailsVideoModel';
 /** A rail's whole content as a paged grid. */
 export function RailsVideo() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'RailsVideo'>>();
-  const { tiles, numColumns, isLoading, isFirstLoad, onEndReached } = useRailsVideoModel({ id: params?.id, asset_type: params?.asset_type });
+  const { tiles, numColumns, isLoading, isFirstLoad, onEndReached } = useRailsVideoModel({
+    id: params?.id,
+    asset_type: params?.asset_type,
+  });
   return (
     <SafeAreaView style={sharedStyles.screen} edges={['top', 'left', 'right']}>
       <Header title={params?.name ?? ''} secondary testID="railsVideo.header" />
@@ -21,7 +24,13 @@ export function RailsVideo() {
           <ActivityIndicator size="small" color={colors.activeIcon} />
         </View>
       ) : (
-        <VideoList items={tiles} numColumns={numColumns} isLoading={isLoading} onEndReached={onEndReached} testID="railsVideo.grid" />
+        <VideoList
+          items={tiles}
+          numColumns={numColumns}
+          isLoading={isLoading}
+          onEndReached={onEndReached}
+          testID="railsVideo.grid"
+        />
       )}
     </SafeAreaView>
   );

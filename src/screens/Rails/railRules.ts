@@ -15,10 +15,7 @@ export function moreTarget(more: unknown): string {
 
 const MAIN_TAB_TARGETS: readonly string[] = [MainTabs.MyList, MainTabs.Home, MainTabs.Televisions, MainTabs.Video];
 
-export type MoreAction =
-  | { kind: 'grid' }
-  | { kind: 'tab'; tab: string }
-  | { kind: 'rails'; extId: string };
+export type MoreAction = { kind: 'grid' } | { kind: 'tab'; tab: string } | { kind: 'rails'; extId: string };
 
 export function moreAction(more: unknown): MoreAction {
   const target = moreTarget(more);
@@ -44,7 +41,10 @@ export function screenContent(screens: unknown, extId: string): { rails: Rail[];
   const posters = (Array.isArray(screen.carousel) ? screen.carousel : []).filter(isRecord).map((entry) => ({
     id: typeof entry.url === 'string' ? entry.url.replace('asset://', '') : '',
     title: typeof entry.name === 'string' ? entry.name : '',
-    uri: isRecord(entry.picture_urls) && typeof entry.picture_urls['2x1'] === 'string' ? entry.picture_urls['2x1'] : undefined,
+    uri:
+      isRecord(entry.picture_urls) && typeof entry.picture_urls['2x1'] === 'string'
+        ? entry.picture_urls['2x1']
+        : undefined,
   }));
   return { rails, posters };
 }

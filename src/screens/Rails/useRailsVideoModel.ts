@@ -14,7 +14,8 @@ import { usePerItemAction } from '@/screens/Main/usePerItemAction';
 
 import { isChannelKind } from './railRules';
 
-const isRailItem = (value: unknown): value is RailItem => !!value && typeof value === 'object' && (value as RailItem).id != null;
+const isRailItem = (value: unknown): value is RailItem =>
+  !!value && typeof value === 'object' && (value as RailItem).id != null;
 const toItems = (value: unknown) => (Array.isArray(value) ? value.filter(isRailItem) : []);
 
 export function useRailsVideoModel({ id, asset_type }: { id?: number | string; asset_type?: string }) {
@@ -84,5 +85,11 @@ export function useRailsVideoModel({ id, asset_type }: { id?: number | string; a
     [items, size, customLayout, subscription, pressFor],
   );
 
-  return { tiles, numColumns, isLoading, isFirstLoad: isLoading && loadCount === 0 && items.length === 0, onEndReached };
+  return {
+    tiles,
+    numColumns,
+    isLoading,
+    isFirstLoad: isLoading && loadCount === 0 && items.length === 0,
+    onEndReached,
+  };
 }

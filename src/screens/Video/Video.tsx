@@ -1,4 +1,7 @@
-import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -20,7 +23,9 @@ export function Video() {
       ...topTabBarOptions,
       lazy: true,
       sceneStyle: { backgroundColor: colors.secondaryBg },
-      ...(tabs.length === 1 ? { tabBarStyle: hiddenBar, tabBarIndicatorStyle: { height: 0 }, swipeEnabled: false } : {}),
+      ...(tabs.length === 1
+        ? { tabBarStyle: hiddenBar, tabBarIndicatorStyle: { height: 0 }, swipeEnabled: false }
+        : {}),
     }),
     [tabs.length],
   );

@@ -23,6 +23,12 @@ export function VideoCategory() {
   }
   if (error) return <ErrorView onRetry={retry} testID={`${testID}.error`} />;
   return (
-    <VideoList items={tiles} numColumns={numColumns} isLoading={isLoading} onEndReached={onEndReached} testID={`${testID}.grid`} />
+    <VideoList
+      items={tiles}
+      numColumns={numColumns}
+      isLoading={isLoading}
+      onEndReached={onEndReached}
+      testID={`${testID}.grid`}
+    />
   );
 }

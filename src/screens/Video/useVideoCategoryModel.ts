@@ -26,7 +26,10 @@ export function useVideoCategoryModel(category: Category | undefined) {
   const onPlay = useCallback((asset: Asset) => navigation.navigate(Route.Asset, { id: asset.id }), [navigation]);
   const pressFor = usePerItemAction(onPlay);
   const tiles = useMemo(
-    () => assets.map((asset) => assetTile(asset, { size: 'm', customSize: customLayout, t, isLogged, onPress: pressFor(asset) })),
+    () =>
+      assets.map((asset) =>
+        assetTile(asset, { size: 'm', customSize: customLayout, t, isLogged, onPress: pressFor(asset) }),
+      ),
     [assets, customLayout, t, isLogged, pressFor],
   );
 

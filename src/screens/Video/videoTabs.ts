@@ -15,7 +15,9 @@ const TAB_OF_CATEGORY: readonly [string, string][] = [
  */
 export function videoTabs(categories: unknown): VideoTab[] {
   const list = Array.isArray(categories)
-    ? categories.filter((c): c is Category => !!c && typeof c === 'object' && typeof (c as Category).ext_id === 'string')
+    ? categories.filter(
+        (c): c is Category => !!c && typeof c === 'object' && typeof (c as Category).ext_id === 'string',
+      )
     : [];
   const tabs: VideoTab[] = [];
   for (const [extId, name] of TAB_OF_CATEGORY) {

@@ -11,7 +11,13 @@ describe('showToast', () => {
 
     expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'normal', text1: 'logged out', position: 'top', topOffset: 60, visibilityTime: 3000 }),
+      expect.objectContaining({
+        type: 'normal',
+        text1: 'logged out',
+        position: 'top',
+        topOffset: 60,
+        visibilityTime: 3000,
+      }),
     );
 
     show.mock.calls[0][0].onHide?.();

@@ -5,9 +5,7 @@ import { useLatestOnly } from '../useLatestOnly';
 /** An operation whose answers the test releases in any order. */
 function controlled() {
   const pending: { resolve: (value: string) => void; reject: (failure: Error) => void }[] = [];
-  const operation = jest.fn(
-    () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
-  );
+  const operation = jest.fn(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })));
   return { operation, pending };
 }
 

@@ -1,9 +1,4 @@
-import {
-  checkPasswordMatch,
-  emailValidation,
-  passwordValidation,
-  validateEmail,
-} from '../validation';
+import { checkPasswordMatch, emailValidation, passwordValidation, validateEmail } from '../validation';
 
 /** A field as a form holds it: the text plus the error last written into it. */
 function aField(text: string, error = '') {

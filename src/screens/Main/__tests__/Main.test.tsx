@@ -6,7 +6,10 @@ import { aChannel, anAsset, renderScreen, startServer, useTestServer, type TestS
 
 import { Main } from '../Main';
 
-const channels = [aChannel({ id: 1, name: 'Locked TV', entitlement: undefined }), ...Array.from({ length: 8 }, (_, i) => aChannel({ id: i + 2 }))];
+const channels = [
+  aChannel({ id: 1, name: 'Locked TV', entitlement: undefined }),
+  ...Array.from({ length: 8 }, (_, i) => aChannel({ id: i + 2 })),
+];
 const videos = Array.from({ length: 10 }, (_, i) => anAsset({ id: 100 + i }));
 const history = [
   anAsset({ id: 200, name: 'Half seen', bookmark: 30, duration: 120 }),

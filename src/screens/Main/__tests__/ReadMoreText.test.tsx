@@ -7,7 +7,9 @@ import { flattenText, ReadMoreText } from '../components/ReadMoreText';
 /** The first layout reports the full height; bodyM lines are 20 high. */
 async function drawWithLines(lines: number, text = 'Some text') {
   render(<ReadMoreText text={text} numberOfLines={8} />);
-  fireEvent(screen.getByTestId('readMore.text'), 'layout', { nativeEvent: { layout: { height: lines * 20, width: 300 } } });
+  fireEvent(screen.getByTestId('readMore.text'), 'layout', {
+    nativeEvent: { layout: { height: lines * 20, width: 300 } },
+  });
   await act(async () => {});
 }
 

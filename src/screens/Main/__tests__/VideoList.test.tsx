@@ -23,7 +23,14 @@ const tiles = (from: number, to: number): TileItem[] =>
   Array.from({ length: to - from }, (_, i) => {
     const id = from + i;
     if (!presses.has(id)) presses.set(id, jest.fn());
-    return { id: String(id), title: `Film ${id}`, subtitle: ' ', uri: `p${id}.jpg`, onPlay: presses.get(id), customSize: { width: 100, height: 143, radius: 2 } };
+    return {
+      id: String(id),
+      title: `Film ${id}`,
+      subtitle: ' ',
+      uri: `p${id}.jpg`,
+      onPlay: presses.get(id),
+      customSize: { width: 100, height: 143, radius: 2 },
+    };
   });
 
 describe('VideoList', () => {
@@ -44,7 +51,9 @@ describe('VideoList', () => {
   });
 
   it('shows the footer indicator only while loading with tiles, and the empty view without', async () => {
-    const { rerender } = render(<VideoList items={[]} isLoading emptyView={<Thumbnail title="Nothing here" testID="empty" />} />);
+    const { rerender } = render(
+      <VideoList items={[]} isLoading emptyView={<Thumbnail title="Nothing here" testID="empty" />} />,
+    );
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     rerender(<VideoList items={tiles(0, 3)} isLoading />);
@@ -55,7 +64,15 @@ describe('VideoList', () => {
   it('deletes the tile and leaves delete mode from the close badge', async () => {
     const onDeletePress = jest.fn();
     const onLongPress = jest.fn();
-    render(<VideoList items={tiles(0, 2)} showDelete onDeletePress={onDeletePress} onLongPress={onLongPress} testID="list" />);
+    render(
+      <VideoList
+        items={tiles(0, 2)}
+        showDelete
+        onDeletePress={onDeletePress}
+        onLongPress={onLongPress}
+        testID="list"
+      />,
+    );
     await act(async () => {});
     const [close] = screen.getAllByTestId('tile.delete');
     fireEvent.press(close);

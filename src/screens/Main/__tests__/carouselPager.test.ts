@@ -19,7 +19,10 @@ describe('carousel pages', () => {
   it.each([
     [[], []],
     [['a'], ['a', 'a', 'a']],
-    [['a', 'b', 'c'], ['c', 'a', 'b', 'c', 'a']],
+    [
+      ['a', 'b', 'c'],
+      ['c', 'a', 'b', 'c', 'a'],
+    ],
   ])('%p become %p', (posters, pages) => {
     expect(carouselPages(posters)).toEqual(pages);
   });

@@ -13,9 +13,19 @@ const t = (key: string) => ({ placeholders_subscription: 'Subscription' })[key] 
 describe('asset tiles', () => {
   const onPlay = jest.fn();
   it.each([
-    ['entitled movie', anAsset({ entitlement: { id: 1 } }), false, { subtitle: ' ', locked: false, progress: undefined }],
+    [
+      'entitled movie',
+      anAsset({ entitlement: { id: 1 } }),
+      false,
+      { subtitle: ' ', locked: false, progress: undefined },
+    ],
     ['non-entitled movie', anAsset({ entitlement: undefined }), false, { subtitle: 'SUBSCRIPTION', locked: false }],
-    ['non-entitled channel', anAsset({ type: 'channel', entitlement: null }), false, { subtitle: undefined, locked: true }],
+    [
+      'non-entitled channel',
+      anAsset({ type: 'channel', entitlement: null }),
+      false,
+      { subtitle: undefined, locked: true },
+    ],
     ['empty-list entitlement', anAsset({ entitlement: [] }), false, { subtitle: ' ', locked: false }],
     ['history 30 of 120 s', anAsset({ bookmark: 30, duration: 120 }), true, { progress: 25, showPlay: true }],
     ['history without duration', anAsset({ bookmark: 30, duration: undefined }), true, { progress: 0 }],
@@ -25,14 +35,20 @@ describe('asset tiles', () => {
   });
 
   it('gives a guest history tile no progress bar', () => {
-    expect(assetTile(anAsset({ bookmark: 30 }), { size: 'm', t, isLogged: false, onPress: onPlay, isHistory: true }).progress).toBeUndefined();
+    expect(
+      assetTile(anAsset({ bookmark: 30 }), { size: 'm', t, isLogged: false, onPress: onPlay, isHistory: true })
+        .progress,
+    ).toBeUndefined();
   });
 
   it('keeps one press action per asset, so a grown list does not redraw its tiles', () => {
     const [a, b] = [anAsset(), anAsset()];
-    const { result, rerender } = renderHook(({ action }: { action: (asset: Asset) => void }) => usePerItemAction(action), {
-      initialProps: { action: onPlay as (asset: Asset) => void },
-    });
+    const { result, rerender } = renderHook(
+      ({ action }: { action: (asset: Asset) => void }) => usePerItemAction(action),
+      {
+        initialProps: { action: onPlay as (asset: Asset) => void },
+      },
+    );
     const first = result.current(a);
     rerender({ action: onPlay });
     expect(result.current(a)).toBe(first);
@@ -78,7 +94,9 @@ describe('Thumbnail', () => {
     const onLongPress = jest.fn();
     const onDeletePress = jest.fn();
     const onPlay = jest.fn();
-    await draw(<Thumbnail title="Film" showDelete onLongPress={onLongPress} onDeletePress={onDeletePress} onPlay={onPlay} />);
+    await draw(
+      <Thumbnail title="Film" showDelete onLongPress={onLongPress} onDeletePress={onDeletePress} onPlay={onPlay} />,
+    );
     fireEvent.press(screen.getByTestId('tile.delete'));
     expect(onDeletePress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('tile.delete.overlay'));

@@ -18,7 +18,13 @@ describe('useFetchTracker', () => {
   it('walks through loading, success, failure and recovery', async () => {
     const { operation, calls } = controlled<string>();
     const { result } = renderHook(() => useFetchTracker(operation));
-    expect(result.current).toMatchObject({ isLoading: false, data: undefined, error: null, lastUpdated: 0, loadCount: 0 });
+    expect(result.current).toMatchObject({
+      isLoading: false,
+      data: undefined,
+      error: null,
+      lastUpdated: 0,
+      loadCount: 0,
+    });
 
     let first!: Promise<string | undefined>;
     act(() => {
@@ -41,7 +47,13 @@ describe('useFetchTracker', () => {
     expect(result.current).toMatchObject({ isLoading: true, data: 'one', error: '' });
     await act(async () => calls[1].reject({ message: 'Server said no' }));
     await expect(second).resolves.toBeUndefined();
-    expect(result.current).toMatchObject({ isLoading: false, data: 'one', error: 'Server said no', loadCount: 1, lastUpdated });
+    expect(result.current).toMatchObject({
+      isLoading: false,
+      data: 'one',
+      error: 'Server said no',
+      loadCount: 1,
+      lastUpdated,
+    });
 
     act(() => {
       result.current.fetch();

@@ -20,18 +20,35 @@ type Props = {
 /** Fully transparent variant of a colour, for the middle stop of the gradient. */
 const transparent = 'rgba(0,0,0,0)';
 
-export function GradientBox({ children, height = 200, startColor = colors.primaryBg, endColor = colors.secondaryBg, uri, testID = 'gradientBox' }: Props) {
+export function GradientBox({
+  children,
+  height = 200,
+  startColor = colors.primaryBg,
+  endColor = colors.secondaryBg,
+  uri,
+  testID = 'gradientBox',
+}: Props) {
   const source = headerPictureUri(uri);
   return (
     <View style={[styles.box, { height }]} testID={testID}>
       {source ? (
-        <Image source={{ uri: source }} contentFit="cover" style={StyleSheet.absoluteFill} transition={150} testID={`${testID}.picture`} />
+        <Image
+          source={{ uri: source }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          transition={150}
+          testID={`${testID}.picture`}
+        />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           <Image source={placeholderPicture} style={styles.placeholder} contentFit="contain" />
         </View>
       )}
-      <LinearGradient colors={[startColor, transparent, endColor]} locations={[0, 0.4, 1]} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={[startColor, transparent, endColor]}
+        locations={[0, 0.4, 1]}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={StyleSheet.absoluteFill}>{children}</View>
     </View>
   );

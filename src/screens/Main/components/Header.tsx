@@ -15,11 +15,25 @@ type Props = {
   testID?: string;
 };
 
-export function Header({ title, secondary, renderLeftButton, renderRightButton, showLeftButton = true, testID = 'header' }: Props) {
+export function Header({
+  title,
+  secondary,
+  renderLeftButton,
+  renderRightButton,
+  showLeftButton = true,
+  testID = 'header',
+}: Props) {
   return (
     <View style={[styles.row, { backgroundColor: secondary ? colors.secondaryBg : colors.primaryBg }]} testID={testID}>
-      <View style={styles.slot}>{showLeftButton ? (renderLeftButton ? renderLeftButton() : <BackButton />) : null}</View>
-      <BaseText textStyle="headerM" textAlign="center" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID={`${testID}.title`}>
+      <View style={styles.slot}>{showLeftButton ? renderLeftButton ? renderLeftButton() : <BackButton /> : null}</View>
+      <BaseText
+        textStyle="headerM"
+        textAlign="center"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.title}
+        testID={`${testID}.title`}
+      >
         {title ?? ''}
       </BaseText>
       <View style={[styles.slot, styles.right]}>{renderRightButton ? renderRightButton() : null}</View>

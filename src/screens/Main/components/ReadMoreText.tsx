@@ -34,7 +34,13 @@ export function ReadMoreText({ text, numberOfLines = 8, testID = 'readMore' }: P
 
   return (
     <View testID={testID}>
-      <BaseText textStyle="bodyM" numberOfLines={limit} ellipsizeMode="tail" onLayout={onLayout} testID={`${testID}.text`}>
+      <BaseText
+        textStyle="bodyM"
+        numberOfLines={limit}
+        ellipsizeMode="tail"
+        onLayout={onLayout}
+        testID={`${testID}.text`}
+      >
         {shown}
       </BaseText>
       {fullLines > numberOfLines ? (
@@ -48,7 +54,12 @@ export function ReadMoreText({ text, numberOfLines = 8, testID = 'readMore' }: P
           <BaseText textStyle="bodyM" color={colors.primaryText}>
             {isExpanded ? t('buttons_less') : t('buttons_more')}
           </BaseText>
-          <Ionicons name={isExpanded ? 'chevron-up' : 'chevron-down'} size={14} color={colors.primaryText} style={styles.chevron} />
+          <Ionicons
+            name={isExpanded ? 'chevron-up' : 'chevron-down'}
+            size={14}
+            color={colors.primaryText}
+            style={styles.chevron}
+          />
         </Pressable>
       ) : null}
     </View>

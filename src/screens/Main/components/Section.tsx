@@ -30,7 +30,12 @@ function SectionView<T>({ title, items, renderItem, keyExtractor, showMore, onMo
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.titleRow}>
-        <Pressable onPress={onMore} style={styles.titlePress} testID={testID && `${testID}.title`} accessibilityRole="header">
+        <Pressable
+          onPress={onMore}
+          style={styles.titlePress}
+          testID={testID && `${testID}.title`}
+          accessibilityRole="header"
+        >
           <BaseText textStyle="headerM" numberOfLines={1}>
             {title}
           </BaseText>

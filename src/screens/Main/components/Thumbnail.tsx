@@ -80,12 +80,23 @@ function ThumbnailView({
           {showPlay ? <IconButton icon="play" style={styles.play} testID="tile.play" /> : null}
         </View>
         {title ? (
-          <BaseText textStyle="headerS" textAlign="center" numberOfLines={1} style={[styles.title, { width: tile.width }]}>
+          <BaseText
+            textStyle="headerS"
+            textAlign="center"
+            numberOfLines={1}
+            style={[styles.title, { width: tile.width }]}
+          >
             {title}
           </BaseText>
         ) : null}
         {showsSubtitle ? (
-          <BaseText textStyle="bodyS" textAlign="center" color={colors.secondaryText} numberOfLines={1} testID="tile.subtitle">
+          <BaseText
+            textStyle="bodyS"
+            textAlign="center"
+            color={colors.secondaryText}
+            numberOfLines={1}
+            testID="tile.subtitle"
+          >
             {subtitle ?? ' '}
           </BaseText>
         ) : (
@@ -93,7 +104,11 @@ function ThumbnailView({
         )}
       </Pressable>
       {showDelete ? (
-        <Pressable style={[StyleSheet.absoluteFill, styles.deleteOverlay]} onPress={onLongPress} testID="tile.delete.overlay">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.deleteOverlay]}
+          onPress={onLongPress}
+          testID="tile.delete.overlay"
+        >
           <Pressable onPress={onDeletePress} accessibilityRole="button" accessibilityLabel="close" testID="tile.delete">
             <IconButton icon="close" />
           </Pressable>

@@ -5,7 +5,14 @@ import { renderScreen, startServer, useTestServer, type TestServer } from '@/tes
 
 import { useRailsVideoModel } from '../useRailsVideoModel';
 
-const item = (id: number) => ({ id, asset_id: 1000 + id, asset_type: 'movie', name: `Item ${id}`, thumbnail_url: `t${id}.jpg`, entitlement: true });
+const item = (id: number) => ({
+  id,
+  asset_id: 1000 + id,
+  asset_type: 'movie',
+  name: `Item ${id}`,
+  thumbnail_url: `t${id}.jpg`,
+  entitlement: true,
+});
 
 function Probe({ railId }: { railId: number }) {
   const { tiles, onEndReached } = useRailsVideoModel({ id: railId, asset_type: 'movie' });
@@ -32,7 +39,11 @@ describe('rail grid paging', () => {
   // rail 1: 19 items; rail 2: 45 items, the second page repeating one id of the first
   const content: Record<string, ReturnType<typeof item>[]> = {
     '1': Array.from({ length: 19 }, (_, i) => item(i + 1)),
-    '2': [...Array.from({ length: 20 }, (_, i) => item(i + 1)), item(5), ...Array.from({ length: 24 }, (_, i) => item(i + 21))],
+    '2': [
+      ...Array.from({ length: 20 }, (_, i) => item(i + 1)),
+      item(5),
+      ...Array.from({ length: 24 }, (_, i) => item(i + 21)),
+    ],
   };
 
   beforeAll(async () => {

@@ -25,8 +25,21 @@ describe('Video tab', () => {
   };
 
   it.each([
-    ['only series: the bar is hidden and the grid fills the tab', [{ ext_id: 'tvseries', name: 'Series' }], 'tvseries', 0],
-    ['two categories: the bar shows', [{ ext_id: 'tvseries', name: 'Series' }, { ext_id: 'movies', name: 'Films' }], 'movies', undefined],
+    [
+      'only series: the bar is hidden and the grid fills the tab',
+      [{ ext_id: 'tvseries', name: 'Series' }],
+      'tvseries',
+      0,
+    ],
+    [
+      'two categories: the bar shows',
+      [
+        { ext_id: 'tvseries', name: 'Series' },
+        { ext_id: 'movies', name: 'Films' },
+      ],
+      'movies',
+      undefined,
+    ],
   ])('%s', async (_, list, shown, height) => {
     categories = list;
     renderScreen(Video);

@@ -29,7 +29,7 @@ describe('mapFieldFromPlaybackSession', () => {
     ]);
   });
 
-  it('reads the app\'s own advertising table when the caller gives none', () => {
+  it("reads the app's own advertising table when the caller gives none", () => {
     expect(mapFieldFromPlaybackSession({ a: 'ads.us_privacy' }, '', '', '', 'S')['ads.us_privacy']).toBe('1N-N');
   });
 
