@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Asset } from '@/screens/Asset/Asset';
 import { AuthStack } from '@/screens/Auth/AuthStack';
 import { HomeStack } from '@/screens/Main/HomeStack';
+import { MyList } from '@/screens/MyList';
 import { Rails } from '@/screens/Rails/Rails';
 import { RailsHeader as BrowseRailsHeader } from '@/screens/Rails/RailsHeader';
 import { RailsVideo } from '@/screens/Rails/RailsVideo';
@@ -10,6 +11,7 @@ import { Video } from '@/screens/Video/Video';
 import { VideoPlayer } from '@/screens/VideoPlayer/VideoPlayer';
 import { ParentalControl } from '@/screens/ParentalControl/ParentalControl';
 import { PinCode } from '@/screens/PinCode/PinCode';
+import { Search } from '@/screens/Search';
 
 import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
 import type { TabView } from './mainTabs';
@@ -31,7 +33,7 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   ParentalControl,
   Me: placeholderScreen('Profile', 'titles_profile'),
   EPG: placeholderScreen('TV', 'homeTabs_televisions'),
-  Search: placeholderScreen('Search', 'homeTabs_search'),
+  Search,
   HelpDesk: placeholderScreen('Help center'),
   ChangeLanguage: placeholderScreen('Language', 'titles_language'),
 };
@@ -43,7 +45,7 @@ export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 export const tabScreens: Record<TabView, Screen> = {
   home: HomeStack,
   tv: placeholderTab('TV', 'homeTabs_televisions'),
-  mylist: placeholderTab('My List', 'homeTabs_myList'),
+  mylist: MyList,
   vod: Video,
   rails: Rails,
   empty: EmptyTab,

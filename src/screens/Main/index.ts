@@ -10,7 +10,7 @@ export { ProgressBar } from './components/ProgressBar';
 export { ReadMoreText } from './components/ReadMoreText';
 export { RefreshContainer } from './components/RefreshContainer';
 export { Section } from './components/Section';
-export { Thumbnail, type ThumbnailProps } from './components/Thumbnail';
+export { placeholderPicture, Thumbnail, type ThumbnailProps } from './components/Thumbnail';
 export { baseTileSize, type CustomTileSize, type TileSize, type TileSizeName } from './components/tileSize';
 export { assetTile, toAssetList } from './assetTile';
 export { CategoryVideo } from './CategoryVideo';
