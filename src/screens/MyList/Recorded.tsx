@@ -1,4 +1,4 @@
-import { LogInView } from '@/kit/LogInView';
+import { LogInView } from '@/navigation/LogInView';
 import { Placeholder } from '@/kit/Placeholder';
 
 import { ListBody } from './components/ListBody';

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { getFavorites, LIMIT, removeFromFavorite, type Asset } from '@/api';
 import { Route } from '@/navigation/routes';
-import { assetTile, toAssetList, useGridLayout, usePerItemAction, type TileItem } from '@/screens/Main';
+import { assetTile, toAssetList, useGridLayout, type TileItem } from '@/kit/tiles';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 
 import { sendWithoutWaiting } from './sendWithoutWaiting';
 import { useDeleteMode } from './useDeleteMode';

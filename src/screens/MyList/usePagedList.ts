@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { mergeById, useFetchTracker } from '@/screens/Main';
+import { mergeById } from '@/kit/mergeById';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 export type PagedListOptions<T> = {
   /** Asks for the page at `offset`; resolves with its records (already cleaned of undrawable ones). */

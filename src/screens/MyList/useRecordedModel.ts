@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { deleteRecordForEvent, getRecorded, getResourceUrl, LIMIT, type Recording } from '@/api';
 import { Route } from '@/navigation/routes';
-import { setAsset } from '@/screens/Asset/videoAssetSlice';
-import { usePerItemAction } from '@/screens/Main';
+import { setAsset } from '@/screens/Asset';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectTimeFormat } from '@/store/commonSlice';
 

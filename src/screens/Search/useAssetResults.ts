@@ -2,9 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { BIG_LIMIT, getAssets, LIMIT, type Asset } from '@/api';
-import { playRoad, usePlayGate } from '@/screens/Asset/PlayGate';
-import { setCatchupEvent, setRecId } from '@/screens/EPG/tvAssetSlice';
-import { assetTile, toAssetList, useGridLayout, usePerItemAction } from '@/screens/Main';
+import { isEntitled, usePlayGate } from '@/screens/Asset';
+import { setCatchupEvent, setRecId } from '@/screens/EPG';
+import { assetTile, toAssetList, useGridLayout } from '@/kit/tiles';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
@@ -15,6 +16,9 @@ export type AssetResultsKind = 'videos' | 'channels';
 
 const typesOf: Record<AssetResultsKind, string> = { videos: 'movie,series', channels: 'channel' };
 const nonEmpty = (size: number) => size > 0;
+
+/** Where the play gate takes an entitled channel: the TV screen. */
+export const opensTvScreen = (asset: Asset) => asset.type === 'channel' && isEntitled(asset.entitlement);
 
 /**
  * Videos or channels matching the submitted text. Pages of 20 at offsets that move by 10: consecutive pages
@@ -41,13 +45,13 @@ export function useAssetResults(kind: AssetResultsKind) {
   const open = useCallback(
     (asset: Asset) => {
       // A channel opened from search plays live, not a catch-up programme left selected earlier.
-      if (playRoad(asset, undefined, isLogged) === 'tv') {
+      if (opensTvScreen(asset)) {
         dispatch(setRecId(''));
         dispatch(setCatchupEvent(null));
       }
       onPlay(asset);
     },
-    [isLogged, dispatch, onPlay],
+    [dispatch, onPlay],
   );
   const pressFor = usePerItemAction(open);
   const tiles = useMemo(

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { getChannelsByIds, type Asset, type LiveEvent } from '@/api';
-import { toAssetList } from '@/screens/Main';
+import { toAssetList } from '@/kit/tiles';
 
 /** Distinct channel ids of the events, in first-seen order, joined with ",". */
 export function channelIdsOf(events: readonly LiveEvent[]): string {

@@ -1,12 +1,13 @@
 import { useCallback, useMemo } from 'react';
 
 import { getResourceUrl, getSearchPrograms, LIMIT, type Asset, type LiveEvent } from '@/api';
-import { playRoad, usePlayGate } from '@/screens/Asset/PlayGate';
-import { setCatchupEvent, setRecId } from '@/screens/EPG/tvAssetSlice';
+import { usePlayGate } from '@/screens/Asset';
+import { setCatchupEvent, setRecId } from '@/screens/EPG';
 import { timeRange, type RecordItem } from '@/screens/MyList';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
+import { selectTimeFormat } from '@/store/commonSlice';
 
+import { opensTvScreen } from './useAssetResults';
 import { useChannelsOf } from './useChannelsOf';
 import { useSearchRun } from './SearchContext';
 import { useSearchPages } from './useSearchPages';
@@ -18,7 +19,6 @@ const fullPage = (size: number) => size >= LIMIT;
 /** Catch-up programmes matching the submitted text, with their channels for pictures and presses. */
 export function useProgramResults() {
   const dispatch = useAppDispatch();
-  const isLogged = useAppSelector(selectIsLogged);
   const timeFormat = useAppSelector(selectTimeFormat);
   const { searchText } = useSearchRun();
   const { onPlay } = usePlayGate();
@@ -36,13 +36,13 @@ export function useProgramResults() {
   // The programme plays from catch-up on its channel's TV screen; sign-in and the notice go by the channel.
   const play = useCallback(
     (event: LiveEvent, channel: Asset) => {
-      if (playRoad(channel, undefined, isLogged) === 'tv') {
+      if (opensTvScreen(channel)) {
         dispatch(setRecId(event.id));
         dispatch(setCatchupEvent(event));
       }
       onPlay(channel);
     },
-    [isLogged, dispatch, onPlay],
+    [dispatch, onPlay],
   );
 
   const rows = useMemo<RecordItem[]>(

@@ -1,6 +1,6 @@
-import { LogInView } from '@/kit/LogInView';
+import { LogInView } from '@/navigation/LogInView';
 import { Placeholder, type PlaceholderType } from '@/kit/Placeholder';
-import { VideoList, type TileItem } from '@/screens/Main';
+import { VideoList, type TileItem } from '@/kit/tiles';
 
 import { ListBody } from './ListBody';
 

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/kit/BaseText';
 import { colors, space } from '@/kit/theme';
-import { IconButton, placeholderPicture, tilePictureUri } from '@/screens/Main';
+import { placeholderPicture, tilePictureUri } from '@/kit/tiles';
+import { IconButton } from '@/kit/tiles/IconButton';
 
 export type EPGCardProps = {
   title?: string;

@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { VideoList, type TileItem } from '@/screens/Main';
+import { VideoList, type TileItem } from '@/kit/tiles';
 
 import { EPGCard } from './EPGCard';
 
