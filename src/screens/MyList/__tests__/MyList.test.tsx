@@ -166,6 +166,9 @@ describe('My List loading and failures', () => {
       store.dispatch(toggleIsLogged(true));
     });
     await waitFor(() => expect(offsetsOf(ASSETS)).toEqual([0, 0, 0]));
+    // No order of our own: the backend lists the last watched first.
+    expect(server.requests[0].query.has('$orderby')).toBe(false);
+    expect(server.requests[0].query.get('bookmark[eq]')).toBe('1');
   });
 });
 
