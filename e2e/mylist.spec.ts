@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, backendState, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
+import { accounts, backendState, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
+
+/** The backend's loopback switches for operator features and seeded recordings (backend/README.md). */
+async function admin(method: string, path: string, body: unknown) {
+  const res = await fetch(`${backendUrl}/__admin/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+}
 
 // Seeded catalogue: an entitled, unrated movie that no demo account has among its favourites.
 const MOVIE = { id: 85, name: 'Burning Station' };
@@ -172,5 +182,27 @@ test.describe('My List', () => {
     await topTab(page, 'History').click();
     await page.getByTestId('mylist.history.error.retry').click();
     await expect(page.getByTestId(/^mylist\.history\.tile\./).first()).toBeVisible();
+  });
+
+  test('an operator without cloud recording has no Recorded tab', async ({ page }) => {
+    await admin('PATCH', 'operator', { npvr: false });
+    await signIn(page, accounts.active);
+    await openMyList(page, 'favourites');
+    await expect(topTab(page, 'History')).toBeVisible();
+    await expect(topTab(page, 'Recorded')).toHaveCount(0);
+  });
+
+  test('Recorded pages on past its first ten recordings', async ({ page }) => {
+    await admin('POST', 'recordings', { username: accounts.active.username, finished: 12 });
+    await signIn(page, accounts.active);
+    const second = page.waitForRequest((r) => r.url().includes('/dvr-tasks?') && /[?&]\$offset=10(&|$)/.test(r.url()));
+    await openMyList(page, 'recorded');
+    const cards = page.getByTestId(/^mylist\.recorded\.card\./);
+    await expect(cards).toHaveCount(10);
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 3000);
+    await second;
+    await expect(cards).toHaveCount(13);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
+import { accounts, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
 
 // "family" is in the seeded films' descriptions, in two channel names and in catch-up programmes' texts.
 const WORD = 'family';
@@ -65,7 +65,14 @@ test.describe('search', () => {
     // The row's picture is its channel's, looked up after the programmes arrived.
     await expect(programme.getByTestId('card.picture')).toBeVisible();
     await shoot(page, 'search-programs');
-    await programme.click();
+    // Some programmes are on channels the subscription leaves out: those answer with the notice.
+    const programmes = page.getByTestId(/^search\.programs\.card\./);
+    for (let i = 0; !/\/epg/.test(page.url()); i += 1) {
+      await programmes.nth(i).click();
+      const notice = page.getByTestId('subscriptionNotice.ok');
+      await expect.poll(async () => /\/epg/.test(page.url()) || (await notice.isVisible())).toBe(true);
+      if (await notice.isVisible()) await notice.click();
+    }
     await expect(page).toHaveURL(/\/epg/);
   });
 
@@ -93,5 +100,16 @@ test.describe('search', () => {
     await field(page).press('Enter');
     await tab(page, 'Channels').click();
     await expect(page.getByTestId(`search.channels.tile.${CHANNEL.id}`)).toBeVisible();
+  });
+
+  test('an operator without catch-up has no programmes tab', async ({ page }) => {
+    await fetch(`${backendUrl}/__admin/operator`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ catchup: false }),
+    });
+    await openSearch(page);
+    await expect(tab(page, 'Channels')).toBeVisible();
+    await expect(tab(page, 'Programs')).toHaveCount(0);
   });
 });
