@@ -1,14 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useCallback, useEffect } from 'react';
 
 import { getAssets, LIMIT, removeFromHistory, type Asset } from '@/api';
+import { toAssetList } from '@/kit/tiles';
 import { Route } from '@/navigation/routes';
-import { assetTile, toAssetList, useGridLayout, type TileItem } from '@/kit/tiles';
-import { usePerItemAction } from '@/kit/usePerItemAction';
 
-import { sendWithoutWaiting } from './sendWithoutWaiting';
-import { useDeleteMode } from './useDeleteMode';
+import { useAssetGrid } from './useAssetGrid';
 import { usePagedList } from './usePagedList';
 import { useReloadOnSignIn } from './useReloadOnSignIn';
 
@@ -26,55 +23,23 @@ const nonEmpty = (size: number) => size > 0;
 
 /** History: loaded when the tab is first shown, then only paged forward. */
 export function useHistoryModel() {
-  const { t } = useTranslation();
   const navigation = useNavigation();
-  const { numColumns, customLayout } = useGridLayout('m');
-  const list = usePagedList({ load: loadHistory, stride: LIMIT, minLength: LIMIT, hasMore: nonEmpty });
-  const { loadNext, reload, remove } = list;
-  const deleteMode = useDeleteMode();
+  const { items, loadNext, reload, remove, isLoading, isFirstLoading, error, onEndReached, retry } = usePagedList({
+    load: loadHistory,
+    stride: LIMIT,
+    minLength: LIMIT,
+    hasMore: nonEmpty,
+  });
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page once, when the tab is built
   useEffect(loadNext, []);
   const isLogged = useReloadOnSignIn(reload);
 
+  // Opened to play: an entitled item starts at its resume position.
   const open = useCallback(
     (asset: Asset) => navigation.navigate(Route.Asset, { id: asset.id, shouldPlay: true }),
     [navigation],
   );
-  const pressFor = usePerItemAction(open);
-  const tiles = useMemo(
-    () =>
-      list.items.map((asset) => ({
-        ...assetTile(asset, {
-          size: 'm',
-          customSize: customLayout,
-          t,
-          isLogged,
-          onPress: pressFor(asset),
-          isHistory: true,
-        }),
-        // The watched share is the line under a history tile, with or without entitlement.
-        subtitle: undefined,
-      })),
-    [list.items, customLayout, t, isLogged, pressFor],
-  );
-
-  const onDelete = useCallback(
-    (tile: TileItem) => {
-      if (remove(tile.id)) sendWithoutWaiting(removeFromHistory(tile.id));
-    },
-    [remove],
-  );
-
-  return {
-    tiles,
-    numColumns,
-    isLoading: list.isLoading,
-    isFirstLoading: list.isReloading || (!list.hasLoaded && list.isLoading),
-    error: list.error,
-    onEndReached: list.onEndReached,
-    retry: list.retry,
-    onDelete,
-    ...deleteMode,
-  };
+  const grid = useAssetGrid({ items, isLogged, open, remove, removeRequest: removeFromHistory, isHistory: true });
+  return { ...grid, isLoading, isFirstLoading, error, onEndReached, retry };
 }

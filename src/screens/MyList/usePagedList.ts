@@ -84,6 +84,8 @@ export function usePagedList<T extends { id?: unknown }>({ load, stride, minLeng
     items: pages.items,
     isLoading,
     isReloading,
+    /** The first page, or a reload that replaces the list, is on its way. */
+    isFirstLoading: isReloading || (pages.lastPageSize === null && isLoading),
     /** The failure text of the last request; empty while one runs; null after a success. */
     error,
     hasLoaded: pages.lastPageSize !== null,

@@ -68,15 +68,6 @@ export function useRecordedModel() {
     [remove, toggleShowDelete],
   );
 
-  return {
-    rows,
-    isLoading: list.isLoading,
-    isFirstLoading: list.isReloading || (!list.hasLoaded && list.isLoading),
-    error: list.error,
-    onEndReached: list.onEndReached,
-    retry: list.retry,
-    onDelete,
-    showDelete,
-    toggleShowDelete,
-  };
+  const { isLoading, isFirstLoading, error, onEndReached, retry } = list;
+  return { rows, isLoading, isFirstLoading, error, onEndReached, retry, onDelete, showDelete, toggleShowDelete };
 }

@@ -24,7 +24,6 @@ export function useSearchPages<T extends { id?: unknown }>(tab: string, options:
   return {
     ...list,
     onEndReached: searchText ? list.onEndReached : undefined,
-    isFirstLoading: !list.hasLoaded && list.isLoading,
     // A failed further page leaves the list as it was; scrolling to the end asks for it again.
     error: list.items.length === 0 ? list.error : null,
   };
