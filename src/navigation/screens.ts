@@ -10,6 +10,8 @@ import { Video } from '@/screens/Video/Video';
 import { VideoPlayer } from '@/screens/VideoPlayer/VideoPlayer';
 import { ParentalControl } from '@/screens/ParentalControl/ParentalControl';
 import { PinCode } from '@/screens/PinCode/PinCode';
+import { ChangeLanguage, Me } from '@/screens/Me';
+import { HelpCenter } from '@/screens/HelpCenter';
 
 import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
 import type { TabView } from './mainTabs';
@@ -29,11 +31,11 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   RailsVideo,
   Auth: AuthStack,
   ParentalControl,
-  Me: placeholderScreen('Profile', 'titles_profile'),
+  Me,
   EPG: placeholderScreen('TV', 'homeTabs_televisions'),
   Search: placeholderScreen('Search', 'homeTabs_search'),
-  HelpDesk: placeholderScreen('Help center'),
-  ChangeLanguage: placeholderScreen('Language', 'titles_language'),
+  HelpDesk: HelpCenter,
+  ChangeLanguage,
 };
 
 /** The header drawn above the `Rails` route, given the rail screen's name. */
