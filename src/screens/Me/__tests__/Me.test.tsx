@@ -102,7 +102,7 @@ describe('profile for a guest', () => {
 
 describe('profile for a subscriber', () => {
   it('asks for plans and subscriptions once, together, and shows only the running plan', async () => {
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     const held = (body: unknown) => () => new Promise((resolve) => answers.push(() => resolve(body)));
     server.route('GET /sdp/v2/subscription-plans', held({ data: PLANS }));
     server.route(
