@@ -15,13 +15,13 @@ export function ChangeLanguage() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <Header title={t('titles_language')} secondary testID="language.header" />
-      <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('titles_language')}>
+      <View style={styles.list} role="radiogroup" aria-label={t('titles_language')}>
         {rows.map((row) => (
           <Pressable
             key={row.code}
-            accessibilityRole="radio"
-            accessibilityLabel={row.name}
-            accessibilityState={{ checked: row.isSelected }}
+            role="radio"
+            aria-label={row.name}
+            aria-checked={row.isSelected}
             onPress={() => onSelect(row.code)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             testID={`language.row.${row.code}`}

@@ -13,11 +13,8 @@ const open = (languages: string[], fallbackLn = 'en') =>
     },
   });
 
-const checked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked)
-    .map((row) => row.props.accessibilityLabel);
+const names = (rows: { props: { accessibilityLabel?: string } }[]) => rows.map((row) => row.props.accessibilityLabel);
+const checked = () => names(screen.getAllByRole('radio', { checked: true }));
 
 beforeAll(() => i18n.addResourceBundle('uk', 'translation', { titles_language: 'Мова' }, true, true));
 afterAll(async () => {
@@ -28,11 +25,7 @@ afterAll(async () => {
 describe('Change-language screen', () => {
   it('lists each received language by its own name, the code when the table has none, and checks the chosen one', () => {
     open(['en', 'uk', 'xx']);
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
-      'English',
-      'Українська',
-      'xx',
-    ]);
+    expect(names(screen.getAllByRole('radio'))).toEqual(['English', 'Українська', 'xx']);
     expect(checked()).toEqual(['English']);
   });
 
@@ -56,6 +49,6 @@ describe('Change-language screen', () => {
 
   it('offers only the default language when none arrived', () => {
     open([]);
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['English']);
+    expect(names(screen.getAllByRole('radio'))).toEqual(['English']);
   });
 });
