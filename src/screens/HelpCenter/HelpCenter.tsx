@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.secondaryBg },
   content: { paddingBottom: space[24] },
   fill: { flex: 1 },
-  pages: { borderTopWidth: 1, ...separator },
+  pages: { marginTop: space[16], borderTopWidth: 1, ...separator },
   pageRow: {
     height: 55,
     flexDirection: 'row',
