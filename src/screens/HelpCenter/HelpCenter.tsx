@@ -3,8 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BaseText, colors, space, themeColors } from '@/kit';
-import { Header } from '@/screens/Main';
+import { BaseText } from '@/kit/BaseText';
+import { colors, space, themeColors } from '@/kit/theme';
+import { Header } from '@/kit/tiles';
 
 import { useHelpCenterModel } from './useHelpCenterModel';
 

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, ButtonTypes, colors, LogInView, space } from '@/kit';
-import { Header } from '@/screens/Main';
+import { Button } from '@/kit/Button';
+import { ButtonTypes, colors, space } from '@/kit/theme';
+import { Header } from '@/kit/tiles';
+import { LogInView } from '@/navigation/LogInView';
 
 import { VersionLine } from './components/VersionLine';
 import { ProfileContent } from './ProfileContent';

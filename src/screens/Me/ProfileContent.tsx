@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { BaseText, Button, ButtonTypes, colors, space } from '@/kit';
+import { BaseText } from '@/kit/BaseText';
+import { Button } from '@/kit/Button';
+import { ButtonTypes, colors, space } from '@/kit/theme';
 
 import { NavigationButton } from './components/NavigationButton';
 import { Subscription } from './components/Subscription';

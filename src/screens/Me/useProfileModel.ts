@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { getSubscriptions, getSubscriptionsPlan } from '@/api/subscriber';
-import { showSnackbar, useHelpCenter } from '@/kit';
+import { showSnackbar } from '@/kit/Snackbar';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { Auth, PinCodeType, Route } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main';
+import { useHelpCenter } from '@/navigation/useHelpCenter';
 import { logout } from '@/session';
 import { useAppSelector } from '@/store';
 import { selectAccount, selectDevice } from '@/store/meSlice';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setHeaders } from '@/api/client';
 import type { OperatorConfig } from '@/api/records';
-import { SnackbarHost } from '@/kit';
+import { SnackbarHost } from '@/kit/Snackbar';
 import { secureStore } from '@/platform/secureStore/fake';
 import { bindSessionStore } from '@/session';
 import type { MeState } from '@/store/meSlice';

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BaseText, colors, space } from '@/kit';
+import { BaseText } from '@/kit/BaseText';
+import { colors, space } from '@/kit/theme';
 
 type Props = { title: string; onPress: () => void; testID?: string };
 

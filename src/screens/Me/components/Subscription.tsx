@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { BaseText, colors, space } from '@/kit';
+import { BaseText } from '@/kit/BaseText';
+import { colors, space } from '@/kit/theme';
 
 type Props = { title: string; subtitle: string; isSubscribe: boolean; periodEnd: string; testID?: string };
 

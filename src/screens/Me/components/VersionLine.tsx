@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { BaseText, colors } from '@/kit';
+import { BaseText } from '@/kit/BaseText';
+import { colors } from '@/kit/theme';
 
 /** "Application version - 1.0.0"; empty until the version is known. */
 export function VersionLine({ version }: { version: string }) {
