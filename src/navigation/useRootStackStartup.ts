@@ -7,9 +7,7 @@ import { getBootstrapState, retryGuestSession, subscribeBootstrapState } from '@
 import { useAppDispatch, useAppSelector } from '@/store';
 import { fetchCheckIsProgramsExistInProvider } from '@/store/meSlice';
 import {
-  fetchCategoriesData,
-  fetchConfig,
-  fetchScreenData,
+  fetchSettings,
   selectErrorCategories,
   selectErrorConfig,
   selectErrorScreens,
@@ -66,9 +64,7 @@ export function useRootStackStartup() {
       void retryGuestSession();
       return;
     }
-    dispatch(fetchScreenData());
-    dispatch(fetchConfig());
-    dispatch(fetchCategoriesData());
+    void dispatch(fetchSettings());
   }, [dispatch]);
 
   return { view, retry };

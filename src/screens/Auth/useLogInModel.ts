@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { logIn } from '@/api/auth';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import i18n from '@/localization/i18n';
-import { Auth } from '@/navigation/routes';
+import { Auth, Route } from '@/navigation/routes';
 import { logger } from '@/platform/crash';
 import { login } from '@/session';
 
@@ -54,14 +54,13 @@ export function useLogInModel() {
       return;
     }
     logger.breadcrumb('User login successful');
-    login(token, {
-      route: (route.params as LogInParams)?.route,
-      navigation: {
-        navigate: (name: never) => navigation.navigate(name as string),
-        // Closing also honours the flow's own `route`/`params`: the viewer is signed in now.
-        goBack: () => closeAuthFlow(navigation, () => true),
-      },
-    });
+    // Opened from a "log in" prompt on a main tab: back to the tabs; else the flow closes the way it opened.
+    const leave =
+      (route.params as LogInParams)?.route === Route.MainTabs
+        ? () => navigation.navigate(Route.MainTabs as never)
+        : // Closing also honours the flow's own `route`/`params`: the viewer is signed in now.
+          () => closeAuthFlow(navigation, () => true);
+    login(token, leave);
   }, [email, password, request, route.params, navigation]);
 
   return {
