@@ -3,10 +3,8 @@ import type { OperatorConfig, Screen } from './records';
 import { settings } from './settings';
 import { urls } from './urls';
 
-export { getClientCategories } from './content';
-
 /** Address of the operator configuration host, e.g. https://<operatorExtId>.<operatorCloudDomain>. */
-export const operatorHost = () =>
+const operatorHost = () =>
   `${settings.operatorConfigScheme || 'https'}://${settings.operatorExtId}.${settings.operatorCloudDomain}`;
 
 /** The configuration document (no envelope). A full URL, so the client sends it as it is. */

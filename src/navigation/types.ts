@@ -21,7 +21,7 @@ export type RootStackParamList = {
 };
 
 /** The operator's menu decides which tabs exist and what each receives (a rails tab gets its screen record). */
-export type MainTabsParamList = Record<string, object | undefined>;
+type MainTabsParamList = Record<string, object | undefined>;
 
 export type AuthStackParamList = {
   /** `route`: where a successful login goes; only the main tabs are honoured, else the form closes. */
@@ -40,10 +40,7 @@ export type HomeStackParamList = {
 /** Navigation as any screen over the root stack sees it. */
 export type RootNavigation = NavigationProp<RootStackParamList>;
 
-export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
+type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
 export type AuthStackScreenProps<Name extends keyof AuthStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<AuthStackParamList, Name>,

@@ -18,7 +18,7 @@ import { wipeState } from '@/store/wipe';
 import { getBootstrapState, updateBootstrapState } from './bootstrapState';
 
 /** Secure-store key of the subscriber token. Guest tokens are never stored. */
-export const TOKEN_KEY = 'tkn';
+const TOKEN_KEY = 'tkn';
 
 type SessionStore = Pick<AppStore, 'dispatch' | 'getState'>;
 
@@ -111,7 +111,7 @@ setSessionGate(() => {
 });
 
 /** Every 401 answering the installed token: toast, wipe, guest token, stack rebuilt from its first screen. */
-export function forcedLogout() {
+function forcedLogout() {
   const run = currentRun;
   showToast({ id: 'error_force_logout', text: i18n.t('error_force_logout') });
   updateBootstrapState({ isBootstrapping: true });

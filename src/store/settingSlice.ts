@@ -6,7 +6,7 @@ import type { Category, OperatorConfig, Screen } from '@/api/records';
 
 import { createSessionLoad, isObject, type LoadFailure } from './thunk';
 
-export type SettingState = {
+type SettingState = {
   config?: OperatorConfig;
   screens: Screen[];
   categories: Category[];
@@ -107,7 +107,6 @@ const settingSlice = createSlice({
 });
 
 export const { setSessionUnavailable } = settingSlice.actions;
-export default settingSlice.reducer;
 export const settingReducer = settingSlice.reducer;
 
 type State = { settingSlice: SettingState };

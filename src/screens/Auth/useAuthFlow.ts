@@ -14,7 +14,7 @@ export type AuthScreenName = (typeof Auth)[keyof typeof Auth];
 export type AuthFlowParams = { route?: string; params?: object } | undefined;
 
 // The stack's closing animation; what follows a close waits for it so it plays undisturbed.
-export const CLOSE_ANIMATION_MS = 350;
+const CLOSE_ANIMATION_MS = 350;
 
 type RootNavigation = NavigationProp<RootStackParamList>;
 // A flow screen's navigation: its own stack's routes, and the root stack's above it.
@@ -47,7 +47,7 @@ export function closeAuthFlow(navigation: Navigation, isLogged: () => boolean) {
 }
 
 /** Closes the flow and opens it again on another of its screens. */
-export function reopenAuthFlow(navigation: Navigation, screen: AuthScreenName, afterClose = false) {
+function reopenAuthFlow(navigation: Navigation, screen: AuthScreenName, afterClose = false) {
   const root = rootOf(navigation);
   if (root.canGoBack()) root.goBack();
   const open = () => root.navigate(Route.Auth, { screen });
