@@ -24,13 +24,12 @@ const config: KnipConfig = {
         'src/screens/*/index.ts',
         'src/kit/tiles/index.ts',
       ],
-      project: ['index.ts', 'app.config.ts', 'src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
+      project: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
       ignoreDependencies: [
         // Peer dependency of @react-navigation/material-top-tabs; installed for it, never imported.
         'react-native-tab-view',
-        // Declared for screens being built now: the language picker and language names, the cast adapter.
+        // Declared for screens being built now: the language picker and the cast adapter.
         '@react-native-picker/picker',
-        'iso-639-1',
         'react-native-google-cast',
         // Inferred from `userInterfaceStyle` in app.config.ts; adding it changes the native build, so it is
         // left to the change that touches the Android look.
@@ -38,7 +37,7 @@ const config: KnipConfig = {
       ],
     },
     backend: {
-      entry: ['src/main.ts', 'scripts/*.ts', 'test/*.test.ts'],
+      entry: ['scripts/*.ts', 'test/*.test.ts'],
       project: ['src/**/*.ts', 'scripts/**/*.ts', 'test/**/*.ts'],
     },
   },

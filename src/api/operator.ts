@@ -4,7 +4,7 @@ import { settings } from './settings';
 import { urls } from './urls';
 
 /** Address of the operator configuration host, e.g. https://<operatorExtId>.<operatorCloudDomain>. */
-const operatorHost = () =>
+export const operatorHost = () =>
   `${settings.operatorConfigScheme || 'https'}://${settings.operatorExtId}.${settings.operatorCloudDomain}`;
 
 /** The configuration document (no envelope). A full URL, so the client sends it as it is. */
