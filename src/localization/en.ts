@@ -147,5 +147,3 @@ export const en = {
   footer_terms: 'Terms of Use',
   footer_faq: 'FAQs',
 } as const;
-
-export type TranslationKey = keyof typeof en;

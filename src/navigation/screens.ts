@@ -20,8 +20,8 @@ import type { RouteName } from './routes';
 // Where each route's screen comes from. Screens still being built show a titled placeholder; each
 // feature replaces its entries here when its screen lands.
 
-// Each screen types its own route props.
-type Screen = ComponentType<any>;
+// Screens take no props: each reads its route and navigation through the hooks, typed in ./types.
+type Screen = ComponentType;
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,
