@@ -164,13 +164,9 @@ function bytesPerSource(code, map) {
 const packageOf = (source) => {
   const m = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/g);
   if (m) return m[m.length - 1].replace('node_modules/', '');
-  return source.includes('/src/')
-    ? `(app) ${source
-        .replace(/.*?\/src\//, 'src/')
-        .split('/')
-        .slice(0, 2)
-        .join('/')}`
-    : '(other)';
+  if (!source.includes('/src/')) return '(other)';
+  const path = source.replace(/.*?\/src\//, 'src/').split('/');
+  return `(app) ${path.slice(0, path[1] === 'screens' ? 3 : 2).join('/')}`;
 };
 
 function topPackages(files) {
@@ -192,7 +188,7 @@ const sum = (list) =>
   list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }));
 const sizeOfFiles = (files) => sum(files.map((f) => sizes(readFileSync(f))));
 const row = (label, s) =>
-  `${label.padEnd(22)} ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} ${kb(s.brotli).padStart(10)}`;
+  `${label.padEnd(36)} ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} ${kb(s.brotli).padStart(10)}`;
 
 const work = mkdtempSync(join(tmpdir(), 'korvel-bench-bundle-'));
 try {
@@ -211,22 +207,23 @@ try {
   const appFirst = sizeOfFiles(app.first);
   const bareFirst = sizeOfFiles(bare.first);
 
-  console.log(`\n${'first bundle'.padEnd(22)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)} ${'brotli'.padStart(10)}`);
+  console.log(`\n${'first bundle'.padEnd(36)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)} ${'brotli'.padStart(10)}`);
   console.log(row('app', appFirst));
   console.log(row('bare Expo app', bareFirst));
   console.log(
-    `ratio app / bare       ${(appFirst.raw / bareFirst.raw).toFixed(2).padStart(9)}× ${(appFirst.gzip / bareFirst.gzip).toFixed(2).padStart(9)}× ${(appFirst.brotli / bareFirst.brotli).toFixed(2).padStart(9)}×`,
+    `ratio app / bare                     ${(appFirst.raw / bareFirst.raw).toFixed(2).padStart(9)}× ${(appFirst.gzip / bareFirst.gzip).toFixed(2).padStart(9)}× ${(appFirst.brotli / bareFirst.brotli).toFixed(2).padStart(9)}×`,
   );
   console.log(`target ≤ 2.00× gzip: ${appFirst.gzip / bareFirst.gzip <= 2 ? 'met' : 'not met'}`);
 
   console.log(`\nlater chunks of the app (${app.later.length}):`);
-  for (const file of app.later.sort())
+  for (const file of app.later.sort()) {
+    // Chunks are named after their entry file (often index): name them after what weighs most in them.
+    const [heaviest] = topPackages([file]);
+    const name = relative(join(appOut, '_expo/static/js/web'), file).replace(/-[0-9a-f]{32}\.js$/, '');
     console.log(
-      row(
-        `  ${relative(join(appOut, '_expo/static/js/web'), file).replace(/-[0-9a-f]{32}\.js$/, '')}`,
-        sizes(readFileSync(file)),
-      ),
+      row(`  ${name === 'index' && heaviest ? heaviest[0].replace('(app) ', '') : name}`, sizes(readFileSync(file))),
     );
+  }
 
   console.log(`\ntop ${top} packages of the app's first bundle (raw bytes, source maps):`);
   for (const [name, n] of topPackages(app.first).slice(0, top))

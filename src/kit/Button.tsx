@@ -8,9 +8,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 
 import { BaseText } from './BaseText';
+import { GesturePressable } from './GesturePressable';
 import { hitSlop as defaultHitSlop } from './layout';
 import { colors, sharedStyles, type ButtonType } from './theme';
 

@@ -35,6 +35,9 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   ref,
 ) {
   const sheet = useRef<GorhomBottomSheet>(null);
+  // The sheet ignores moves asked before its first layout (it may mount just to be opened): those wait.
+  const isLaidOut = useRef(false);
+  const pendingIndex = useRef<number | null>(null);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const points = useMemo(
@@ -42,15 +45,43 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     [snapPoints, height, insets.top, insets.bottom],
   );
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      snapToTop: () => sheet.current?.snapToIndex(points.length - 1),
-      snapTo: (index) => sheet.current?.snapToIndex(index),
-      close: () => sheet.current?.close(),
-    }),
-    [points.length],
-  );
+  useImperativeHandle(ref, () => {
+    const snapTo = (index: number) => {
+      if (isLaidOut.current) sheet.current?.snapToIndex(index);
+      else pendingIndex.current = index;
+    };
+    return {
+      snapToTop: () => snapTo(points.length - 1),
+      snapTo,
+      close: () => {
+        pendingIndex.current = null;
+        sheet.current?.close();
+      },
+    };
+  }, [points.length]);
+
+  // The sheet finishes measuring itself a few frames after its content is laid out: ask again each frame
+  // until it starts moving (or a close cancels the wait).
+  const onContentLayout = () => {
+    if (isLaidOut.current) return;
+    const tryPending = (framesLeft: number) => {
+      const index = pendingIndex.current;
+      if (index === null) return;
+      sheet.current?.snapToIndex(index);
+      if (framesLeft > 0) requestAnimationFrame(() => tryPending(framesLeft - 1));
+      else {
+        isLaidOut.current = true;
+        pendingIndex.current = null;
+      }
+    };
+    if (pendingIndex.current === null) isLaidOut.current = true;
+    else tryPending(60);
+  };
+
+  const onAnimate = () => {
+    isLaidOut.current = true;
+    pendingIndex.current = null;
+  };
 
   return (
     <GorhomBottomSheet
@@ -61,9 +92,14 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       enablePanDownToClose
       handleComponent={Handle}
       backgroundStyle={styles.background}
+      onAnimate={onAnimate}
       onChange={(index) => onChange?.(index)}
     >
-      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]} testID={testID}>
+      <BottomSheetView
+        style={[styles.content, { paddingBottom: insets.bottom }]}
+        onLayout={onContentLayout}
+        testID={testID}
+      >
         {children}
       </BottomSheetView>
     </GorhomBottomSheet>

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { BottomSheetHandle } from './BottomSheet';
+import { DeferredBottomSheet } from './DeferredBottomSheet';
+import { GestureRoot } from './GestureRoot';
 
-import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
+export { preloadBottomSheet } from './DeferredBottomSheet';
 
 export type BottomSheetOptions = {
   /** Builds the sheet's content; receives the action that closes the sheet. */
@@ -87,17 +89,17 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
   }, [isSheetOpen, close]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {children}
-      <BottomSheet
+      <DeferredBottomSheet
         ref={setSheet}
         onChange={(index) => {
           if (index === -1) setOpen(false);
         }}
       >
         {options.renderContent?.(close) ?? null}
-      </BottomSheet>
-    </GestureHandlerRootView>
+      </DeferredBottomSheet>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,12 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isAndroid } from '@/kit/layout';
 import { colors, space } from '@/kit/theme';
 
-import { Thumbnail } from './Thumbnail';
 import { GRID_SIDE_MARGIN } from './GridLayout';
+import { SheetFlatList } from './SheetFlatList';
+import { Thumbnail } from './Thumbnail';
 import type { TileItem } from './tileItem';
 
 export type VideoListProps<T extends TileItem = TileItem> = {
@@ -112,7 +112,7 @@ export function VideoList<T extends TileItem>({
     [cellStyle, renderItem, drawTile],
   );
 
-  const List = (isSheet && isAndroid ? BottomSheetFlatList : FlatList) as typeof FlatList;
+  const List = (isSheet ? SheetFlatList : FlatList) as typeof FlatList;
   return (
     <List
       // The column count cannot change on a mounted list, so rotation builds a new one.

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
-import { openBottomSheet } from '@/kit/root/BottomSheetHost';
+import { openBottomSheet, preloadBottomSheet } from '@/kit/root/BottomSheetHost';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { ButtonTypes, space } from '@/kit/theme';
 import { BackButton } from '@/kit/tiles';
@@ -19,6 +20,10 @@ export function VideoPlayer() {
   const { t } = useTranslation();
   const model = useVideoPlayerModel();
   const item = model.playItem;
+  // The episodes sheet is fetched on the web with its own libraries: have it ready before the first tap.
+  useEffect(() => {
+    preloadBottomSheet().catch(() => {});
+  }, []);
 
   if (model.error) {
     return (
