@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/kit/BaseText';
-import { colors } from '@/kit/theme';
+import { colors, typography } from '@/kit/theme';
 
 import type { TileItem } from './tileItem';
 import { IconButton } from './IconButton';
 import { tilePictureUri } from './imageCrop';
-import { ProgressBar } from './ProgressBar';
+import { PROGRESS_BAR_HEIGHT, ProgressBar } from './ProgressBar';
 import { resolveTileSize, type CustomTileSize, type TileSize } from './tileSize';
 
 export const placeholderPicture = require('./placeholder.png');
@@ -22,6 +22,22 @@ export type ThumbnailProps = Omit<TileItem, 'id'> & {
 };
 
 const hasLabel = (subtitle: string | undefined) => subtitle != null && subtitle !== '' && subtitle !== ' ';
+
+const TITLE_GAP = 6;
+
+/** The height a tile takes, picture and lines under it, as drawn from these inputs. */
+export function thumbnailHeight({
+  size = 'm',
+  customSize,
+  title,
+  subtitle,
+  progress,
+}: Pick<ThumbnailProps, 'size' | 'customSize' | 'title' | 'subtitle' | 'progress'>): number {
+  const picture = resolveTileSize(size, customSize).height;
+  const titleLine = title ? TITLE_GAP + Number(typography.headerS.lineHeight) : 0;
+  const caption = progress == null || hasLabel(subtitle) ? Number(typography.bodyS.lineHeight) : PROGRESS_BAR_HEIGHT;
+  return picture + titleLine + caption;
+}
 
 function ThumbnailView({
   size = 'm',
@@ -95,6 +111,7 @@ function ThumbnailView({
             textAlign="center"
             color={colors.secondaryText}
             numberOfLines={1}
+            style={styles.caption}
             testID="tile.subtitle"
           >
             {subtitle ?? ' '}
@@ -149,6 +166,8 @@ const styles = StyleSheet.create({
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlay },
   lock: { position: 'absolute', right: 8, bottom: 8 },
   play: { position: 'absolute', right: 8, bottom: 0 },
-  title: { marginTop: 6 },
+  title: { marginTop: TITLE_GAP },
+  // A blank caption keeps its line: browsers collapse a lone space to nothing, rows would differ in height.
+  caption: { minHeight: typography.bodyS.lineHeight },
   deleteOverlay: { backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
 });
