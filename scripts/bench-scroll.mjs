@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Scroll smoothness of the browse grids in Chromium at a phone viewport against the development backend:
-// frame times (p50, p95, max) and long tasks while a list is flung down (pages load as it goes) and back up.
+// frame times (p50, p95, max) and long tasks while a list is flung onward (pages load as it goes) and back.
 // Prints figures; asserts nothing. 16.7 ms a frame is 60 frames per second.
 //
 //   node scripts/bench-scroll.mjs [--runs 3] [--port 8900]
@@ -11,7 +11,8 @@ const backendPort = numberArg('port', 8900);
 
 /** Where each grid is, and what shows once it has drawn. */
 const SCENES = [
-  { name: 'home (rails)', path: '/', ready: '[data-testid^="home.section."][data-testid*=".tile."]' },
+  // The seeded home is about one screen tall: its rails are what scrolls, sideways under the pointer.
+  { name: 'home (a rail)', path: '/', ready: '[data-testid^="home.section."][data-testid*=".tile."]', axis: 'x' },
   { name: 'video tab (grid)', path: '/vod', ready: '[data-testid^="video."][data-testid*=".grid.tile."]' },
   { name: 'guide', path: '/epg', ready: '[data-testid^="guide.cell."]', isOptional: true },
 ];
@@ -30,7 +31,7 @@ const startRecording = (page) =>
     addEventListener(
       'scroll',
       (event) => {
-        const top = event.target.scrollTop ?? 0;
+        const top = (event.target.scrollTop ?? 0) + (event.target.scrollLeft ?? 0);
         if (position !== null) record.scrolled += Math.abs(top - position);
         position = top;
       },
@@ -65,10 +66,10 @@ const stopRecording = (page) =>
   });
 
 /** A person's fling: wheel steps a frame apart over the middle of the screen. */
-async function fling(page, steps, deltaY) {
-  await page.mouse.move(195, 500);
+async function fling(page, steps, delta, { axis = 'y', at = [195, 500] } = {}) {
+  await page.mouse.move(...at);
   for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, deltaY);
+    await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'x' ? 0 : delta);
     await page.waitForTimeout(16);
   }
 }
@@ -83,12 +84,17 @@ async function measure(page, scene) {
   }
   // Let the first images settle so the figures are about scrolling, not start-up.
   await page.waitForTimeout(1000);
+  const box = await page.locator(scene.ready).first().boundingBox();
+  const where = {
+    axis: scene.axis,
+    at: scene.axis === 'x' ? [box.x + box.width / 2, box.y + box.height / 2] : undefined,
+  };
   await startRecording(page);
-  await fling(page, 60, 240);
+  await fling(page, 60, 240, where);
   const down = await stopRecording(page);
   await page.waitForTimeout(500);
   await startRecording(page);
-  await fling(page, 60, -240);
+  await fling(page, 60, -240, where);
   const up = await stopRecording(page);
   return { down, up };
 }
@@ -127,11 +133,11 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
       continue;
     }
     for (const [label, list] of [
-      ['paging down', results.down],
-      ['scrolling back', results.up],
+      ['onward (pages load)', results.down],
+      ['back', results.up],
     ]) {
       console.log(
-        `  ${`${scene.name}, ${label}`.padEnd(34)} p50 ${fmt(list.map((r) => r.p50))}  p95 ${fmt(list.map((r) => r.p95))}  max ${fmt(list.map((r) => r.max))}  long tasks ${fmt(list.map((r) => r.longTasks))} (longest ${fmt(list.map((r) => r.longest))}); moved ${fmt(list.map((r) => r.scrolled))} px, ${fmt(list.map((r) => r.tiles))} tiles drawn`,
+        `  ${`${scene.name}, ${label}`.padEnd(40)} p50 ${fmt(list.map((r) => r.p50))}  p95 ${fmt(list.map((r) => r.p95))}  max ${fmt(list.map((r) => r.max))}  long tasks ${fmt(list.map((r) => r.longTasks))} (longest ${fmt(list.map((r) => r.longest))}); moved ${fmt(list.map((r) => r.scrolled))} px, ${fmt(list.map((r) => r.tiles))} tiles drawn`,
       );
     }
   }
