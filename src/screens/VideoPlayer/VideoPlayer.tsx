@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { CastButton } from '@/cast/CastButton';
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { openBottomSheet } from '@/kit/root/BottomSheetHost';
@@ -64,6 +65,7 @@ export function VideoPlayer() {
             goPrev={model.goPrev}
             onError={model.onError}
             addAssetBookmark={model.positionSink}
+            castButton={<CastButton testID="player.controls.cast" />}
           />
         ) : null}
       </LoadingView>

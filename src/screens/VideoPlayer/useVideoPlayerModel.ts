@@ -7,14 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addAssetBookmark, getRecordUrl, getSeasonsAssets, getVideoUrl } from '@/api/content';
 import { getResourceUrl, isRecordType, type Asset, type Id } from '@/api/records';
 import { adsParams } from '@/api/urls';
-import {
-  fetchCastVideoAssets,
-  fetchRecordVideoAssets,
-  selectCastId,
-  selectIsCastConnected,
-  setEndTime,
-  setVideoInfo,
-} from '@/cast/castSlice';
+import { selectCastId, selectIsCastConnected } from '@/cast/castSlice';
+import { handOverToCast } from '@/cast/handOver';
 import { colors } from '@/kit/theme';
 import { selectAsset, selectSeasonAsset, setAsset } from '@/screens/Asset/videoAssetSlice';
 import { useFavoriteToggle } from '@/screens/Asset/useFavoriteToggle';
@@ -177,21 +171,18 @@ export function useVideoPlayerModel() {
 
   // --- cast hand-off -------------------------------------------------------------------------------
   useEffect(() => {
-    if (!isCastConnected || assetId == null || !playItem || String(assetId) === castId) return;
-    dispatch(setEndTime(0));
-    const info = {
-      castId: String(assetId),
-      title: playItem.title ?? '',
-      subtitle: playItem.subtitle,
-      poster: playItem.poster ?? '',
-    };
-    if (!videoId) {
-      dispatch(fetchRecordVideoAssets({ assetId }));
-      dispatch(setVideoInfo({ ...info, recId: '' }));
-    } else {
-      dispatch(fetchCastVideoAssets({ assetId, resourceId: videoId }));
-      dispatch(setVideoInfo({ ...info, recId: videoId }));
-    }
+    if (!isCastConnected || assetId == null || !playItem) return;
+    dispatch(
+      handOverToCast({
+        castId: String(assetId),
+        recId: videoId,
+        title: playItem.title ?? '',
+        subtitle: playItem.subtitle ?? '',
+        poster: playItem.poster ?? '',
+        source: videoId ? { kind: 'video', assetId, resourceId: videoId } : { kind: 'record', assetId },
+        startTime: playItem.currentTime,
+      }),
+    );
   }, [isCastConnected, assetId, castId, videoId, playItem, dispatch]);
 
   const onError = useCallback(() => setError(t('error_commonVideoError')), [t]);
