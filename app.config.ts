@@ -88,6 +88,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-video',
     'expo-localization',
+    [
+      'react-native-google-cast',
+      // The cast button stays hidden until a device is found, so discovery cannot wait for a first tap on it.
+      { iosStartDiscoveryAfterFirstTapOnCastButton: false },
+    ],
   ],
   extra: { settings: readSettings() },
 });
