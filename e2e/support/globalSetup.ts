@@ -33,6 +33,8 @@ function buildWebApp() {
       ...process.env,
       EXPO_OFFLINE: '1',
       KORVEL_BACKEND_PORT: String(backendPort),
+      // The journeys cast to the simulated device.
+      KORVEL_CAST_SIMULATOR: '1',
       CI: '1',
       // Metro's transform cache does not notice a changed build setting: a bundle built after another
       // port's build would keep that port. One cache per port keeps each build's settings its own, without
