@@ -1,13 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { CastMonitor } from '@/cast/CastMonitor';
 import { ModalHost } from '@/kit/root';
 import { fakeCast } from '@/platform/cast/fake';
 import { fakeVideo } from '@/platform/video/fake';
-import { anAsset, anHlsResource, renderWithProviders, withLoopbackServer } from '@/test';
+import { anAsset, anHlsResource, renderScreen, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { Player } from '../Player';
 import { VideoPlayer } from '../VideoPlayer';
@@ -26,29 +23,18 @@ beforeEach(() => {
   server.route('POST /sdp/v2/assets/85/commands/add-bookmark', () => ({ data: true }));
 });
 
-const Stack = createNativeStackNavigator();
-function Home() {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.navigate('VideoPlayer' as never)}>
-      <Text>open player</Text>
-    </Pressable>
-  );
-}
-
 /** The player screen under the app's cast monitor and modal panel, as the root stack has them. */
 async function openPlayer() {
-  const utils = renderWithProviders(
-    <ModalHost>
-      <CastMonitor />
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="VideoPlayer" component={VideoPlayer} />
-      </Stack.Navigator>
-    </ModalHost>,
-    { preloadedState: { videoAsset: { asset: movie, seasonAsset: null, seasons: [] } } },
-  );
-  fireEvent.press(screen.getByText('open player'));
+  const utils = renderScreen(VideoPlayer, {
+    name: 'VideoPlayer',
+    around: (navigator) => (
+      <ModalHost>
+        <CastMonitor />
+        {navigator}
+      </ModalHost>
+    ),
+    preloadedState: { videoAsset: { asset: movie, seasonAsset: null, seasons: [] } },
+  });
   await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
   return utils;
 }
@@ -58,7 +44,7 @@ const bookmarks = () =>
 
 describe('casting from the on-demand player', () => {
   it('starts the device where the film is, stops the phone, and resumes the phone where the device was', async () => {
-    const { store } = await openPlayer();
+    const { store, unmount } = await openPlayer();
     expect(screen.queryByTestId('player.controls.cast')).toBeNull();
     act(() => fakeCast.discover([TV]));
     act(() => fakeVideo.load(1200));
@@ -90,7 +76,7 @@ describe('casting from the on-demand player', () => {
     expect(screen.queryByText('Video is playing on external device')).toBeNull();
     expect(store.getState().cast).toMatchObject({ isCastConnected: false, startTime: 61 });
 
-    fireEvent.press(screen.getByTestId('player.controls.back'));
+    unmount();
     await waitFor(() => expect(bookmarks()).toEqual([61]));
   });
 
