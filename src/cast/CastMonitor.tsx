@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
@@ -11,6 +12,8 @@ import {
   selectCastId,
   selectCastVideoUrl,
   selectIsCastConnected,
+  selectIsExternalPlaybackAvailable,
+  selectIsMediaPlaying,
   setCurrentTime,
   setIsCastConnected,
   setIsExternalPlaybackAvailable,
@@ -19,6 +22,21 @@ import {
 import { toLoadRequest } from './loadRequest';
 
 type Loaded = { client: RemoteMediaClient; castId: string; url: string };
+
+const setFlag = {
+  isExternalPlaybackAvailable: setIsExternalPlaybackAvailable,
+  isCastConnected: setIsCastConnected,
+  isMediaPlaying: setIsMediaPlaying,
+};
+
+const selectMirroredFlags = createSelector(
+  [selectIsExternalPlaybackAvailable, selectIsCastConnected, selectIsMediaPlaying],
+  (isExternalPlaybackAvailable, isCastConnected, isMediaPlaying) => ({
+    isExternalPlaybackAvailable,
+    isCastConnected,
+    isMediaPlaying,
+  }),
+);
 
 /**
  * Mirrors the cast framework into the `cast` section while the root stack lives, and loads the section's
@@ -37,11 +55,19 @@ export function CastMonitor() {
   // Positions that arrive while a load is under way belong to the media being replaced.
   const pendingLoads = useRef(0);
 
+  // The framework's flags as last reported; a logout resets the section, and the mirror puts them back.
+  const reported = useRef({ isExternalPlaybackAvailable: false, isCastConnected: false, isMediaPlaying: false });
+  const mirrored = useAppSelector(selectMirroredFlags);
+
   useEffect(() => {
+    const report = (flag: keyof typeof reported.current, value: boolean) => {
+      reported.current[flag] = value;
+      dispatch(setFlag[flag](value));
+    };
     const stops = [
-      cast.watchDevices((devices) => dispatch(setIsExternalPlaybackAvailable(devices.length > 0))),
-      cast.watchCastState((state) => dispatch(setIsCastConnected(state === 'connected'))),
-      cast.watchMediaStatus((status) => dispatch(setIsMediaPlaying(status != null))),
+      cast.watchDevices((devices) => report('isExternalPlaybackAvailable', devices.length > 0)),
+      cast.watchCastState((state) => report('isCastConnected', state === 'connected')),
+      cast.watchMediaStatus((status) => report('isMediaPlaying', status != null)),
       cast.watchStreamPosition((seconds) => {
         const whole = Number.isFinite(seconds) ? Math.round(seconds) : 0;
         if (whole !== 0 && pendingLoads.current === 0) dispatch(setCurrentTime(whole));
@@ -50,6 +76,12 @@ export function CastMonitor() {
     ];
     return () => stops.forEach((stop) => stop());
   }, [dispatch]);
+
+  useEffect(() => {
+    for (const flag of Object.keys(setFlag) as (keyof typeof setFlag)[]) {
+      if (mirrored[flag] !== reported.current[flag]) dispatch(setFlag[flag](reported.current[flag]));
+    }
+  }, [mirrored, dispatch]);
 
   useEffect(() => {
     if (!isConnected) {

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { fakeCast } from '@/platform/cast/fake';
 import { crashReporter } from '@/platform/crash/fake';
+import { wipeState } from '@/store';
 import { renderWithProviders } from '@/test';
 
 import { fetchCastVideoAssets, initialCastState, setStartTime, setVideoInfo, type CastState } from '../castSlice';
@@ -38,7 +39,7 @@ beforeEach(() => fakeCast.reset());
 
 describe('CastMonitor mirrors the framework into the section', () => {
   it('follows a session from discovery to its end', async () => {
-    const { cast } = renderMonitor();
+    const { cast, store } = renderMonitor();
     // Events in the order a real session brings them; each row checks the section after its event.
     const rows: [string, () => void, Partial<CastState>][] = [
       ['devices found', () => fakeCast.discover([TV, OTHER]), { isExternalPlaybackAvailable: true }],
@@ -49,7 +50,9 @@ describe('CastMonitor mirrors the framework into the section', () => {
       ['media reported', () => fakeCast.media({ playerState: 'PLAYING' }), { isMediaPlaying: true }],
       ['position 750.4', () => fakeCast.position(750.4), { currentTime: 750 }],
       ['position 0', () => fakeCast.position(0), { currentTime: 750 }],
-      ['media gone', () => fakeCast.media(null), { isMediaPlaying: false, currentTime: 750 }],
+      // A logout resets the section; the session on the device is still there.
+      ['logout', () => store.dispatch(wipeState()), { isCastConnected: true, isMediaPlaying: true, currentTime: 0 }],
+      ['media gone', () => fakeCast.media(null), { isMediaPlaying: false, isExternalPlaybackAvailable: true }],
       ['session ended', () => fakeCast.disconnect(), { isCastConnected: false, isExternalPlaybackAvailable: true }],
     ];
     for (const [name, event, expected] of rows) {
