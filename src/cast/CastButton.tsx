@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { hitSlop } from '@/kit/layout';
-import { closeDialog, openDialog } from '@/kit/root';
+import { closeDialog, openDialog } from '@/kit/root/ModalHost';
 import { colors } from '@/kit/theme';
 import { cast } from '@/platform/cast';
 import { useAppSelector } from '@/store';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
-import { showToast } from '@/kit/root';
+import { showToast } from '@/kit/root/toastConfig';
 import { cast, type RemoteMediaClient } from '@/platform/cast';
 import { logger } from '@/platform/crash';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';

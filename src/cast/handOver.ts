@@ -14,7 +14,7 @@ import {
 } from './castSlice';
 
 /** Where the device gets its (plain, ad-free) stream address from. */
-export type CastSource =
+type CastSource =
   | { kind: 'video'; assetId: Id; resourceId: string }
   | { kind: 'record'; assetId: Id }
   | { kind: 'live'; assetId: Id; resourceId: string }
@@ -42,7 +42,7 @@ export type CastMedia = {
 export const tvCastId = (channelId: Id, programmeId?: Id | null) =>
   programmeId == null || programmeId === '' ? String(channelId) : `${String(channelId)}/catchup/${String(programmeId)}`;
 
-export const needsHandOver = (cast: CastState, castId: string) => cast.isCastConnected && castId !== cast.castId;
+const needsHandOver = (cast: CastState, castId: string) => cast.isCastConnected && castId !== cast.castId;
 
 /**
  * Hands a player's media to the connected device, unless it is already there. The monitor then loads it as

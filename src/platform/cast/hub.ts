@@ -9,7 +9,7 @@ export type CastSnapshot = {
   client: RemoteMediaClient | null;
 };
 
-export const idleSnapshot: CastSnapshot = {
+const idleSnapshot: CastSnapshot = {
   castState: 'noDevicesAvailable',
   devices: [],
   sessionDevice: null,
@@ -58,8 +58,6 @@ export function createCastHub(initial: Partial<CastSnapshot> = {}) {
     },
   };
 }
-
-export type CastHub = ReturnType<typeof createCastHub>;
 
 /** Placeholder for the framework's own button where there is none. */
 export const NoNativeCastButton = () => null;

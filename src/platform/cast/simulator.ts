@@ -1,7 +1,7 @@
 import { createCastHub, NoNativeCastButton } from './hub';
 import type { CastDevice, CastFramework, CastLoadRequest, RemoteMediaClient } from './types';
 
-export const SIMULATED_DEVICES: readonly CastDevice[] = [
+const SIMULATED_DEVICES: readonly CastDevice[] = [
   { deviceId: 'simulated-living-room', friendlyName: 'Living Room TV' },
   { deviceId: 'simulated-bedroom', friendlyName: 'Bedroom TV' },
 ];
