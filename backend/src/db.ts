@@ -3,6 +3,30 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type DB = Database.Database;
+export type Statement = Database.Statement;
+
+const statements = new WeakMap<DB, Map<string, Statement>>();
+// Listing queries vary with their filters and id lists, so the set of texts is bounded.
+const MAX_STATEMENTS = 1000;
+
+/**
+ * The compiled statement for this SQL text: each text is prepared once per database, not on
+ * every request (compiling costs more than running most of our queries).
+ */
+export function prepared(db: DB, text: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(text);
+  if (statement) {
+    // Most recently used last, so the oldest is the one dropped.
+    cache.delete(text);
+  } else {
+    statement = db.prepare(text);
+    if (cache.size >= MAX_STATEMENTS) cache.delete(cache.keys().next().value!);
+  }
+  cache.set(text, statement);
+  return statement;
+}
 
 // Times are stored as integer milliseconds (UTC) so range filters stay index-friendly;
 // they are written out as ISO-8601 texts at the edge.
@@ -195,14 +219,21 @@ export function isSeeded(db: DB): boolean {
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = prepared(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+  prepared(db, 'INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
     key,
     value,
+  );
+}
+
+/** Row counts of the named tables (fixed names from our own code). */
+export function countRows(db: DB, tables: readonly string[]): Record<string, number> {
+  return Object.fromEntries(
+    tables.map((t) => [t, (prepared(db, `SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]),
   );
 }
 

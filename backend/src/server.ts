@@ -19,7 +19,8 @@ import { SEED_SIZES, STREAMS, seedDatabase, type SeedSizes } from './seed/catalo
 import { OPERATOR_EXT_ID } from './seed/demoAccounts.ts';
 import { extendSchedule } from './seed/schedule.ts';
 import { defaultConfig } from './routes/operatorConfig.ts';
-import { grantedPackages } from './entitlement.ts';
+import { grantedPackages } from './records/subscriptions.ts';
+import { findToken, purgeExpiredTokens } from './records/tokens.ts';
 import { registerAuth } from './routes/auth.ts';
 import { registerAssets } from './routes/assets.ts';
 import { registerLive } from './routes/liveEvents.ts';
@@ -70,13 +71,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clearDatabase(db);
     await seedDatabase(db, sizes);
   };
-  if (options.reset || !isSeeded(db)) await seed();
-  else {
-    extendSchedule(db);
-    // Expired tokens are kept a day, so a late request still hears "expired" rather than "invalid".
-    db.prepare('DELETE FROM tokens WHERE expire_time < ?').run(Date.now() - 86_400_000);
-  }
-
   const faults = new Faults();
   const limiter = new RateLimiter(options.rateLimit ?? 20, 60_000);
   const ctx: Ctx = {
@@ -102,6 +96,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ctx.config.current = defaultConfig();
     },
   };
+  // Keeps the guide a week ahead and drops tokens long expired; at start and every hour.
+  const housekeeping = () => {
+    extendSchedule(db);
+    purgeExpiredTokens(ctx);
+  };
+  if (options.reset || !isSeeded(db)) await seed();
+  else housekeeping();
 
   const app = Fastify({
     logger: false,
@@ -189,10 +190,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerPictures(app);
   registerAdmin(app);
 
-  const housekeeping = () => {
-    extendSchedule(db);
-    db.prepare('DELETE FROM tokens WHERE expire_time < ?').run(Date.now() - 86_400_000);
-  };
   const timer = setInterval(housekeeping, 3_600_000);
   timer.unref();
   app.addHook('onClose', async () => {
@@ -208,10 +205,7 @@ function authenticate(ctx: Ctx, request: FastifyRequest): Viewer {
   if (!token) throw new HttpError(401, 'Access token is missing');
   if (ctx.faults.settings.unauthorized.includes(token)) throw new HttpError(401, 'Access token was rejected');
   const tokenHash = hashToken(token);
-  const row = ctx.db
-    .prepare('SELECT subscriber_id, device_id, client_id, expire_time FROM tokens WHERE token_hash = ?')
-    .get(tokenHash) as
-    { subscriber_id: number | null; device_id: number | null; client_id: string; expire_time: number } | undefined;
+  const row = findToken(ctx, tokenHash);
   if (!row) throw new HttpError(401, 'Access token is invalid');
   if (row.expire_time <= ctx.now()) throw new HttpError(401, 'Access token has expired');
   return {

@@ -1,4 +1,5 @@
 import { badRequest } from '../http/errors.ts';
+import { onlyParams } from '../http/ids.ts';
 import { clip, type QueryParams } from './params.ts';
 
 /** Expansion tree: relation name → its own sub-tree (null when no field list was given). */
@@ -59,6 +60,13 @@ export function validateExpand(tree: ExpandTree, spec: ExpandSpec, where = '$exp
     }
   }
   return tree;
+}
+
+/** A query of a single record: only `$expand`, checked against what the record offers. */
+export function expandOnly(params: QueryParams, spec: ExpandSpec): ExpandTree {
+  onlyParams(params, ['$expand']);
+  const raw = params.get('$expand');
+  return raw === undefined ? new Map() : validateExpand(parseExpand(raw), spec);
 }
 
 export type Op = 'eq' | 'neq' | 'in' | 'gt' | 'lt';

@@ -4,6 +4,16 @@ import { subscriberOf, type Ctx } from '../context.ts';
 import { HttpError, badRequest, forbidden } from '../http/errors.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { hashToken } from '../auth/tokens.ts';
+import { upsertDevice } from '../records/devices.ts';
+import {
+  addPasswordReset,
+  insertSubscriber,
+  passwordHashOf,
+  setPasswordHash,
+  signInRecord,
+  subscriberIdByName,
+} from '../records/subscribers.ts';
+import { endOtherSessions, insertToken } from '../records/tokens.ts';
 
 type Fields = Record<string, unknown>;
 
@@ -51,19 +61,13 @@ function noStore(reply: FastifyReply) {
 
 export function issueToken(ctx: Ctx, subscriberId: number | null, deviceId: number | null, clientId: string): string {
   const token = randomBytes(32).toString('base64url');
-  const now = ctx.now();
   // Only a digest is kept: a copy of the database does not hand out sessions.
-  ctx.db
-    .prepare(
-      'INSERT INTO tokens (token_hash, subscriber_id, device_id, client_id, create_time, expire_time) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(hashToken(token), subscriberId, deviceId, clientId, now, now + ctx.tokenTtlMs);
+  insertToken(ctx, hashToken(token), subscriberId, deviceId, clientId);
   return token;
 }
 
 export function registerAuth(app: FastifyInstance): void {
   const ctx = app.ctx;
-  const db = ctx.db;
 
   app.post('/sdp/v2/authorize', async (request, reply) => {
     noStore(reply);
@@ -85,39 +89,27 @@ export function registerAuth(app: FastifyInstance): void {
     const password = text(body, 'password', MAX_PASSWORD);
     if (!username || !password) throw badRequest('username and password are required');
     rateLimit(ctx, request, 'signin-user', username.toLowerCase());
-    const user = db
-      .prepare('SELECT id, password_hash, default_pc, default_pc_level FROM subscribers WHERE username = ?')
-      .get(username) as { id: number; password_hash: string; default_pc: number; default_pc_level: number } | undefined;
+    const user = signInRecord(ctx, username);
     const ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password);
     if (!user || !ok) throw new HttpError(401, 'Wrong user name or password', 'invalid_grant');
 
     const field = (name: string, max = 128) => text(body, name, max) ?? text(query, name, max) ?? '';
     const deviceKey = field('device_id') || 'unknown';
-    const now = ctx.now();
-    db.prepare(
-      `INSERT INTO devices (subscriber_id, device_key, client_id, device_model, device_app_name, device_app_version, device_os, device_os_version, pc, pc_level, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(subscriber_id, device_key) DO UPDATE SET client_id = excluded.client_id, device_model = excluded.device_model,
-         device_app_name = excluded.device_app_name, device_app_version = excluded.device_app_version, device_os = excluded.device_os,
-         device_os_version = excluded.device_os_version, update_time = excluded.update_time`,
-    ).run(
+    const deviceId = upsertDevice(
+      ctx,
       user.id,
       deviceKey,
-      clientId,
-      field('device_model'),
-      field('device_app_name'),
-      field('device_app_version'),
-      field('device_os'),
-      field('device_os_version'),
-      user.default_pc,
-      user.default_pc_level,
-      now,
-      now,
+      {
+        clientId,
+        model: field('device_model'),
+        appName: field('device_app_name'),
+        appVersion: field('device_app_version'),
+        os: field('device_os'),
+        osVersion: field('device_os_version'),
+      },
+      { pc: user.default_pc, pcLevel: user.default_pc_level },
     );
-    const device = db
-      .prepare('SELECT id FROM devices WHERE subscriber_id = ? AND device_key = ?')
-      .get(user.id, deviceKey) as { id: number };
-    return { data: issueToken(ctx, user.id, device.id, clientId) };
+    return { data: issueToken(ctx, user.id, deviceId, clientId) };
   });
 
   app.post('/sdp/v2/subscriber-registrations/check-username', async (request) => {
@@ -126,8 +118,7 @@ export function registerAuth(app: FastifyInstance): void {
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
     if (!username) throw badRequest('username is required');
-    const taken = db.prepare('SELECT 1 FROM subscribers WHERE username = ?').get(username);
-    return { data: !taken };
+    return { data: subscriberIdByName(ctx, username) === undefined };
   });
 
   app.post('/sdp/v2/subscriber-registrations', async (request, reply) => {
@@ -137,7 +128,7 @@ export function registerAuth(app: FastifyInstance): void {
     const username = text(body, 'username', 254);
     if (!username || !EMAIL.test(username)) throw badRequest('Enter a valid email');
     const password = checkNewPassword(text(body, 'password', MAX_PASSWORD + 1));
-    if (db.prepare('SELECT 1 FROM subscribers WHERE username = ?').get(username)) {
+    if (subscriberIdByName(ctx, username) !== undefined) {
       throw new HttpError(
         409,
         'This email is registered already. Please login into existing account or register with another address',
@@ -154,21 +145,16 @@ export function registerAuth(app: FastifyInstance): void {
     ])
       address[k] = text(body, k) ?? '';
     const hash = await hashPassword(password);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO subscribers (username, password_hash, last_name, contact_email, contact_phone, address, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        username,
-        hash,
-        text(body, 'last_name') ?? '',
-        text(body, 'contact_email') ?? username,
-        text(body, 'contact_phone') ?? '',
-        JSON.stringify(address),
-        ctx.now(),
-      );
+    const id = insertSubscriber(ctx, {
+      username,
+      passwordHash: hash,
+      lastName: text(body, 'last_name') ?? '',
+      contactEmail: text(body, 'contact_email') ?? username,
+      contactPhone: text(body, 'contact_phone') ?? '',
+      address,
+    });
     reply.code(201);
-    return { data: { id: Number(lastInsertRowid), username, state: 'active' } };
+    return { data: { id, username, state: 'active' } };
   });
 
   app.post('/sdp/v2/subscriber-password-resets', async (request) => {
@@ -177,10 +163,8 @@ export function registerAuth(app: FastifyInstance): void {
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
     if (!username) throw badRequest('username is required');
-    const user = db.prepare('SELECT id FROM subscribers WHERE username = ?').get(username) as
-      { id: number } | undefined;
-    if (user)
-      db.prepare('INSERT INTO password_resets (subscriber_id, create_time) VALUES (?, ?)').run(user.id, ctx.now());
+    const userId = subscriberIdByName(ctx, username);
+    if (userId !== undefined) addPasswordReset(ctx, userId);
     // The same answer whether or not the account exists.
     return { data: { requested: true } };
   });
@@ -195,20 +179,12 @@ export function registerAuth(app: FastifyInstance): void {
     const oldPassword = text(body, 'old_password', MAX_PASSWORD);
     if (!oldPassword) throw badRequest('old_password is required');
     const next = checkNewPassword(text(body, 'new_password', MAX_PASSWORD + 1));
-    const user = db.prepare('SELECT password_hash FROM subscribers WHERE id = ?').get(viewer.subscriberId) as {
-      password_hash: string;
-    };
     // 403, not 401: a wrong current password must not end the session.
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw forbidden('The current password is wrong');
-    db.prepare('UPDATE subscribers SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(next),
-      viewer.subscriberId,
-    );
+    if (!(await verifyPassword(oldPassword, passwordHashOf(ctx, viewer.subscriberId))))
+      throw forbidden('The current password is wrong');
+    setPasswordHash(ctx, viewer.subscriberId, await hashPassword(next));
     // Other sessions end with the old password; this one stays.
-    db.prepare('DELETE FROM tokens WHERE subscriber_id = ? AND token_hash <> ?').run(
-      viewer.subscriberId,
-      viewer.tokenHash,
-    );
+    endOtherSessions(ctx, viewer.subscriberId, viewer.tokenHash);
     return { data: { changed: true } };
   });
 }
