@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import type { Faults } from './http/faults.ts';
-import type { RateLimiter } from './http/rateLimit.ts';
+import type { RateLimits } from './http/rateLimit.ts';
 import type { Stream } from './media/hls.ts';
 import type { MediaSigner } from './media/signing.ts';
 import { HttpError } from './http/errors.ts';
@@ -35,7 +35,7 @@ export type Ctx = {
   signer: MediaSigner;
   streams: Map<string, Stream>;
   faults: Faults;
-  limiter: RateLimiter;
+  limiter: RateLimits;
   /** The operator's feature switches; the admin route may turn them off. */
   operator: OperatorSwitches;
   /** The operator configuration document; the admin route may replace it. */

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import { hashToken } from './auth/tokens.ts';
 import { join } from 'node:path';
 import { BACKEND_ROOT } from './paths.ts';
@@ -9,7 +10,7 @@ import { clearDatabase, isSeeded, openDatabase } from './db.ts';
 import { DEFAULT_OPERATOR, type Ctx, type Viewer } from './context.ts';
 import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
-import { RateLimiter } from './http/rateLimit.ts';
+import { RateLimits } from './http/rateLimit.ts';
 import { redactUrl } from './http/redact.ts';
 import { loadStreams } from './media/hls.ts';
 import { MediaSigner } from './media/signing.ts';
@@ -71,8 +72,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clearDatabase(db);
     await seedDatabase(db, sizes);
   };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    requestTimeout: 15_000,
+    connectionTimeout: 30_000,
+    forceCloseConnections: true,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      // Queries are read by our own strict parser (see onRequest).
+      querystringParser: () => ({}),
+    },
+  });
+  // Limits are applied by the handlers that count attempts (see RateLimits), not to every route.
+  await app.register(rateLimit, { global: false });
+
   const faults = new Faults();
-  const limiter = new RateLimiter(options.rateLimit ?? 20, 60_000);
+  const limiter = new RateLimits(app, options.rateLimit ?? 20, 60_000);
   const ctx: Ctx = {
     db,
     now: Date.now,
@@ -104,18 +120,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.reset || !isSeeded(db)) await seed();
   else housekeeping();
 
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 64 * 1024,
-    requestTimeout: 15_000,
-    connectionTimeout: 30_000,
-    forceCloseConnections: true,
-    routerOptions: {
-      ignoreTrailingSlash: true,
-      // Queries are read by our own strict parser (see onRequest).
-      querystringParser: () => ({}),
-    },
-  });
   app.decorate('ctx', ctx);
 
   // Empty JSON bodies are normal here: the app's commands POST with a JSON content type and no body.

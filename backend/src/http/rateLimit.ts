@@ -1,34 +1,57 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from './errors.ts';
+
+/** Who a bucket counts: the client address, the account named in a sign-in, or the signed-in subscriber. */
+const KEYS = {
+  signin: byAddress,
+  'signin-user': (request: FastifyRequest) =>
+    String((request.body as { username?: unknown } | undefined)?.username ?? '').toLowerCase(),
+  'check-username': byAddress,
+  registration: byAddress,
+  'password-reset': byAddress,
+  'change-password': bySubscriber,
+  pin: bySubscriber,
+} satisfies Record<string, (request: FastifyRequest) => string>;
+
+export type Bucket = keyof typeof KEYS;
+
+function byAddress(request: FastifyRequest): string {
+  return request.ip;
+}
+
+function bySubscriber(request: FastifyRequest): string {
+  return String(request.viewer?.subscriberId ?? '');
+}
+
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
 /**
- * Fixed-window counters for the sign-in and PIN-changing routes. Kept in memory and cleared
- * by the admin reset, so a test run never inherits another run's window.
+ * The attempt limits of the sign-in, registration, password and PIN routes: fixed windows counted
+ * by @fastify/rate-limit, each bucket apart. Called from the handlers, after the checks that
+ * decide whether a request is an attempt at all. Kept in memory and cleared by the admin reset,
+ * so a test run never inherits another run's window.
  */
-export class RateLimiter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
+export class RateLimits {
+  private limiters = new Map<Bucket, Limiter>();
 
   constructor(
+    private readonly app: FastifyInstance,
     readonly max: number,
     readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Counts one attempt; returns the seconds to wait when the limit is exceeded, else 0. */
-  hit(key: string): number {
-    const now = this.now();
-    let w = this.windows.get(key);
-    if (!w || now - w.start >= this.windowMs) {
-      w = { start: now, count: 0 };
-      this.windows.set(key, w);
-    }
-    w.count++;
-    if (this.windows.size > 10_000) this.prune(now);
-    return w.count > this.max ? Math.ceil((w.start + this.windowMs - now) / 1000) : 0;
+  ) {
+    this.clear();
   }
 
+  /** Counts one attempt; refuses it with 429 (the wait in the message and in Retry-After) over the limit. */
+  async hit(request: FastifyRequest, bucket: Bucket): Promise<void> {
+    const result = await this.limiters.get(bucket)!(request);
+    if (!result.isAllowed && result.isExceeded)
+      throw new HttpError(429, `Too many attempts, try again in ${result.ttlInSeconds} seconds`);
+  }
+
+  /** Fresh windows: a limiter made anew starts with an empty store. */
   clear(): void {
-    this.windows.clear();
-  }
-
-  private prune(now: number) {
-    for (const [key, w] of this.windows) if (now - w.start >= this.windowMs) this.windows.delete(key);
+    for (const [bucket, keyGenerator] of Object.entries(KEYS) as [Bucket, (r: FastifyRequest) => string][])
+      this.limiters.set(bucket, this.app.createRateLimit({ max: this.max, timeWindow: this.windowMs, keyGenerator }));
   }
 }

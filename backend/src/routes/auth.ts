@@ -20,11 +20,6 @@ type Fields = Record<string, unknown>;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 const MAX_PASSWORD = 128;
 
-export function rateLimit(ctx: Ctx, request: FastifyRequest, bucket: string, key = request.ip): void {
-  const wait = ctx.limiter.hit(`${bucket}:${key}`);
-  if (wait) throw new HttpError(429, `Too many attempts, try again in ${wait} seconds`);
-}
-
 function text(fields: Fields, name: string, max = 256): string | undefined {
   const v = fields[name];
   if (v === undefined || v === null || v === '') return undefined;
@@ -84,11 +79,11 @@ export function registerAuth(app: FastifyInstance): void {
     if (request.queryParams.has('password') || request.queryParams.has('username')) {
       throw badRequest('Send the credentials in an application/x-www-form-urlencoded body');
     }
-    rateLimit(ctx, request, 'signin');
+    await ctx.limiter.hit(request, 'signin');
     const username = text(body, 'username', 254);
     const password = text(body, 'password', MAX_PASSWORD);
     if (!username || !password) throw badRequest('username and password are required');
-    rateLimit(ctx, request, 'signin-user', username.toLowerCase());
+    await ctx.limiter.hit(request, 'signin-user');
     const user = signInRecord(ctx, username);
     const ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password);
     if (!user || !ok) throw new HttpError(401, 'Wrong user name or password', 'invalid_grant');
@@ -113,7 +108,7 @@ export function registerAuth(app: FastifyInstance): void {
   });
 
   app.post('/sdp/v2/subscriber-registrations/check-username', async (request) => {
-    rateLimit(ctx, request, 'check-username');
+    await ctx.limiter.hit(request, 'check-username');
     const body = bodyFields(request);
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
@@ -122,7 +117,7 @@ export function registerAuth(app: FastifyInstance): void {
   });
 
   app.post('/sdp/v2/subscriber-registrations', async (request, reply) => {
-    rateLimit(ctx, request, 'registration');
+    await ctx.limiter.hit(request, 'registration');
     const body = bodyFields(request);
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
@@ -158,7 +153,7 @@ export function registerAuth(app: FastifyInstance): void {
   });
 
   app.post('/sdp/v2/subscriber-password-resets', async (request) => {
-    rateLimit(ctx, request, 'password-reset');
+    await ctx.limiter.hit(request, 'password-reset');
     const body = bodyFields(request);
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
@@ -174,7 +169,7 @@ export function registerAuth(app: FastifyInstance): void {
     if (request.queryParams.has('old_password') || request.queryParams.has('new_password')) {
       throw badRequest('Send old_password and new_password in a JSON body');
     }
-    rateLimit(ctx, request, 'change-password', String(viewer.subscriberId));
+    await ctx.limiter.hit(request, 'change-password');
     const body = bodyFields(request);
     const oldPassword = text(body, 'old_password', MAX_PASSWORD);
     if (!oldPassword) throw badRequest('old_password is required');

@@ -6,7 +6,6 @@ import { expandOnly } from '../query/grammar.ts';
 import { deviceRecord, getDevice, setParental, type DeviceRow } from '../records/devices.ts';
 import { getSubscriber, setPin, subscriberRecord, type SubscriberRow } from '../records/subscribers.ts';
 import { plansWithPackages, subscriptionsOf } from '../records/subscriptions.ts';
-import { rateLimit } from './auth.ts';
 
 const PC_LEVELS = [0, 6, 12, 16, 18];
 
@@ -33,7 +32,7 @@ export function registerSubscriber(app: FastifyInstance): void {
   app.patch('/sdp/v2/subscribers/me', async (request) => {
     onlyParams(request.queryParams, []);
     const viewer = subscriberOf(request);
-    rateLimit(ctx, request, 'pin', String(viewer.subscriberId));
+    await ctx.limiter.hit(request, 'pin');
     const changes = body(request.body);
     for (const key of Object.keys(changes))
       if (key !== 'pc_pin') throw badRequest(`"${key.slice(0, 40)}" cannot be changed here`);
@@ -52,7 +51,7 @@ export function registerSubscriber(app: FastifyInstance): void {
   app.patch('/sdp/v2/devices/me', async (request) => {
     onlyParams(request.queryParams, []);
     const viewer = subscriberOf(request);
-    rateLimit(ctx, request, 'pin', String(viewer.subscriberId));
+    await ctx.limiter.hit(request, 'pin');
     const row = device(viewer);
     const changes = body(request.body);
     let pc = row.pc;
