@@ -164,7 +164,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   device_id INTEGER,
   client_id TEXT NOT NULL,
   create_time INTEGER NOT NULL,
-  expire_time INTEGER NOT NULL
+  expire_time INTEGER NOT NULL,
+  -- Names the session inside signed stream addresses (never the token or its digest).
+  media_id TEXT,
+  -- First use; a guest token never used is dropped early.
+  used_time INTEGER
 );
 CREATE INDEX IF NOT EXISTS tokens_subscriber ON tokens(subscriber_id);
 
@@ -202,9 +206,11 @@ export function openDatabase(path: string): DB {
     db.exec("INSERT INTO assets_fts(assets_fts) VALUES('rebuild')");
   }
   db.exec(SCHEMA);
-  // Databases made before recordings could fail get the column.
-  if (!(db.prepare('PRAGMA table_info(dvr_tasks)').all() as { name: string }[]).some((c) => c.name === 'error'))
-    db.exec('ALTER TABLE dvr_tasks ADD COLUMN error INTEGER NOT NULL DEFAULT 0');
+  // Columns added since the first databases were made.
+  addColumn(db, 'dvr_tasks', 'error', 'INTEGER NOT NULL DEFAULT 0');
+  addColumn(db, 'tokens', 'media_id', 'TEXT');
+  addColumn(db, 'tokens', 'used_time', 'INTEGER');
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS tokens_media ON tokens(media_id)');
   db.pragma('optimize');
   // Recording ids live in their own range so they never collide with asset ids: the
   // player saves a recording's position through the asset bookmark command under its id.
@@ -212,6 +218,11 @@ export function openDatabase(path: string): DB {
     "INSERT OR IGNORE INTO sqlite_sequence(name, seq) SELECT 'dvr_tasks', 900000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'dvr_tasks')",
   ).run();
   return db;
+}
+
+function addColumn(db: DB, table: string, column: string, declaration: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
 }
 
 export function isSeeded(db: DB): boolean {

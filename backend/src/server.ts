@@ -21,7 +21,7 @@ import { OPERATOR_EXT_ID } from './seed/demoAccounts.ts';
 import { extendSchedule } from './seed/schedule.ts';
 import { defaultConfig } from './routes/operatorConfig.ts';
 import { grantedPackages } from './records/subscriptions.ts';
-import { findToken, purgeExpiredTokens } from './records/tokens.ts';
+import { findToken, markUsed, purgeExpiredTokens } from './records/tokens.ts';
 import { registerAuth } from './routes/auth.ts';
 import { registerAssets } from './routes/assets.ts';
 import { registerLive } from './routes/liveEvents.ts';
@@ -47,8 +47,10 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Extra browser origins allowed besides loopback ones. */
   corsOrigins?: string[];
-  /** Sign-in / PIN attempts allowed per client address and route within a minute. */
+  /** Sign-in / PIN attempts allowed per client address and route (and failed sign-ins per account) within a minute. */
   rateLimit?: number;
+  /** Guest tokens handed out per client address within a minute. */
+  guestRateLimit?: number;
   operatorExtId?: string;
   /** Client ids accepted by the token route. */
   clientIds?: string[];
@@ -88,7 +90,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(rateLimit, { global: false });
 
   const faults = new Faults();
-  const limiter = new RateLimits(app, options.rateLimit ?? 20, 60_000);
+  const limiter = new RateLimits(app, {
+    attempts: options.rateLimit ?? 20,
+    guestTokens: options.guestRateLimit ?? 60,
+    windowMs: 60_000,
+  });
   const ctx: Ctx = {
     db,
     now: Date.now,
@@ -212,8 +218,10 @@ function authenticate(ctx: Ctx, request: FastifyRequest): Viewer {
   const row = findToken(ctx, tokenHash);
   if (!row) throw new HttpError(401, 'Access token is invalid');
   if (row.expire_time <= ctx.now()) throw new HttpError(401, 'Access token has expired');
+  const mediaId = row.used_time === null || row.media_id === null ? markUsed(ctx, tokenHash, row) : row.media_id;
   return {
     tokenHash,
+    mediaId,
     subscriberId: row.subscriber_id,
     deviceId: row.device_id,
     clientId: row.client_id,

@@ -25,15 +25,20 @@ const COUNTED_TABLES = [
   'dvr_tasks',
 ] as const;
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
 /**
- * Test controls. Only callers on this machine may use them, and never from a web page of
- * another origin (a page could otherwise reset the database with a simple form post).
+ * Test controls. Only callers on this machine may use them, addressed by a loopback name (a page of
+ * another site reaching us through a name that resolves to 127.0.0.1 sends its own name), and never
+ * from a web page, not even a local one of another port: only our own origin, or none, may call.
  */
 function guard(request: FastifyRequest): void {
   if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
     throw new HttpError(403, 'Admin routes answer only on loopback');
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) throw new HttpError(403, 'Admin routes answer only to a loopback host name');
   const origin = request.headers.origin;
-  if (origin && !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin))
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`)
     throw new HttpError(403, 'Admin routes refuse cross-site callers');
 }
 

@@ -18,7 +18,7 @@ import {
 } from '../records/assets.ts';
 import { removeBookmark, saveBookmark } from '../records/bookmarks.ts';
 import { addFavorite, removeFavorite } from '../records/favorites.ts';
-import { setRecordingBookmark } from '../records/recordings.ts';
+import { getTask, setRecordingBookmark } from '../records/recordings.ts';
 
 function assetOr404(ctx: Ctx, id: number): AssetRow {
   const row = getAssetRow(ctx, id);
@@ -34,9 +34,8 @@ function streamOf(ctx: Ctx, request: FastifyRequest) {
   if (resource.category !== 'trailer' && !isEntitled(ctx, request.viewer, asset)) {
     throw forbidden('The user does not have enough rights to view this video.');
   }
-  const base = baseUrl(ctx, request);
-  if (resource.type === 'hls-live') return streamUrl(ctx, base, 'live', asset, 0);
-  return streamUrl(ctx, base, 'vod', asset, resource.category === 'trailer' ? 120 : (asset.duration ?? 60));
+  if (resource.type === 'hls-live') return streamUrl(ctx, request, 'live', asset, 0);
+  return streamUrl(ctx, request, 'vod', asset, resource.category === 'trailer' ? 120 : (asset.duration ?? 60));
 }
 
 export function registerAssets(app: FastifyInstance): void {
@@ -90,13 +89,18 @@ export function registerAssets(app: FastifyInstance): void {
         onlyParams(request.queryParams, ['position']);
         const raw = request.queryParams.get('position') ?? '';
         if (!/^\d{1,7}(\.\d+)?$/.test(raw)) throw badRequest('position takes a number of seconds');
-        const position = Math.round(Number(raw));
+        // A position past the end means the end.
+        const at = (length: number | null) => Math.round(length === null ? Number(raw) : Math.min(Number(raw), length));
         const asset = getAssetRow(ctx, assetId);
         if (!asset) {
           // The player saves a recording's position under the recording's id.
-          if (!setRecordingBookmark(ctx, viewer.subscriberId, assetId, position)) throw notFound('Asset not found');
+          const task = getTask(ctx, viewer.subscriberId, assetId);
+          if (!task) throw notFound('Asset not found');
+          const position = at((task.end_time - task.start_time) / 1000);
+          setRecordingBookmark(ctx, viewer.subscriberId, assetId, position);
           return { data: { id: assetId, bookmark: position } };
         }
+        const position = at(asset.duration);
         saveBookmark(ctx, viewer.subscriberId, assetId, position);
         return { data: { id: assetId, bookmark: position } };
       }

@@ -13,7 +13,8 @@ import {
   signInRecord,
   subscriberIdByName,
 } from '../records/subscribers.ts';
-import { endOtherSessions, insertToken } from '../records/tokens.ts';
+import { endOtherSessions, insertToken, revokeSubscriberToken } from '../records/tokens.ts';
+import { tooMany } from '../http/rateLimit.ts';
 
 type Fields = Record<string, unknown>;
 
@@ -72,6 +73,11 @@ export function registerAuth(app: FastifyInstance): void {
     const clientId = text(body, 'client_id') ?? text(query, 'client_id');
     if (!clientId || !ctx.clientIds.includes(clientId)) throw new HttpError(401, 'Unknown client');
     if (grant === 'client_credentials') {
+      await ctx.limiter.hit(request, 'guest');
+      // The app asks for a guest token with the subscriber's token still installed when it logs out
+      // (or is logged out): that session ends here, so a copy of the token is worth nothing.
+      const previous = request.headers['x-auth-token'];
+      if (typeof previous === 'string' && previous) revokeSubscriberToken(ctx, hashToken(previous));
       return { data: issueToken(ctx, null, null, clientId) };
     }
     if (grant !== 'password') throw badRequest('grant_type must be "client_credentials" or "password"');
@@ -83,10 +89,17 @@ export function registerAuth(app: FastifyInstance): void {
     const username = text(body, 'username', 254);
     const password = text(body, 'password', MAX_PASSWORD);
     if (!username || !password) throw badRequest('username and password are required');
-    await ctx.limiter.hit(request, 'signin-user');
+    // Failed sign-ins of the account from every address lock it, but only for the addresses that failed
+    // on it: the owner signing in from elsewhere with the right password is not locked out by a stranger.
+    const locked = await ctx.limiter.full(request, 'signin-failures');
+    if (locked && (await ctx.limiter.full(request, 'signin-failures-here'))) throw tooMany(locked);
     const user = signInRecord(ctx, username);
     const ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password);
-    if (!user || !ok) throw new HttpError(401, 'Wrong user name or password', 'invalid_grant');
+    if (!user || !ok) {
+      await ctx.limiter.count(request, 'signin-failures');
+      await ctx.limiter.count(request, 'signin-failures-here');
+      throw new HttpError(401, 'Wrong user name or password', 'invalid_grant');
+    }
 
     const field = (name: string, max = 128) => text(body, name, max) ?? text(query, name, max) ?? '';
     const deviceKey = field('device_id') || 'unknown';

@@ -59,7 +59,7 @@ export function registerLive(app: FastifyInstance): void {
     const channel = getAssetRow(ctx, row.live_id)!;
     if (!entitlements(ctx, request.viewer, [channel]).has(channel.id))
       throw forbidden('The user does not have enough rights to view this video.');
-    const url = streamUrl(ctx, baseUrl(ctx, request), 'vod', channel, (row.end_time - row.start_time) / 1000);
+    const url = streamUrl(ctx, request, 'vod', channel, (row.end_time - row.start_time) / 1000);
     return { data: playbackSession({ playback_url: url }) };
   });
 }
