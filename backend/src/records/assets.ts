@@ -393,9 +393,20 @@ export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listi
   const isSeasonList =
     listing.orderby === ASSET_LISTING.defaultSort && listing.filters.some((f) => f.field === 'season.id');
   const orderby = isSeasonList ? [{ field: 'episode_index', desc: false }] : listing.orderby;
-  const order = orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
+  // The viewer's history comes last watched first unless the caller asks for another order (a series by the
+  // latest position of any of its episodes).
+  const isHistoryList =
+    listing.orderby === ASSET_LISTING.defaultSort &&
+    viewer?.subscriberId != null &&
+    listing.filters.some((f) => f.field === 'bookmark' && f.op === 'eq' && f.values[0] === 1);
+  const order = isHistoryList
+    ? `ORDER BY (SELECT MAX(b.update_time) FROM bookmarks b JOIN assets e ON e.id = b.asset_id
+        WHERE b.subscriber_id = ? AND (e.id = a.id OR e.series_id = a.id)) DESC, a.id DESC`
+    : orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
+  const orderParams = isHistoryList ? [viewer!.subscriberId] : [];
   return prepared(ctx.db, `SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`).all(
     ...where.params,
+    ...orderParams,
     listing.limit,
     listing.offset,
   ) as AssetRow[];
