@@ -18,7 +18,7 @@ export type Viewer = {
   packages: Set<number>;
 };
 
-export type OperatorSwitches = {
+type OperatorSwitches = {
   /** Cloud recording offered (the operator record's `npvr`). */
   npvr: boolean;
   /** Programmes can be watched again; off, no programme has catch-up. */

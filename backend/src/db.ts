@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type DB = Database.Database;
-export type Statement = Database.Statement;
+type Statement = Database.Statement;
 
 const statements = new WeakMap<DB, Map<string, Statement>>();
 // Listing queries vary with their filters and id lists, so the set of texts is bounded.

@@ -18,7 +18,7 @@ const KEYS = {
   pin: bySubscriber,
 } satisfies Record<string, (request: FastifyRequest) => string>;
 
-export type Bucket = keyof typeof KEYS;
+type Bucket = keyof typeof KEYS;
 
 function byAddress(request: FastifyRequest): string {
   return request.ip;

@@ -10,7 +10,7 @@ export type ExpandSpec = { [name: string]: ExpandSpec | true };
 
 const NAME = /^[a-z_][a-z0-9_]*$/i;
 
-export function parseExpand(text: string): ExpandTree {
+function parseExpand(text: string): ExpandTree {
   if (text.length > 500) throw badRequest('$expand is too long');
   let pos = 0;
   const list = (depth: number): ExpandTree => {
@@ -44,7 +44,7 @@ export function parseExpand(text: string): ExpandTree {
 }
 
 /** Checks an expansion against what a collection offers; "*" expands every top-level relation. */
-export function validateExpand(tree: ExpandTree, spec: ExpandSpec, where = '$expand'): ExpandTree {
+function validateExpand(tree: ExpandTree, spec: ExpandSpec, where = '$expand'): ExpandTree {
   if (tree.has('*')) {
     const all: ExpandTree = new Map();
     for (const name of Object.keys(spec)) all.set(name, null);

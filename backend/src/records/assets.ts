@@ -74,7 +74,7 @@ export const ASSET_LISTING: ListingSpec = {
   match: true,
 };
 
-export const ASSET_SORT_SQL: Record<string, string> = {
+const ASSET_SORT_SQL: Record<string, string> = {
   id: 'a.id',
   name: 'a.name COLLATE NOCASE',
   year: 'a.year',
@@ -87,7 +87,7 @@ export const ASSET_SORT_SQL: Record<string, string> = {
 };
 
 /** Filter fields of assets; the per-viewer ones are bound to the viewer's subscriber id. */
-export function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldSql> {
+function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldSql> {
   const sid = viewer?.subscriberId ?? -1;
   return {
     id: { column: 'a.id' },
@@ -328,7 +328,7 @@ export function assetName(ctx: Ctx, id: number): string | undefined {
   return (prepared(ctx.db, 'SELECT name FROM assets WHERE id = ?').get(id) as { name: string } | undefined)?.name;
 }
 
-export type StreamResource = { id: number; type: string; category: string };
+type StreamResource = { id: number; type: string; category: string };
 
 /** One of the asset's stream resources (an HLS film, trailer or live channel). */
 export function streamResource(ctx: Ctx, assetId: number, resourceId: number): StreamResource | undefined {

@@ -2,7 +2,7 @@ import type { Ctx } from '../context.ts';
 import { prepared } from '../db.ts';
 import { placeholders } from '../query/sql.ts';
 
-export type BookmarkRow = { asset_id: number; position: number; update_time: number };
+type BookmarkRow = { asset_id: number; position: number; update_time: number };
 
 export function saveBookmark(ctx: Ctx, subscriberId: number, assetId: number, position: number): void {
   prepared(

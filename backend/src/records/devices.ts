@@ -16,7 +16,7 @@ export type DeviceRow = {
   update_time: number;
 };
 
-export type DeviceInfo = {
+type DeviceInfo = {
   clientId: string;
   model: string;
   appName: string;

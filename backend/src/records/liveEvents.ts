@@ -102,7 +102,7 @@ export function eventConds(ctx: Ctx, listing: Listing): Cond[] | null {
   return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];
 }
 
-export type DvrState = 'pending' | 'recorded' | 'error';
+type DvrState = 'pending' | 'recorded' | 'error';
 
 /** A task is "pending" until its programme has ended, then "recorded", unless the recorder failed it. */
 export function dvrState(ctx: Ctx, task: { end_time: number; error: number }): DvrState {

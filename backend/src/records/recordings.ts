@@ -161,7 +161,7 @@ export function setRecordingBookmark(ctx: Ctx, subscriberId: number, id: number,
   );
 }
 
-export type RecordingSummary = {
+type RecordingSummary = {
   id: number;
   event_id: number;
   bookmark: number | null;

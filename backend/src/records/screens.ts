@@ -4,9 +4,9 @@ import type { Listing } from '../query/grammar.ts';
 import { orderOf, whereOf } from '../query/sql.ts';
 import type { AssetRow } from './assets.ts';
 
-export type ScreenRow = { id: number; ext_id: string; name: string; update_time: number };
-export type RailRow = { id: number; name: string; more: string | null };
-export type AdRow = { id: number; name: string; asset_id: number };
+type ScreenRow = { id: number; ext_id: string; name: string; update_time: number };
+type RailRow = { id: number; name: string; more: string | null };
+type AdRow = { id: number; name: string; asset_id: number };
 
 export function categories(ctx: Ctx): { id: number; ext_id: string; name: string }[] {
   return prepared(ctx.db, 'SELECT id, ext_id, name FROM categories ORDER BY position').all() as {

@@ -14,7 +14,7 @@ export type SubscriberRow = {
   create_time: number;
 };
 
-export type NewSubscriber = {
+type NewSubscriber = {
   username: string;
   passwordHash: string;
   lastName: string;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../context.ts';
 import { prepared } from '../db.ts';
 
-export type TokenRow = {
+type TokenRow = {
   subscriber_id: number | null;
   device_id: number | null;
   client_id: string;
