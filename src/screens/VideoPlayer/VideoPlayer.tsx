@@ -44,6 +44,12 @@ export function VideoPlayer() {
 
   return (
     <View style={model.containerStyle} testID="videoPlayer">
+      {model.isLoading ? (
+        // The loading view covers the player's own back button; a slow backend must not trap the viewer.
+        <View style={[styles.back, styles.loadingBack]}>
+          <BackButton testID="videoPlayer.loading.back" />
+        </View>
+      ) : null}
       <LoadingView loading={model.isLoading}>
         {model.uri && item ? (
           <Player
@@ -74,6 +80,7 @@ export function VideoPlayer() {
 const styles = StyleSheet.create({
   errorBox: { paddingHorizontal: space[16] },
   back: { paddingVertical: space[12] },
+  loadingBack: { position: 'absolute', left: space[16], zIndex: 1 },
   errorBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[24] },
   retry: { minWidth: 160 },
 });

@@ -67,7 +67,8 @@ export function useVideoPlayerModel() {
   useCastHandOff(castMedia);
 
   const onError = useCallback(() => setPlaybackError(t('error_commonVideoError')), [t]);
-  const error = playbackError;
+  // A stream that cannot even be asked for fails like a broken one: the viewer gets a way out and Retry.
+  const error = playbackError || (stream.urlError ? t('error_commonVideoError') : '');
   const { request } = stream;
   const retry = useCallback(() => {
     if (!error) return;
