@@ -42,15 +42,21 @@ export function VideoPlayer() {
     );
   }
 
-  return (
-    <View style={model.containerStyle} testID="videoPlayer">
-      {model.isLoading ? (
-        // The loading view covers the player's own back button; a slow backend must not trap the viewer.
-        <View style={[styles.back, styles.loadingBack]}>
+  if (model.isLoading) {
+    // The player's own back button is not there yet; a slow backend must not trap the viewer.
+    return (
+      <View style={model.containerStyle} testID="videoPlayer">
+        <View style={styles.loadingBack}>
           <BackButton testID="videoPlayer.loading.back" />
         </View>
-      ) : null}
-      <LoadingView loading={model.isLoading}>
+        <LoadingView loading />
+      </View>
+    );
+  }
+
+  return (
+    <View style={model.containerStyle} testID="videoPlayer">
+      <LoadingView loading={false}>
         {model.uri && item ? (
           <Player
             // A new stream or asset always gets a fresh view, starting from the stored position.
@@ -80,7 +86,7 @@ export function VideoPlayer() {
 const styles = StyleSheet.create({
   errorBox: { paddingHorizontal: space[16] },
   back: { paddingVertical: space[12] },
-  loadingBack: { position: 'absolute', left: space[16], zIndex: 1 },
+  loadingBack: { paddingVertical: space[12], paddingHorizontal: space[16] },
   errorBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[24] },
   retry: { minWidth: 160 },
 });
