@@ -56,29 +56,27 @@ export function VideoPlayer() {
 
   return (
     <View style={model.containerStyle} testID="videoPlayer">
-      <LoadingView loading={false}>
-        {model.uri && item ? (
-          <Player
-            // A new stream or asset always gets a fresh view, starting from the stored position.
-            key={`${String(item.assetId)}|${model.uri}`}
-            uri={model.uri}
-            type={item.hasList ? 'serials' : 'video'}
-            height="100%"
-            canClose
-            currentTime={item.currentTime}
-            duration={item.duration}
-            title={item.title ?? ''}
-            subtitle={item.subtitle ?? ''}
-            isInFavorite={model.isInFavorite}
-            toggleInFavorites={model.hasFavorite ? model.toggleInFavorites : undefined}
-            onListPress={model.hasList ? openEpisodes : undefined}
-            goNext={model.goNext}
-            goPrev={model.goPrev}
-            onError={model.onError}
-            addAssetBookmark={model.positionSink}
-          />
-        ) : null}
-      </LoadingView>
+      {model.uri && item ? (
+        <Player
+          // A new stream or asset always gets a fresh view, starting from the stored position.
+          key={`${String(item.assetId)}|${model.uri}`}
+          uri={model.uri}
+          type={item.hasList ? 'serials' : 'video'}
+          height="100%"
+          canClose
+          currentTime={item.currentTime}
+          duration={item.duration}
+          title={item.title ?? ''}
+          subtitle={item.subtitle ?? ''}
+          isInFavorite={model.isInFavorite}
+          toggleInFavorites={model.hasFavorite ? model.toggleInFavorites : undefined}
+          onListPress={model.hasList ? openEpisodes : undefined}
+          goNext={model.goNext}
+          goPrev={model.goPrev}
+          onError={model.onError}
+          addAssetBookmark={model.positionSink}
+        />
+      ) : null}
     </View>
   );
 }
