@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { Asset } from '@/screens/Asset/Asset';
+import { EPG } from '@/screens/EPG/EPG';
+import { TVList } from '@/screens/EPG/TVList';
 import { AuthStack } from '@/screens/Auth/AuthStack';
 import { HomeStack } from '@/screens/Main/HomeStack';
 import { Rails } from '@/screens/Rails/Rails';
@@ -30,7 +32,7 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Auth: AuthStack,
   ParentalControl,
   Me: placeholderScreen('Profile', 'titles_profile'),
-  EPG: placeholderScreen('TV', 'homeTabs_televisions'),
+  EPG,
   Search: placeholderScreen('Search', 'homeTabs_search'),
   HelpDesk: placeholderScreen('Help center'),
   ChangeLanguage: placeholderScreen('Language', 'titles_language'),
@@ -42,7 +44,7 @@ export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 /** The view of each kind of main tab. A rails tab receives the operator screen record as its parameters. */
 export const tabScreens: Record<TabView, Screen> = {
   home: HomeStack,
-  tv: placeholderTab('TV', 'homeTabs_televisions'),
+  tv: TVList,
   mylist: placeholderTab('My List', 'homeTabs_myList'),
   vod: Video,
   rails: Rails,

@@ -20,13 +20,13 @@ const asNumber = (value: unknown) => {
 };
 
 /**
- * The PIN is asked when parental control is on with a level, the item is rated, and its
- * rating is below the level. "Below", not "above": at level 18 every rated item under 18
- * asks for the PIN and an 18 does not. Recordings never ask.
+ * The one parental rule of every player (asset, episode, live TV): the PIN is asked when parental
+ * control is on with a level, the item is rated, and its rating is at or above the level, so "16+"
+ * restricts items rated 16 and 18. Unrated items and recordings never ask.
  */
 export function isParentalPinRequired(device: ParentalDevice, item: RatedItem): boolean {
   if (!device || !item || item.recorder) return false;
   const level = asNumber(device.pc_level);
   const ageLimit = asNumber(item.age_limit);
-  return Boolean(device.pc) && level !== 0 && ageLimit !== 0 && ageLimit < level;
+  return Boolean(device.pc) && level !== 0 && ageLimit !== 0 && ageLimit >= level;
 }
