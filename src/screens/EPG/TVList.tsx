@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/kit/root/LoadingView';
 import { colors } from '@/kit/theme';
-import { RefreshContainer } from '@/screens/Main/components/RefreshContainer';
-import { VideoList } from '@/screens/Main/VideoList';
+import { RefreshContainer, VideoList } from '@/kit/tiles';
 
 import { useTVListModel } from './useTVListModel';
 

@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { ButtonTypes, colors, space } from '@/kit/theme';
-import { useSubscriptionNotice } from '@/screens/Asset/SubscriptionNotice';
-import { BackButton } from '@/screens/Main/components/BackButton';
-import { Player } from '@/screens/VideoPlayer/Player';
+import { useSubscriptionNotice } from '@/screens/Asset';
+import { BackButton } from '@/kit/tiles';
+import { Player } from '@/screens/VideoPlayer';
 
 import { TVPlaceholder } from './components/TVPlaceholder';
 import type { TVPlayerModel } from './useTVPlayerModel';

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { BIG_LIMIT, getAssets, type Asset } from '@/api';
-import { toAssetList } from '@/screens/Main/assetTile';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { toAssetList } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

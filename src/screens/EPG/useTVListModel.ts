@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BIG_LIMIT, getAssetsByCategoryId, getResourceUrl, LIMIT, type Asset } from '@/api';
-import { usePlayGate } from '@/screens/Asset/PlayGate';
-import { toAssetList } from '@/screens/Main/assetTile';
-import { useGridLayout } from '@/screens/Main/GridLayout';
-import { mergeById } from '@/screens/Main/mergeById';
-import type { TileItem } from '@/screens/Main/tileItem';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
-import { usePerItemAction } from '@/screens/Main/usePerItemAction';
+import { usePlayGate } from '@/screens/Asset';
+import { mergeById } from '@/kit/mergeById';
+import { toAssetList, useGridLayout, type TileItem } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

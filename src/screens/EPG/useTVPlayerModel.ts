@@ -10,12 +10,16 @@ import { adsParams } from '@/api/urls';
 import { MIN_PLAYER_HEIGHT } from '@/kit/layout';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { PinCodeType, Route } from '@/navigation/routes';
-import { isEntitled, isParentalPinRequired } from '@/screens/Asset/playRules';
-import { assemblePlayUrl } from '@/screens/VideoPlayer/adsQuery';
-import { getCatchupUrlAds } from '@/screens/VideoPlayer/playbackSessions';
-import { useCastHandOff, type CastMedia } from '@/screens/VideoPlayer/useCastHandOff';
-import { liveStream, useStreamSession } from '@/screens/VideoPlayer/useStreamSession';
-import { useTaggedFetch } from '@/screens/VideoPlayer/useTaggedFetch';
+import { isEntitled, isParentalPinRequired } from '@/screens/Asset';
+import {
+  assemblePlayUrl,
+  liveStream,
+  useCastHandOff,
+  useStreamSession,
+  useTaggedFetch,
+  type CastMedia,
+} from '@/screens/VideoPlayer';
+import { getCatchupUrlAds } from '@/api/playback';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset, Id } from '@/api/records';
-import { setAsset } from '@/screens/Asset/videoAssetSlice';
+import { setAsset } from '@/screens/Asset';
 import { useAppDispatch } from '@/store';
 
 import { episodeNeighbours } from './playItem';

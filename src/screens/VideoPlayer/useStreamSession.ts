@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { getRecordUrl, getVideoUrl } from '@/api/content';
 import type { Id } from '@/api/records';
 
-import { getRecordUrlAds, getVideoUrlAds, type PlaybackSession } from './playbackSessions';
+import { getRecordUrlAds, getVideoUrlAds, type PlaybackSession } from '@/api/playback';
 import { useTaggedFetch } from './useTaggedFetch';
 
 /** The two requests that make a playable stream: its URL and its playback session (advertising parameters). */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '@/screens/Main/useFetchTracker';
+import { failureText } from '@/api/client';
 
 type TaggedState<T> = {
   /** What the last request was made for. */

@@ -6,8 +6,7 @@ import { getResourceUrl, isRecordType, type Asset, type Id } from '@/api/records
 import { adsParams } from '@/api/urls';
 import { colors } from '@/kit/theme';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
-import { useFavoriteToggle } from '@/screens/Asset/useFavoriteToggle';
-import { selectAsset, selectSeasonAsset } from '@/screens/Asset/videoAssetSlice';
+import { selectAsset, selectSeasonAsset, useFavoriteToggle } from '@/screens/Asset';
 import { useAppSelector } from '@/store';
 
 import { assemblePlayUrl, type AdsSubject } from './adsQuery';

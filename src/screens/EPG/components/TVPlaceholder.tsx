@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/kit/Button';
 import { hitSlop } from '@/kit/layout';
 import { ButtonTypes, colors } from '@/kit/theme';
-import { BackButton } from '@/screens/Main/components/BackButton';
+import { BackButton } from '@/kit/tiles';
 
 type Props = {
   height: number;

@@ -1,0 +1,6 @@
+export { Player, type PlayerProps } from './Player';
+export { VideoPlayer } from './VideoPlayer';
+export { assemblePlayUrl } from './adsQuery';
+export { useCastHandOff, type CastMedia, type CastSource } from './useCastHandOff';
+export { liveStream, onDemandStream, useStreamSession, type StreamOperations } from './useStreamSession';
+export { useTaggedFetch } from './useTaggedFetch';
