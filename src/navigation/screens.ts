@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Asset } from '@/screens/Asset';
 import { AuthStack } from '@/screens/Auth';
-import { EPG, TVList } from '@/screens/EPG';
+import { EPG, TVList } from '@/screens/EPG/screens';
 import { HomeStack } from '@/screens/Main';
 import { ParentalControl } from '@/screens/ParentalControl';
 import { PinCode } from '@/screens/PinCode';

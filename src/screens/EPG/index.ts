@@ -18,5 +18,3 @@ export {
   setType,
   updateChannelFavorite,
 } from './tvAssetSlice';
-export { EPG } from './EPG';
-export { TVList } from './TVList';
