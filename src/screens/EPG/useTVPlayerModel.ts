@@ -1,5 +1,4 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
@@ -37,30 +36,13 @@ import {
   updateChannelFavorite,
 } from './tvAssetSlice';
 import { GUIDE_EXPAND, type GuideChannels } from './useGuideChannels';
+import { eventPressRoad, programmeSubtitle, time } from './tvRules';
 import { channelPicture } from './useTVListModel';
 
 /** Automatic reloads after player errors, per channel selection. */
 export const MAX_PLAYER_RETRIES = 3;
 // setTimeout cannot wait longer than about 24 days; a programme end further away is asked again on focus.
 const MAX_TIMER_MS = 2 ** 31 - 1;
-
-const time = (value: string | undefined) => (value ? dayjs(value).valueOf() : NaN);
-
-/** When a press on a guide programme switches what plays: live of its channel, catch-up, or nothing. */
-export function eventPressRoad(event: LiveEvent, channel: Asset | undefined, now: number) {
-  if (!channel || !isEntitled(channel.entitlement)) return 'none' as const;
-  const start = time(event.start_time);
-  const end = time(event.end_time);
-  if (end <= now) return event.catchup ? ('catchup' as const) : ('none' as const);
-  if (start <= now) return 'live' as const;
-  return 'none' as const;
-}
-
-/** The channel and the programme at its side, as the player's subtitle shows them. */
-export function programmeSubtitle(event: LiveEvent | undefined, channelName: string, format: string) {
-  if (!event?.start_time || !event.end_time) return '';
-  return `${dayjs(event.start_time).format(format)} - ${dayjs(event.end_time).format(format)} / ${channelName}`;
-}
 
 /** The TV player: the selected channel live, or a past programme from catch-up, with its PIN gate. */
 export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
@@ -200,11 +182,9 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
   });
 
   // --- channel skip: the guide's list, leaving catch-up ---------------------------------------------------
-  const index = Math.max(
-    0,
-    channels.findIndex((channel) => channel.id === channelId),
-  );
-  const next = channels.length ? channels[index + 1] : undefined;
+  // A channel the list does not hold (opened from a tile) goes on to the list's first one.
+  const index = channels.findIndex((channel) => channel.id === channelId);
+  const next = channels[index + 1];
   const prev = index > 0 ? channels[index - 1] : undefined;
   const select = useCallback(
     (channel: Asset) => {
