@@ -31,7 +31,8 @@ async function expectLivePicture(page: Page) {
 }
 
 async function showControls(page: Page) {
-  await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 120 } });
+  // Away from the play buttons in the middle of the picture.
+  await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
 }
 
 const rateOnAir = (body: object) =>
@@ -93,12 +94,12 @@ test.describe('live TV', () => {
       )
       .not.toContain(SPORT.id);
 
+    // The favourite set no longer holds Sport TV: next goes to the first favourite channel, News TV.
     await page.getByTestId('tv.controls.set.favorite').click();
-    await expect(page.getByTestId('tv.controls.set.favorite')).toBeVisible();
-    // Only News TV is left among the favourite channels: nothing before it, nothing after it.
-    await expect(page.getByTestId('player.controls.subtitle')).toContainText(`/ ${SPORT.name}`);
-    await page.goBack();
-    await expect(tile(page, NEWS.id)).toBeVisible();
+    await showControls(page);
+    await page.getByTestId('player.controls.next').click();
+    await expect(page.getByTestId('player.controls.subtitle')).toContainText(`/ ${NEWS.name}`);
+    await expectLivePicture(page);
   });
 
   test('the day button opens the day panel and Save keeps the chosen day', async ({ page }) => {
@@ -109,6 +110,7 @@ test.describe('live TV', () => {
     await page.getByTestId('tv.controls.day').click();
     await expect(page.getByTestId('tv.dayPanel')).toBeVisible();
     await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: 'Yesterday' });
+    await page.waitForTimeout(300);
     await shoot(page, 'tv-day-panel');
     await page.getByTestId('tv.dayPanel.save').click();
     await expect(page.getByTestId('tv.controls.day')).toContainText('Yesterday');

@@ -108,6 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  wheel: { flex: 1, color: colors.textColor, backgroundColor: colors.primaryBg, marginHorizontal: 16 },
+  // The iOS wheel has its own height; the browser's list is one row.
+  wheel: { color: colors.textColor, backgroundColor: colors.inputBg, marginHorizontal: 16, borderWidth: 0 },
   item: { color: colors.textColor },
 });
