@@ -110,13 +110,14 @@ export function sequentialRounds(entries, from) {
   const backend = entries.filter((r) => r.kind !== 'other').sort((a, b) => a.at - b.at);
   let rounds = 0;
   let cursor = from;
-  for (;;) {
-    const next = backend.find((r) => r.at >= cursor);
-    if (!next) return rounds;
+  // Walks the requests once, so one answered within the millisecond it was asked cannot stall the count.
+  for (const next of backend) {
+    if (next.at < cursor) continue;
     rounds += 1;
     // Requests started together (the URL and its session) form one round; it ends with the last of them.
     cursor = Math.max(...backend.filter((r) => r.at >= next.at && r.at < next.end).map((r) => r.end), next.end);
   }
+  return rounds;
 }
 
 /** Records every request of a page from now on, with its kind, start and end. */
