@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { ButtonTypes, colors, space } from '@/kit/theme';
-import { useSubscriptionNotice } from '@/screens/Asset';
+import { useSubscriptionNotice } from '@/kit/SubscriptionNotice';
 import { BackButton } from '@/kit/tiles';
 import { Player } from '@/screens/VideoPlayer';
 

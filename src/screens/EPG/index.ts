@@ -18,3 +18,5 @@ export {
   setType,
   updateChannelFavorite,
 } from './tvAssetSlice';
+export { EPG } from './EPG';
+export { TVList } from './TVList';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { Asset, LiveEvent } from '@/api/records';
-import { isEntitled } from '@/screens/Asset';
+import { isEntitled } from '@/kit/playRules';
 
 export const time = (value: string | undefined) => (value ? dayjs(value).valueOf() : NaN);
 

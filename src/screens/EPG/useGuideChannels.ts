@@ -12,7 +12,7 @@ export const GUIDE_EXPAND = 'resources(url),genres,favorite,entitlement,packages
 const EMPTY_PLACEHOLDER_DELAY_MS = 250;
 
 /** The guide's channel query for a channel set ("all" or "favorite"). */
-export const guideChannelsQuery = (type: string, offset: number) => ({
+const guideChannelsQuery = (type: string, offset: number) => ({
   ...(type === 'favorite' ? { 'favorite[eq]': 1 } : {}),
   'type[eq]': 'channel',
   orderby: 'lcn',

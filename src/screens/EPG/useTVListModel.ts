@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BIG_LIMIT, getAssetsByCategoryId, getResourceUrl, LIMIT, type Asset } from '@/api';
-import { usePlayGate } from '@/screens/Asset';
 import { mergeById } from '@/kit/mergeById';
 import { toAssetList, useGridLayout, type TileItem } from '@/kit/tiles';
 import { useFetchTracker } from '@/kit/useFetchTracker';
+import { useChannelPress } from './useChannelPress';
 import { usePerItemAction } from '@/kit/usePerItemAction';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
@@ -21,7 +21,7 @@ export const channelPicture = (channel: Pick<Asset, 'resources'> | null | undefi
 export function useTVListModel() {
   const isLogged = useAppSelector(selectIsLogged);
   const { numColumns, customLayout } = useGridLayout('s');
-  const { onPlay } = usePlayGate();
+  const onPlay = useChannelPress();
   const request = useFetchTracker(getAssetsByCategoryId);
   const { fetch } = request;
   const [channels, setChannels] = useState<Asset[]>([]);

@@ -9,7 +9,7 @@ import { adsParams } from '@/api/urls';
 import { MIN_PLAYER_HEIGHT } from '@/kit/layout';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { PinCodeType, Route } from '@/navigation/routes';
-import { isEntitled, isParentalPinRequired } from '@/screens/Asset';
+import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
 import {
   assemblePlayUrl,
   liveStream,
@@ -40,7 +40,7 @@ import { eventPressRoad, programmeSubtitle, time } from './tvRules';
 import { channelPicture } from './useTVListModel';
 
 /** Automatic reloads after player errors, per channel selection. */
-export const MAX_PLAYER_RETRIES = 3;
+const MAX_PLAYER_RETRIES = 3;
 // setTimeout cannot wait longer than about 24 days; a programme end further away is asked again on focus.
 const MAX_TIMER_MS = 2 ** 31 - 1;
 

@@ -59,5 +59,3 @@ export function useStreamSession(
     request,
   };
 }
-
-export type StreamSession = ReturnType<typeof useStreamSession>;

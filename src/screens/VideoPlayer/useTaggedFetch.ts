@@ -67,5 +67,3 @@ export function useTaggedFetch<A extends unknown[], T>(operation: (...args: A) =
     reset,
   };
 }
-
-export type TaggedFetch<A extends unknown[], T> = ReturnType<typeof useTaggedFetch<A, T>>;

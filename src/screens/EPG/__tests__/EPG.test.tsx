@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import type { Asset, LiveEvent } from '@/api/records';
 import { fakeVideo } from '@/platform/video/fake';
+import { createAppStore } from '@/store';
 import { aChannel, aLiveEvent, anHlsResource, aPicture, renderScreen, withLoopbackServer, type Handler } from '@/test';
 
 import { EPG } from '../EPG';
-import { initialTvAssetState, type TvAssetState } from '../tvAssetSlice';
 import type { TVPlayerModel } from '../useTVPlayerModel';
 
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
@@ -67,6 +67,9 @@ function serve({
 
 const PinCode = () => <Text testID="destination">PinCode</Text>;
 const Auth = () => <Text testID="destination">Auth</Text>;
+
+type TvAssetState = ReturnType<ReturnType<typeof createAppStore>['getState']>['tvAsset'];
+const initialTvAssetState = createAppStore().getState().tvAsset;
 
 function openTv(tvAsset: Partial<TvAssetState> = {}, viewer: object = { isLogged: true }) {
   return renderScreen(EPG, {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from '@/kit/Button';
 import { ButtonTypes } from '@/kit/theme';
 
-export type PickerOption = { value: string; label: string };
+type PickerOption = { value: string; label: string };
 
 type Props = {
   options: readonly PickerOption[];

@@ -1,6 +1,8 @@
+import type { Asset } from '@/api';
+
 /**
- * The rules every "watch" press is judged by. Kept free of views and store so the
- * TV player and the PIN flow can apply exactly the same comparisons.
+ * The rules every "watch" press is judged by. Kept free of views and store so every player and every
+ * tile press (catalogue, TV tab, guide) applies exactly the same comparisons.
  */
 
 /**
@@ -29,4 +31,20 @@ export function isParentalPinRequired(device: ParentalDevice, item: RatedItem): 
   const level = asNumber(device.pc_level);
   const ageLimit = asNumber(item.age_limit);
   return Boolean(device.pc) && level !== 0 && ageLimit !== 0 && ageLimit >= level;
+}
+
+export type PlayRoad = 'auth' | 'asset' | 'tv' | 'notice';
+
+/** Where a tile press leads. `context` is a home section's id, or none. */
+export function playRoad(
+  asset: Pick<Asset, 'type' | 'entitlement'>,
+  context: string | undefined,
+  isLogged: boolean,
+): PlayRoad {
+  const entitled = isEntitled(asset.entitlement);
+  const isTv = asset.type === 'channel' || (context ?? '').includes('tv');
+  if (!entitled && !isLogged && isTv) return 'auth';
+  if (!isTv) return 'asset';
+  if (entitled) return 'tv';
+  return 'notice';
 }
