@@ -35,6 +35,13 @@ async function showControls(page: Page) {
   await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
 }
 
+/** Touches the first cell (the field's own input lies over the cells) and types the digits. */
+async function typePin(page: Page, digits: string) {
+  const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
+  await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+  await page.keyboard.type(digits);
+}
+
 const rateOnAir = (body: object) =>
   fetch(`${backendUrl}/__admin/on-air-rating`, {
     method: 'POST',
@@ -102,6 +109,42 @@ test.describe('live TV', () => {
     await expectLivePicture(page);
   });
 
+  test('a programme found in search plays from catch-up, and a channel tile goes back to live', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await page.getByRole('button', { name: 'Search' }).click();
+    // A word of the seeded catch-up programmes' texts.
+    await page.getByPlaceholder('Search').fill('family');
+    await page.getByPlaceholder('Search').press('Enter');
+    await page.getByRole('tab', { name: 'Programs', exact: true }).click();
+    // The first programme of a channel the subscription holds.
+    const programmes = page.getByTestId(/^search\.programs\.card\./);
+    await expect(programmes.first()).toBeVisible();
+    const catchup = page.waitForRequest((r) => r.url().includes('/catchup-playback-sessions'));
+    for (let i = 0; !/\/(epg|pin)/.test(page.url()); i += 1) {
+      await programmes.nth(i).click();
+      const notice = page.getByTestId('subscriptionNotice.ok');
+      await expect.poll(async () => /\/(epg|pin)/.test(page.url()) || (await notice.isVisible())).toBe(true);
+      if (await notice.isVisible()) await notice.click();
+    }
+    await catchup;
+    // A programme rated at the viewer's level asks for the PIN first, catch-up or not.
+    if (/\/pin/.test(page.url())) await typePin(page, '1234');
+    await expect(page).toHaveURL(/\/epg/);
+    // Catch-up plays as a recording does: with a time line, from the programme's start.
+    await expect(page.getByTestId('player.controls.subtitle')).toContainText(' / ');
+    await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    await showControls(page);
+    await expect(page.getByTestId('player.controls.next')).toHaveCount(0);
+    await shoot(page, 'tv-catchup');
+
+    await page.goto('/tv');
+    await tile(page, SPORT.id).getByRole('button').click();
+    await expect(page.getByTestId('player.controls.subtitle')).toContainText(`/ ${SPORT.name}`);
+    await expectLivePicture(page);
+    await showControls(page);
+    await expect(page.getByTestId('player.controls.next')).toBeVisible();
+  });
+
   test('the day button opens the day panel and Save keeps the chosen day', async ({ page }) => {
     await signIn(page, accounts.active);
     await openTvTab(page);
@@ -122,9 +165,8 @@ test.describe('live TV', () => {
     await openTvTab(page);
     await tile(page, NEWS.id).getByRole('button').click();
     await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
-    const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
-    await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-    await page.keyboard.type('1234');
+    await shoot(page, 'tv-pin-screen');
+    await typePin(page, '1234');
     await expect(page).toHaveURL(/\/epg/);
     await expectLivePicture(page);
   });

@@ -75,6 +75,8 @@ export function TVPlayer({ model }: { model: TVPlayerModel }) {
           goPrev={model.goPrev}
           onEnd={model.onEnd}
           onError={model.onEndCurrentSession}
+          // The cast button of the bottom bar is the Player's `castButton` slot, filled when casting lands.
+          castButton={null}
         />
       ) : (
         <View style={styles.center}>

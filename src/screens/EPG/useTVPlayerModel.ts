@@ -105,10 +105,12 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     dispatch(setRecId(''));
     dispatch(setCatchupEvent(null));
   }, [dispatch]);
-  // A programme that cannot be played back leaves catch-up instead of showing live under its title.
+  // A programme that cannot be played back leaves catch-up instead of showing live under its title; one of
+  // another channel (that channel opened from a tile while catch-up was kept) is not what the viewer chose.
+  const isOtherChannels = !!catchupEvent && catchupEvent.live_id != null && catchupEvent.live_id !== channelId;
   useEffect(() => {
-    if (catchupFailed) leaveCatchup();
-  }, [catchupFailed, leaveCatchup]);
+    if (catchupFailed || (isCatchup && isOtherChannels)) leaveCatchup();
+  }, [catchupFailed, isCatchup, isOtherChannels, leaveCatchup]);
 
   // --- the programme on air -------------------------------------------------------------------------------
   const onAir = useTaggedFetch(getCurrentLiveEvents);

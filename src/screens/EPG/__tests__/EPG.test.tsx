@@ -179,6 +179,17 @@ describe('TV screen', () => {
     await waitFor(() => expect(playing()).toContain('/live/3.m3u8'));
   });
 
+  it('plays live when another channel is opened while a catch-up programme was kept', async () => {
+    serve();
+    const kept = aLiveEvent({ id: 79, live_id: A.id, start_time: minutesAgo(120), end_time: minutesAgo(60) });
+    server.route('POST /sdp/v2/live-events/79/catchup-playback-sessions', () => ({
+      data: { playback_url: `${server.url}/catchup/79.m3u8` },
+    }));
+    const { store } = openTv({ selectedChannel: C, channels: [A, B, C], recId: 79, catchupEvent: kept });
+    await waitFor(() => expect(playing()).toContain('/live/3.m3u8'));
+    expect(store.getState().tvAsset).toMatchObject({ recId: '', catchupEvent: null });
+  });
+
   it('leaves catch-up when the programme cannot be played back', async () => {
     serve();
     const ended = aLiveEvent({
