@@ -11,8 +11,8 @@ import { selectIsLogged } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';
 import type { RootNavigation } from '@/navigation/types';
 
-import { isEntitled, isParentalPinRequired } from './playRules';
-import { useSubscriptionNotice } from './SubscriptionNotice';
+import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
+import { useSubscriptionNotice } from '@/kit/SubscriptionNotice';
 import { setAsset } from './videoAssetSlice';
 
 /** The Watch / Continue decision of the asset screen. */

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDevice } from '@/store/meSlice';
 import type { RootNavigation } from '@/navigation/types';
 
-import { isEntitled, isParentalPinRequired } from './playRules';
+import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
 import { setAsset } from './videoAssetSlice';
 
 /**
