@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import { Asset } from '@/screens/Asset';
 import { AuthStack } from '@/screens/Auth';
 import { EPG, TVList } from '@/screens/EPG';
+import { HelpCenter } from '@/screens/HelpCenter';
 import { HomeStack } from '@/screens/Main';
+import { ChangeLanguage, Me } from '@/screens/Me';
 import { ParentalControl } from '@/screens/ParentalControl';
 import { PinCode } from '@/screens/PinCode';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
@@ -28,11 +30,11 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   RailsVideo,
   Auth: AuthStack,
   ParentalControl,
-  Me: placeholderScreen('Profile', 'titles_profile'),
+  Me,
   EPG,
   Search: placeholderScreen('Search', 'homeTabs_search'),
-  HelpDesk: placeholderScreen('Help center'),
-  ChangeLanguage: placeholderScreen('Language', 'titles_language'),
+  HelpDesk: HelpCenter,
+  ChangeLanguage,
 };
 
 /** The header drawn above the `Rails` route, given the rail screen's name. */

@@ -202,17 +202,18 @@ export function login(token: string, { route, navigation }: { route?: string; na
 }
 
 /**
- * The profile's Logout: forget the token, take a guest token, wipe the per-user sections, reload the settings
- * and close the profile. Resolves false (and changes nothing more) when no guest token could be had.
+ * The profile's Logout: take a guest token, then forget the stored token, wipe the per-user sections, reload
+ * the settings and close the profile. The guest token comes first so a failed request leaves the subscriber
+ * signed in as before (token in memory and on the device agree); it then resolves false and changes nothing.
  */
 export async function logout(navigation: Pick<Navigation, 'goBack'>): Promise<boolean> {
-  await removeStoredToken();
   let token: string;
   try {
     token = guestTokenOf(await getToken());
   } catch {
     return false;
   }
+  await removeStoredToken();
   setHeaders(token);
   dispatch(toggleIsLogged(false));
   dispatch(wipeState());

@@ -225,14 +225,34 @@ describe('login and logout', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('logout forgets the token, takes a guest token, wipes and reloads the settings', async () => {
+  const signedIn = async () => {
     await secureStore.setItem('tkn', 'subscriber-token');
-    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
-    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+    const started = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+    await waitFor(() => expect(started.store.getState().me.account?.id).toBe(7));
+    return started.store;
+  };
+
+  it('logout takes a guest token before it forgets the stored one, then wipes and reloads the settings', async () => {
+    const store = await signedIn();
+    let answer: () => void = () => undefined;
+    server.route(
+      'POST /sdp/v2/authorize',
+      () => new Promise((resolve) => (answer = () => resolve({ data: 'guest-token' }))),
+    );
     const before = server.requestsTo('/sdp/v2/screens').length;
     const nav = navigation();
 
-    await act(async () => expect(await logout(nav)).toBe(true));
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      done = logout(nav);
+    });
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/authorize').length).toBeGreaterThan(0));
+    // While the guest token is on its way nothing of the subscriber's session has gone.
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
+    expect(store.getState().common.isLogged).toBe(true);
+
+    answer();
+    await act(async () => expect(await done).toBe(true));
 
     expect(nav.goBack).toHaveBeenCalled();
     expect(secureStore.items.has('tkn')).toBe(false);
@@ -248,18 +268,19 @@ describe('login and logout', () => {
     expect(server.requestsTo('/sdp/v2/screens').at(-1)?.headers['x-auth-token']).toBe('guest-token');
   });
 
-  it('logout stops after the token removal when no guest token comes', async () => {
-    await secureStore.setItem('tkn', 'subscriber-token');
-    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
-    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+  it('logout without a guest token leaves the subscriber signed in, on the device and on the client', async () => {
+    const store = await signedIn();
     server.route('POST /sdp/v2/authorize', () => ({ status: 500, body: {} }));
     const nav = navigation();
 
     await act(async () => expect(await logout(nav)).toBe(false));
 
     expect(nav.goBack).not.toHaveBeenCalled();
-    expect(secureStore.items.has('tkn')).toBe(false);
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
     expect(store.getState().common.isLogged).toBe(true);
+    expect(store.getState().me.account?.id).toBe(7);
+    await backend.get('/sdp/v2/subscribers/me');
+    expect(server.requestsTo('/sdp/v2/subscribers/me').at(-1)?.headers['x-auth-token']).toBe('subscriber-token');
   });
 });
 
