@@ -15,6 +15,7 @@ jest.mock('@/platform/orientation', () => ({
   orientation: jest.requireActual('@/platform/orientation/fake').createFakeOrientation().service,
 }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
+jest.mock('@/platform/pageExit', () => jest.requireActual('@/platform/pageExit/fake'));
 
 // The bottom sheet and the gesture system need their native parts; both libraries ship test doubles.
 // The sheet's mock lacks the ES-module flag its default export needs.

@@ -5,6 +5,7 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import type { Asset } from '@/api/records';
 import { initialCastState } from '@/cast/castSlice';
+import { fakePageExit } from '@/platform/pageExit/fake';
 import { fakeVideo } from '@/platform/video/fake';
 import { setAsset } from '@/screens/Asset';
 import { anEpisode, anHlsResource, anAsset, renderWithProviders, withLoopbackServer } from '@/test';
@@ -157,6 +158,18 @@ describe('VideoPlayer screen', () => {
     act(() => fakeVideo.load(1500));
     act(() => fakeVideo.progress(123.2));
     act(() => listeners.forEach((listener) => listener('background')));
+    await waitFor(() => expect(bookmarks()).toEqual([['31', '123']]));
+  });
+
+  it('saves the last position when the page is left (reload, another address), never on a timer', async () => {
+    // The test environment's fetch is React Native's, over a mocked XHR; the page-exit save needs a real one.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(jest.requireActual<typeof fetch>('node-fetch'));
+    serve(episodes);
+    await openPlayer(episodes[0]);
+    act(() => fakeVideo.load(1500));
+    for (const second of [101, 102, 103, 123.4]) act(() => fakeVideo.progress(second));
+    expect(bookmarks()).toEqual([]);
+    act(() => fakePageExit.leave());
     await waitFor(() => expect(bookmarks()).toEqual([['31', '123']]));
   });
 
