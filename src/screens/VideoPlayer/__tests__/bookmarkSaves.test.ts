@@ -35,6 +35,14 @@ function refuse(...ids: number[]) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** A save of asset 31 at 120 s that the backend refused. */
+async function failedSave() {
+  refuse(31);
+  saveBookmark({ id: 31, position: 120 });
+  await waitFor(() => expect(saved()).toEqual(['31@120']));
+  await settle();
+}
+
 beforeEach(() => {
   forgetKeptBookmarks();
   connectivity.setReachable(true);
@@ -42,10 +50,7 @@ beforeEach(() => {
 
 describe('a failed bookmark save', () => {
   it('is sent once more with the next save, and given up when it fails again', async () => {
-    refuse(31);
-    saveBookmark({ id: 31, position: 120 });
-    await waitFor(() => expect(saved()).toEqual(['31@120']));
-    await settle();
+    await failedSave();
 
     saveBookmark({ id: 32, position: 5 });
     await waitFor(() => expect(saved()).toEqual(['31@120', '31@120', '32@5']));
@@ -59,10 +64,7 @@ describe('a failed bookmark save', () => {
   });
 
   it('gives way to a newer position of the same asset', async () => {
-    refuse(31);
-    saveBookmark({ id: 31, position: 120 });
-    await waitFor(() => expect(saved()).toEqual(['31@120']));
-    await settle();
+    await failedSave();
     refuse();
     saveBookmark({ id: 31, position: 140 });
     await settle();
@@ -92,10 +94,7 @@ describe('a failed bookmark save', () => {
   });
 
   it('is sent along with the save made when the page is left, by the request that outlives the page', async () => {
-    refuse(31);
-    saveBookmark({ id: 31, position: 120 });
-    await waitFor(() => expect(saved()).toEqual(['31@120']));
-    await settle();
+    await failedSave();
     refuse();
     setHeaders('viewer-token');
     saveBookmarkOnExit({ id: 32, position: 9 });
