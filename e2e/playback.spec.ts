@@ -7,6 +7,18 @@ const RESTRICTED = { id: 17, name: 'Iron Garden' };
 
 const video = (page: Page) => page.getByTestId('player.video.element');
 
+const shots = process.env.PLAYER_SHOTS_DIR;
+/** Portrait and landscape pictures of what is on screen, when asked for. */
+async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/${name}-landscape.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+}
+
 /** Counts the stream playlists the page asks for: any of them means something started to play. */
 function watchStreams(page: Page) {
   const asked: string[] = [];
@@ -55,6 +67,11 @@ test.describe('no player without its play decision', () => {
     await page.getByRole('button', { name: 'Watch' }).click();
     await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
     expect(streams).toEqual([]);
+    const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
+    await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+    await page.keyboard.type('1234');
+    await expect(page.getByTestId('player.controls.title')).toHaveText(RESTRICTED.name);
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
   });
 });
 
@@ -112,6 +129,7 @@ test.describe('a failing stream', () => {
     const toError = (Date.now() - failedAt) / 1000;
     console.log(`segments 404 for good: error view after ${toError.toFixed(1)} s, at ${furthest.toFixed(1)} s played`);
     expect(toError).toBeLessThan(15);
+    await shoot(page, 'stream-error');
 
     await page.unroute(SEGMENTS);
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -131,6 +149,7 @@ test.describe('a failing stream', () => {
     // Shown for as long as the picture waits, not only until the next progress report.
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('player.loading')).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/stream-buffering.png` });
     await page.unroute(SEGMENTS);
 
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(stalledAt + 2);
