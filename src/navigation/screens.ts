@@ -6,21 +6,23 @@ import { EPG, TVList } from '@/screens/EPG';
 import { HelpCenter } from '@/screens/HelpCenter';
 import { HomeStack } from '@/screens/Main';
 import { ChangeLanguage, Me } from '@/screens/Me';
+import { MyList } from '@/screens/MyList';
 import { ParentalControl } from '@/screens/ParentalControl';
 import { PinCode } from '@/screens/PinCode';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
+import { Search } from '@/screens/Search';
 import { Video } from '@/screens/Video';
 import { VideoPlayer } from '@/screens/VideoPlayer';
 
-import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
+import { EmptyTab } from './placeholders';
 import type { TabView } from './mainTabs';
 import type { RouteName } from './routes';
 
 // Where each route's screen comes from. Screens still being built show a titled placeholder; each
 // feature replaces its entries here when its screen lands.
 
-// Each screen types its own route props.
-type Screen = ComponentType<any>;
+// Screens take no props: each reads its route and navigation through the hooks, typed in ./types.
+type Screen = ComponentType;
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,
@@ -32,7 +34,7 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   ParentalControl,
   Me,
   EPG,
-  Search: placeholderScreen('Search', 'homeTabs_search'),
+  Search,
   HelpDesk: HelpCenter,
   ChangeLanguage,
 };
@@ -44,7 +46,7 @@ export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 export const tabScreens: Record<TabView, Screen> = {
   home: HomeStack,
   tv: TVList,
-  mylist: placeholderTab('My List', 'homeTabs_myList'),
+  mylist: MyList,
   vod: Video,
   rails: Rails,
   empty: EmptyTab,

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { getSeasonsAssets } from '@/api/content';
@@ -8,6 +8,7 @@ import { Route } from '@/navigation/routes';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';
+import type { RootNavigation } from '@/navigation/types';
 
 import { isEntitled, isParentalPinRequired } from './playRules';
 import { useSubscriptionNotice } from './SubscriptionNotice';
@@ -15,7 +16,7 @@ import { useOpenPlayer } from './useOpenPlayer';
 
 /** The Watch / Continue decision of the asset screen. */
 export function useAssetPlayAction(asset: Asset | null | undefined) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const isLogged = useAppSelector(selectIsLogged);
   const device = useAppSelector(selectDevice);
   const { openModal } = useSubscriptionNotice();

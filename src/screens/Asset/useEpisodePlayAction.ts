@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { isRecordType, type Asset, type Recording } from '@/api/records';
 import { Route } from '@/navigation/routes';
 import { useAppSelector } from '@/store';
 import { selectDevice } from '@/store/meSlice';
+import type { RootNavigation } from '@/navigation/types';
 
 import { isEntitled, isParentalPinRequired } from './playRules';
 import { useOpenPlayer } from './useOpenPlayer';
@@ -14,7 +15,7 @@ import { useOpenPlayer } from './useOpenPlayer';
  * series is not entitled: the player then reports what the backend refuses.
  */
 export function useEpisodePlayAction(episode: Asset | Recording | null | undefined, entitlement: unknown) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const device = useAppSelector(selectDevice);
   const openPlayer = useOpenPlayer();
 

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PinCodeType, Route } from '@/navigation/routes';
+import type { RootNavigation } from '@/navigation/types';
 import { useAppDispatch } from '@/store';
 
 import { setAsset, setPlayDecision, type PlayableItem } from './videoAssetSlice';
@@ -13,7 +14,7 @@ import { setAsset, setPlayDecision, type PlayableItem } from './videoAssetSlice'
  * recorded here, so a press that skips the decision (an address, a stale store) plays nothing.
  */
 export function useOpenPlayer() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
 

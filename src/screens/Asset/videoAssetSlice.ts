@@ -21,7 +21,7 @@ export type VideoAssetState = {
   playDecision: PlayDecision | null;
 };
 
-export const initialVideoAssetState: VideoAssetState = {
+const initialVideoAssetState: VideoAssetState = {
   asset: null,
   seasonAsset: null,
   seasons: [],
@@ -60,7 +60,6 @@ const videoAssetSlice = createSlice({
 export const { setAsset, setSeasonAsset, setSeasons, setPlayDecision, setPinPassed, clearPlayDecision } =
   videoAssetSlice.actions;
 export const videoAssetReducer = videoAssetSlice.reducer;
-export default videoAssetSlice.reducer;
 
 type State = { videoAsset: VideoAssetState };
 

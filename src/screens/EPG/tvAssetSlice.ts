@@ -5,7 +5,7 @@ import type { Asset, LiveEvent } from '@/api/records';
 import { mergeById } from '@/kit/mergeById';
 import { createLoad } from '@/store/thunk';
 
-export type TvAssetState = {
+type TvAssetState = {
   selectedChannel: Asset | null;
   tvEvent: LiveEvent | null;
   catchupEvent: LiveEvent | null;
@@ -17,7 +17,7 @@ export type TvAssetState = {
   isLoading: boolean;
 };
 
-export const initialTvAssetState: TvAssetState = {
+const initialTvAssetState: TvAssetState = {
   selectedChannel: null,
   tvEvent: null,
   catchupEvent: null,
@@ -92,7 +92,6 @@ export const {
   updateChannelFavorite,
 } = tvAssetSlice.actions;
 export const tvAssetReducer = tvAssetSlice.reducer;
-export default tvAssetSlice.reducer;
 
 type State = { tvAsset: TvAssetState };
 

@@ -183,26 +183,19 @@ describe('start', () => {
 describe('login and logout', () => {
   const navigation = () => ({ navigate: jest.fn(), goBack: jest.fn() });
 
-  it.each([
-    ['MainTabs', 'navigate'],
-    [undefined, 'goBack'],
-  ] as const)(
-    'login opened with route %s leaves the form by %s and switches to the subscriber',
-    async (route, leave) => {
-      const { store } = start();
-      await waitFor(() => expect(sessionText()).toBe('ready'));
-      const nav = navigation();
+  it('login leaves the form at once and switches the session to the subscriber', async () => {
+    const { store } = start();
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    const leave = jest.fn();
 
-      act(() => login('subscriber-token', { route, navigation: nav }));
+    act(() => login('subscriber-token', leave));
 
-      expect(nav[leave]).toHaveBeenCalledTimes(1);
-      if (leave === 'navigate') expect(nav.navigate).toHaveBeenCalledWith('MainTabs');
-      await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
-      expect(secureStore.items.get('tkn')).toBe('subscriber-token');
-      expect(store.getState().common.isLogged).toBe(true);
-      expect(server.requestsTo('/sdp/v2/devices/me').at(-1)?.headers['x-auth-token']).toBe('subscriber-token');
-    },
-  );
+    expect(leave).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
+    expect(store.getState().common.isLogged).toBe(true);
+    expect(server.requestsTo('/sdp/v2/devices/me').at(-1)?.headers['x-auth-token']).toBe('subscriber-token');
+  });
 
   it('a 401 to a guest-era request finishing after login does not log the subscriber out', async () => {
     let answer: () => void = () => undefined;
@@ -215,7 +208,7 @@ describe('login and logout', () => {
     const late = backend.get('/sdp/v2/slow').catch(() => undefined);
     await waitFor(() => expect(server.requestsTo('/sdp/v2/slow')).toHaveLength(1));
 
-    act(() => login('subscriber-token', { navigation: navigation() }));
+    act(() => login('subscriber-token', jest.fn()));
     await waitFor(() => expect(store.getState().common.isLogged).toBe(true));
     answer();
     await act(() => late);

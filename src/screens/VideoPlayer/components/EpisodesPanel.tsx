@@ -26,7 +26,7 @@ const firstPicture = (episode: Asset) =>
   (Array.isArray(episode.resources) ? episode.resources : []).find((r) => r?.type === 'picture')?.url ?? '';
 
 /** One tile per episode; the key joins the id and the position, as the list may repeat an id. */
-export function toEpisodeTiles(
+function toEpisodeTiles(
   episodes: readonly Asset[],
   onPress: (episode: Asset) => void,
   layout: { width: number; height: number; radius: number },
