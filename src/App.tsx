@@ -13,7 +13,6 @@ import {
   GestureRoot,
   LoadingView,
   ModalHost,
-  PopupMenuHost,
   ToastHost,
 } from '@/kit/root';
 import { colors } from '@/kit/theme';
@@ -39,11 +38,9 @@ function AppView() {
 
   return (
     <BottomSheetHost>
-      <PopupMenuHost>
-        <LoadingView loading={loading}>
-          <AppNavigation />
-        </LoadingView>
-      </PopupMenuHost>
+      <LoadingView loading={loading}>
+        <AppNavigation />
+      </LoadingView>
     </BottomSheetHost>
   );
 }

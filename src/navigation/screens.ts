@@ -6,7 +6,7 @@ import { HomeStack } from '@/screens/Main';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
 import { Video } from '@/screens/Video';
 
-import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
+import { EmptyTab } from './placeholders';
 import type { TabView } from './mainTabs';
 import type { RouteName } from './routes';
 
@@ -27,6 +27,8 @@ const ChangeLanguage = deferredView(() => import('@/screens/Me').then((m) => m.C
 const Search = deferredView(() => import('@/screens/Search').then((m) => m.Search));
 const HelpCenter = deferredView(() => import('@/screens/HelpCenter').then((m) => m.HelpCenter));
 const MyList = deferredView(() => import('@/screens/MyList').then((m) => m.MyList));
+const EPG = deferredView(() => import('@/screens/EPG').then((m) => m.EPG));
+const TVList = deferredView(() => import('@/screens/EPG').then((m) => m.TVList));
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,
@@ -37,7 +39,7 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Auth: AuthStack,
   ParentalControl,
   Me,
-  EPG: placeholderScreen('TV', 'homeTabs_televisions'),
+  EPG,
   Search,
   HelpDesk: HelpCenter,
   ChangeLanguage,
@@ -49,7 +51,7 @@ export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 /** The view of each kind of main tab. A rails tab receives the operator screen record as its parameters. */
 export const tabScreens: Record<TabView, Screen> = {
   home: HomeStack,
-  tv: placeholderTab('TV', 'homeTabs_televisions'),
+  tv: TVList,
   mylist: MyList,
   vod: Video,
   rails: Rails,

@@ -5,7 +5,6 @@ import { getAssetById, type RailItem } from '@/api';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import { Route } from '@/navigation/routes';
 import { isEntitled, useSubscriptionNotice } from '@/screens/Asset';
-import { setTVAsset } from '@/screens/EPG';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
@@ -35,9 +34,10 @@ export function usePreviewPress() {
         openModal(true);
         return;
       }
-      const channel = await fetch(item.asset_id);
-      if (!channel || typeof channel !== 'object') return;
-      dispatch(setTVAsset(channel));
+      // The TV screens are fetched on first use; their code loads while the channel is asked for.
+      const [channel, tv] = await Promise.all([fetch(item.asset_id), import('@/screens/EPG').catch(() => null)]);
+      if (!channel || typeof channel !== 'object' || !tv) return;
+      dispatch(tv.setTVAsset(channel));
       navigation.navigate(Route.EPG);
     },
     [navigation, dispatch, fetch, openModal, isLogged],
