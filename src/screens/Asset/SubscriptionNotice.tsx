@@ -6,6 +6,7 @@ import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { closeDialog, openDialog } from '@/kit/root/ModalHost';
 import { ButtonTypes, colors } from '@/kit/theme';
+import i18n from '@/localization/i18n';
 
 /** The notice that the subscription does not cover an item, with one Ok button. */
 export function SubscriptionNotice({ isTv }: { isTv: boolean }) {
@@ -22,7 +23,10 @@ export function SubscriptionNotice({ isTv }: { isTv: boolean }) {
 
 export function useSubscriptionNotice() {
   const openModal = useCallback((isTv: boolean) => {
-    openDialog({ children: <SubscriptionNotice isTv={isTv} /> });
+    openDialog({
+      children: <SubscriptionNotice isTv={isTv} />,
+      label: i18n.t('message_getSubscribe', { type: i18n.t(isTv ? 'placeholders_tv' : 'placeholders_video') }),
+    });
   }, []);
   return { openModal };
 }
