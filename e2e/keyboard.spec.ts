@@ -59,19 +59,21 @@ test.describe('keyboard alone', () => {
     expect(seen.slice(0, 2)).toEqual(['Email', 'Password']);
     expect(seen).toContain('Close');
 
-    // A submit with a bad address: the field is marked invalid and its message is an alert tied to it.
+    // A bad address: once the field is left it is marked invalid, and its message is an alert tied to it.
     await tabTo(page, 'Email');
     await page.keyboard.type('active@korvel');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
     const email = page.getByRole('textbox', { name: 'Email' });
     await expect(email).toHaveAttribute('aria-invalid', 'true');
     await expect(page.getByRole('alert').filter({ hasText: 'Enter a valid email' })).toBeVisible();
     await expect(email).toHaveAccessibleDescription('Enter a valid email');
     await a11y.check('sign-in form with errors');
 
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Control+a');
     await page.keyboard.type(accounts.active.username);
     await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Password');
     await page.keyboard.type(accounts.active.password);
     await page.keyboard.press('Enter');
     await expect(page).not.toHaveURL(/\/auth\//);
@@ -178,7 +180,7 @@ test.describe('keyboard alone', () => {
     const panel = page.getByRole('dialog', { name: 'Episodes' });
     await expect(panel).toBeVisible();
     await expect.poll(() => focused(page)).toBe('Close');
-    await expect(panel.getByRole('button', { name: /^Burning Empire, Now playing/ })).toHaveAttribute(
+    await expect(panel.getByRole('button', { name: /^Burning Empire\W+Now playing/ })).toHaveAttribute(
       'aria-current',
       'true',
     );

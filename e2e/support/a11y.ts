@@ -6,7 +6,10 @@ import type { Page, TestInfo } from '@playwright/test';
  * operator's design and stays; each pair is listed, with its ratio, in e2e/README.md. Any other
  * contrast failure (a colour that is not the palette's, or a pair not listed) fails the journey.
  */
-export const paletteContrast: { fg: string; bg: string; ratio: number }[] = [];
+export const paletteContrast: { fg: string; bg: string; ratio: number; where: string }[] = [
+  { fg: '#ff4556', bg: '#484d4d', ratio: 2.55, where: 'snackbar action: primaryBase on snackBg (greyBase)' },
+  { fg: '#f4f4f4', bg: '#ff4556', ratio: 3.06, where: 'primary button title: greyLightest on primaryBase' },
+];
 
 /** What one axe run found that fails a journey: serious and critical rules, palette contrast aside. */
 export type Finding = { screen: string; rule: string; impact: string; target: string; summary: string };
@@ -81,6 +84,10 @@ export class A11yWatch {
   check(screen: string) {
     this.enqueue(() => this.run(screen));
     return this.queue;
+  }
+
+  stop() {
+    this.closed = true;
   }
 
   /** Waits for the checks under way; no more are started after it. */

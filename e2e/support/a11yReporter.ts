@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
 import { A11Y_ATTACHMENT, type Finding, type ScreenCheck } from './a11y';
@@ -32,7 +34,10 @@ export default class A11yReporter implements Reporter {
       rows.push(`  ${screen}: ${findings.length}${detail ? ` (${detail})` : ''}`);
     }
     if (rows.length) console.log(rows.join('\n'));
-    console.log(`a11y: ${this.worst.size} screens checked, ${violations} violations`);
+    const summary = `a11y: ${this.worst.size} screens checked, ${violations} violations`;
+    console.log(summary);
+    // The suite runner prints it again among its closing lines.
+    if (process.env.A11Y_SUMMARY_FILE) writeFileSync(process.env.A11Y_SUMMARY_FILE, `${summary}\n`);
   }
 
   printsToStdio() {
