@@ -86,10 +86,6 @@ export class A11yWatch {
     return this.queue;
   }
 
-  stop() {
-    this.closed = true;
-  }
-
   /** Waits for the checks under way; no more are started after it. */
   async finish(testInfo: TestInfo) {
     await this.queue;
@@ -114,6 +110,8 @@ export class A11yWatch {
       if (this.page.url() === url) break;
       url = this.page.url();
     }
+    // Transitions and cross-fades draw both of their states for a moment; axe looks once they are done.
+    await this.page.evaluate(waitForQuietDom, { quietMs: 300, maxMs: 3000 }).catch(() => undefined);
     await this.run(screenName(url));
   }
 
@@ -121,6 +119,25 @@ export class A11yWatch {
     if (this.closed || this.page.isClosed()) return;
     this.checks.push({ screen, findings: await scanScreen(this.page, screen) });
   }
+}
+
+/** Resolves once the page's DOM has not changed for `quietMs` (or after `maxMs` in any case). Runs in the page. */
+function waitForQuietDom({ quietMs, maxMs }: { quietMs: number; maxMs: number }) {
+  return new Promise<void>((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const cap = setTimeout(done, maxMs);
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(cap);
+      resolve();
+    }
+  });
 }
 
 const stripQuery = (url: string) => url.split(/[?#]/)[0];

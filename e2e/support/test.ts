@@ -22,7 +22,6 @@ export const test = base.extend<{ freshBackend: void; a11y: A11yWatch }>({
   a11y: [
     async ({ page }, use, testInfo) => {
       const watch = new A11yWatch(page);
-      if (process.env.A11Y_HACK_OFF) watch.stop();
       await use(watch);
       const findings = await watch.finish(testInfo);
       // A11Y_REPORT_ONLY=1 counts without failing, to measure a screen before mending it.

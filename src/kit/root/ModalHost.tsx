@@ -157,7 +157,7 @@ function DialogLayer({ opacity, options, isVisible, onBackdropPress }: DialogLay
           onPress={onBackdropPress}
           // Announced as a close button only when a tap on it closes the panel.
           accessible={!!options.backDropClose}
-        focusable={!!options.backDropClose}
+          tabIndex={options.backDropClose ? 0 : -1}
           accessibilityRole={options.backDropClose ? 'button' : undefined}
           accessibilityLabel={options.backDropClose ? t('buttons_close') : undefined}
           testID="dialog.backdrop"

@@ -52,7 +52,7 @@ const CarouselPage = memo(function CarouselPage({
       accessibilityElementsHidden={isCopy}
       importantForAccessibility={isCopy ? 'no-hide-descendants' : 'auto'}
       aria-hidden={isCopy || undefined}
-      focusable={!isCopy}
+      tabIndex={isCopy ? -1 : 0}
       testID={`${testID}.page.${index}`}
     >
       {source ? (

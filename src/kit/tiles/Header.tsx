@@ -32,6 +32,8 @@ export function Header({
         numberOfLines={1}
         ellipsizeMode="tail"
         style={styles.title}
+        accessibilityRole={title ? 'header' : undefined}
+        aria-level={1}
         testID={`${testID}.title`}
       >
         {title ?? ''}

@@ -37,7 +37,7 @@ function SectionView<T>({ title, items, renderItem, keyExtractor, showMore, onMo
           accessibilityRole="header"
           aria-level={2}
           // "More" beside it does the same for the keyboard; the title is a heading, not a second Tab stop.
-          focusable={false}
+          tabIndex={-1}
         >
           <BaseText textStyle="headerM" numberOfLines={1}>
             {title}

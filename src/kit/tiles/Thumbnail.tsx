@@ -69,7 +69,7 @@ function ThumbnailView({
         onLongPress={onLongPress}
         accessibilityRole={isInteractive ? 'button' : undefined}
         accessible={isInteractive}
-        focusable={isInteractive}
+        tabIndex={isInteractive ? 0 : -1}
         disabled={!isInteractive}
         // "selected" is not a button's state on the web; the name says "Now playing" everywhere.
         {...({ 'aria-current': isCurrent ? 'true' : undefined } as object)}
@@ -141,7 +141,7 @@ function ThumbnailView({
           onPress={onLongPress}
           // A touch on the dimmed tile leaves delete mode; the keyboard has the delete button inside it.
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           testID="tile.delete.overlay"
         >
           <Pressable
