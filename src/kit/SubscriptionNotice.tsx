@@ -2,11 +2,10 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { BaseText } from '@/kit/BaseText';
-import { Button } from '@/kit/Button';
-import { closeDialog, openDialog } from '@/kit/root/ModalHost';
-import { ButtonTypes, colors } from '@/kit/theme';
-import i18n from '@/localization/i18n';
+import { BaseText } from './BaseText';
+import { Button } from './Button';
+import { closeDialog, openDialog } from './root/ModalHost';
+import { ButtonTypes, colors } from './theme';
 
 /** The notice that the subscription does not cover an item, with one Ok button. */
 export function SubscriptionNotice({ isTv }: { isTv: boolean }) {
@@ -22,12 +21,16 @@ export function SubscriptionNotice({ isTv }: { isTv: boolean }) {
 }
 
 export function useSubscriptionNotice() {
-  const openModal = useCallback((isTv: boolean) => {
-    openDialog({
-      children: <SubscriptionNotice isTv={isTv} />,
-      label: i18n.t('message_getSubscribe', { type: i18n.t(isTv ? 'placeholders_tv' : 'placeholders_video') }),
-    });
-  }, []);
+  const { t } = useTranslation();
+  const openModal = useCallback(
+    (isTv: boolean) => {
+      openDialog({
+        children: <SubscriptionNotice isTv={isTv} />,
+        label: t('message_getSubscribe', { type: t(isTv ? 'placeholders_tv' : 'placeholders_video') }),
+      });
+    },
+    [t],
+  );
   return { openModal };
 }
 
