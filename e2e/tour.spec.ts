@@ -33,6 +33,15 @@ test('a tour of the main screens', async ({ page }) => {
   await page.getByTestId('player.controls.pause').click();
   await picture(page, 'player');
 
+  await page.goto('/home');
+  await page
+    .getByTestId(/^home\.section\.tv\.tile\./)
+    .first()
+    .getByRole('button')
+    .click();
+  await expect(page.getByTestId('tv.guideArea')).toBeVisible();
+  await picture(page, 'tv-guide');
+
   await page.goto('/mylist/favourites');
   await expect(page.getByTestId(/^mylist\.favourites\.tile\./).first()).toBeVisible();
   await picture(page, 'mylist');
