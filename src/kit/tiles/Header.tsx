@@ -33,7 +33,7 @@ export function Header({
         ellipsizeMode="tail"
         style={styles.title}
         accessibilityRole={title ? 'header' : undefined}
-        aria-level={1}
+        aria-level={title ? 1 : undefined}
         testID={`${testID}.title`}
       >
         {title ?? ''}
