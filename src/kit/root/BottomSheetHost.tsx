@@ -9,6 +9,8 @@ export { preloadBottomSheet } from './DeferredBottomSheet';
 export type BottomSheetOptions = {
   /** Builds the sheet's content; receives the action that closes the sheet. */
   renderContent?: (close: () => void) => ReactNode;
+  /** The sheet's name for screen readers (it is a dialog while open). */
+  label?: string;
 };
 
 type HostApi = { open: (options: BottomSheetOptions) => void; close: () => void };
@@ -93,6 +95,8 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
       {children}
       <DeferredBottomSheet
         ref={setSheet}
+        label={options.label}
+        onEscape={close}
         onChange={(index) => {
           if (index === -1) setOpen(false);
         }}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isAndroid } from '@/kit/layout';
 import { colors, space } from '@/kit/theme';
@@ -8,6 +8,7 @@ import { GRID_SIDE_MARGIN } from './GridLayout';
 import { SheetFlatList } from './SheetFlatList';
 import { Thumbnail, thumbnailHeight } from './Thumbnail';
 import type { TileItem } from './tileItem';
+import { Spinner } from '@/kit/Spinner';
 
 export type VideoListProps<T extends TileItem = TileItem> = {
   items: readonly T[];
@@ -48,9 +49,7 @@ function uniformRowHeight(items: readonly TileItem[]): number | null {
 }
 
 function Footer({ isVisible }: { isVisible: boolean }) {
-  return (
-    <View style={styles.footer}>{isVisible ? <ActivityIndicator size="small" color={colors.activeIcon} /> : null}</View>
-  );
+  return <View style={styles.footer}>{isVisible ? <Spinner size="small" color={colors.activeIcon} /> : null}</View>;
 }
 
 type GridTileProps<T extends TileItem> = {
