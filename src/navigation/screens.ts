@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { deferredView } from '@/kit/deferred';
 import { Asset } from '@/screens/Asset';
+import { EPG, TVList } from '@/screens/EPG';
 import { HomeStack } from '@/screens/Main';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
 import { Video } from '@/screens/Video';
@@ -27,8 +28,6 @@ const ChangeLanguage = deferredView(() => import('@/screens/Me').then((m) => m.C
 const Search = deferredView(() => import('@/screens/Search').then((m) => m.Search));
 const HelpCenter = deferredView(() => import('@/screens/HelpCenter').then((m) => m.HelpCenter));
 const MyList = deferredView(() => import('@/screens/MyList').then((m) => m.MyList));
-const EPG = deferredView(() => import('@/screens/EPG').then((m) => m.EPG));
-const TVList = deferredView(() => import('@/screens/EPG').then((m) => m.TVList));
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,

@@ -5,6 +5,7 @@ import { getAssetById, type RailItem } from '@/api';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import { Route } from '@/navigation/routes';
 import { isEntitled, useSubscriptionNotice } from '@/screens/Asset';
+import { setTVAsset } from '@/screens/EPG';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
@@ -34,10 +35,9 @@ export function usePreviewPress() {
         openModal(true);
         return;
       }
-      // The TV screens are fetched on first use; their code loads while the channel is asked for.
-      const [channel, tv] = await Promise.all([fetch(item.asset_id), import('@/screens/EPG').catch(() => null)]);
-      if (!channel || typeof channel !== 'object' || !tv) return;
-      dispatch(tv.setTVAsset(channel));
+      const channel = await fetch(item.asset_id);
+      if (!channel || typeof channel !== 'object') return;
+      dispatch(setTVAsset(channel));
       navigation.navigate(Route.EPG);
     },
     [navigation, dispatch, fetch, openModal, isLogged],
