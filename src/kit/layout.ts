@@ -1,4 +1,5 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
 import { colors, typography } from './theme';
@@ -35,3 +36,24 @@ export const topTabBarOptionsSeaEp: MaterialTopTabNavigationOptions = {
   tabBarStyle: { backgroundColor: colors.overlay },
   swipeEnabled: false,
 };
+
+/** Programme guide: height of a row and of a channel cell (a channel cell is 20 wider than high). */
+export const CHANNEL_HEIGHT = 80;
+/** Programme guide: width of a half-hour slot, so 4 units a minute. */
+export const CHANNEL_WIDTH = 120;
+/** Programme guide: the time scale of the header and the body starts this far from their left edge. */
+export const CHANNEL_PADDING_LEFT = 80;
+/** Programme guide: added to the current time's position when scrolling to it and for the "ON Now" rule. */
+export const PADDING = 60;
+
+/** Time-scale labels of the guide: every half hour of a day, then the closing midnight (49 labels). */
+export function getTimesRow(format = 'HH:mm'): string[] {
+  // A fixed day without a clock change: on a daylight-saving day an hour is missing or doubled.
+  const label = (hour: number, minute: number) => dayjs(new Date(2000, 0, 1, hour, minute)).format(format);
+  const labels: string[] = [];
+  for (let hour = 0; hour < 24; hour++) labels.push(label(hour, 0), label(hour, 30));
+  labels.push(label(0, 0));
+  return labels;
+}
+
+export const times = getTimesRow();

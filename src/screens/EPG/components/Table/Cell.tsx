@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import dayjs from 'dayjs';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Asset, Dvr, LiveEvent } from '@/api/records';
+import { BaseText } from '@/kit/BaseText';
+import { CHANNEL_HEIGHT } from '@/kit/layout';
+import { colors } from '@/kit/theme';
+import type { TimeFormat } from '@/store/commonSlice';
+
+import type { WatchType } from './guideGeometry';
+import { RecordDialog } from './RecordDialog';
+import { useCellModel } from './useCellModel';
+
+export type CellProps = {
+  event: LiveEvent;
+  channel: Asset;
+  left: number;
+  width: number;
+  watchType: WatchType;
+  isHighlighted: boolean;
+  dvr: Dvr | null | undefined;
+  onDvrChange: (eventId: number, dvr: Dvr | null) => void;
+  isInFuture: boolean;
+  hasEnded: boolean;
+  isCatchupPlaying: boolean;
+  isCatchupEvent: boolean;
+  isLogged: boolean;
+  isNpvr: boolean;
+  timeFormat: TimeFormat;
+  onEventPress: (event: LiveEvent, channel: Asset) => void;
+};
+
+const timeText = (value: string | undefined, format: TimeFormat) => (value ? dayjs(value).format(format) : '');
+
+function CellView(props: CellProps) {
+  const { event, left, width, watchType, isHighlighted, timeFormat } = props;
+  const { t } = useTranslation();
+  const model = useCellModel(props);
+  const isSelectedLook = isHighlighted && watchType !== 'live';
+  const textColor = isSelectedLook ? colors.tvCellSelected.text : colors.textColor;
+  const timesColor = isSelectedLook ? colors.tvCellSelected.textSecondary : colors.textColor;
+  const background = isHighlighted ? (watchType === 'live' ? colors.liveBg : colors.selectedLive) : colors.eventBg;
+  const times = `${timeText(event.start_time, timeFormat)}-${timeText(event.end_time, timeFormat)}`;
+  const name = typeof event.name === 'string' ? event.name : '';
+  const labels = [
+    event.catchup ? t('tvWatchType_rec') : '',
+    watchType ? t(`tvWatchType_${watchType}`) : '',
+    model.showsRecordIcon && model.recordStatus
+      ? t(model.recordStatus === 'error' ? 'tvWatchType_recordError' : 'tvWatchType_scheduled')
+      : '',
+  ];
+
+  return (
+    <>
+      <Pressable
+        onPress={model.handlePress}
+        style={[styles.cell, { left, width, backgroundColor: background }]}
+        accessibilityRole="button"
+        accessibilityLabel={[name, times, ...labels].filter(Boolean).join(', ')}
+        accessibilityState={{ disabled: !model.isActionable, selected: isHighlighted }}
+        testID={`guide.cell.${event.id}`}
+      >
+        <View style={styles.top}>
+          <BaseText textStyle="headerS" numberOfLines={1} ellipsizeMode="clip" color={textColor} style={styles.title}>
+            {name}
+          </BaseText>
+          {model.showsRecordIcon ? (
+            <View style={styles.iconBox} testID={`guide.cell.${event.id}.record`}>
+              {model.isBusy ? (
+                <ActivityIndicator size="small" color={colors.activeText} testID={`guide.cell.${event.id}.busy`} />
+              ) : (
+                <MaterialIcons
+                  name={model.recordStatus ? 'access-time' : 'playlist-add'}
+                  size={20}
+                  color={colors.activeText}
+                  testID={`guide.cell.${event.id}.${model.recordStatus ? 'scheduled' : 'schedulable'}`}
+                />
+              )}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.bottom}>
+          <BaseText textStyle="bodyS" numberOfLines={1} ellipsizeMode="clip" color={timesColor} style={styles.times}>
+            {times}
+          </BaseText>
+          {event.catchup ? (
+            <BaseText textStyle="bodyS" color={colors.success} style={styles.label}>
+              {t('tvWatchType_rec')}
+            </BaseText>
+          ) : null}
+          {watchType ? (
+            <BaseText
+              textStyle="bodyS"
+              color={watchType === 'live' ? colors.live : textColor}
+              fontWeight={watchType === 'live' ? 'normal' : 'bold'}
+              style={styles.label}
+              testID={`guide.cell.${event.id}.${watchType}`}
+            >
+              {t(`tvWatchType_${watchType}`)}
+            </BaseText>
+          ) : null}
+        </View>
+      </Pressable>
+      {model.isModalVisible ? (
+        <RecordDialog
+          visible
+          recordStatus={model.recordStatus}
+          onClose={model.toggleModal}
+          onSchedule={model.onAddToRecord}
+          onCancelRecord={model.onDeleteRecord}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** One programme in a row, placed on the day's time scale. */
+export const Cell = memo(CellView);
+
+const styles = StyleSheet.create({
+  cell: {
+    position: 'absolute',
+    top: 0,
+    height: CHANNEL_HEIGHT,
+    padding: 8,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.tvTable,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  iconBox: { width: 25, height: 25, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  bottom: { height: 20, flexDirection: 'row', alignItems: 'center' },
+  times: { flexShrink: 1, marginRight: 'auto' },
+  label: { marginLeft: 4 },
+});

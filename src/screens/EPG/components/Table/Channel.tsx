@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getResourceUrl, type Asset } from '@/api/records';
+import { BaseText } from '@/kit/BaseText';
+import { CHANNEL_HEIGHT } from '@/kit/layout';
+import { colors } from '@/kit/theme';
+
+export const CHANNEL_CELL_WIDTH = CHANNEL_HEIGHT + 20;
+const LOGO_SIZE = 60;
+
+// Black at 0.7 over the logo side, fading out so the programmes show through at the right.
+const FADE = ['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0)'] as const;
+const FADE_STOPS = [0, 0.7, 0.9] as const;
+
+export function channelLogoUri(channel: Asset): string | undefined {
+  const url = getResourceUrl(channel.resources);
+  return url ? `${url}${url.includes('?') ? '&' : '?'}img.crop=300x300` : undefined;
+}
+
+type ChannelProps = { channel: Asset; onPress: (channel: Asset) => void };
+
+function ChannelView({ channel, onPress }: ChannelProps) {
+  const uri = channelLogoUri(channel);
+  const name = typeof channel.name === 'string' ? channel.name : '';
+  const isLocked = !channel.entitlement;
+  return (
+    <View style={styles.cell}>
+      <LinearGradient
+        colors={FADE}
+        locations={FADE_STOPS}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <Pressable
+        onPress={() => onPress(channel)}
+        style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={`guide.channel.${channel.id}`}
+      >
+        {uri ? (
+          <Image
+            source={{ uri }}
+            contentFit="contain"
+            recyclingKey={uri}
+            style={styles.picture}
+            accessible={false}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={styles.placeholder}>
+            <Ionicons name="tv-outline" size={28} color={colors.progress} style={styles.placeholderIcon} />
+            <BaseText textStyle="bodyS" textAlign="center" numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </BaseText>
+          </View>
+        )}
+        {isLocked ? (
+          <View style={styles.dim} testID={`guide.channel.${channel.id}.locked`}>
+            <Ionicons name="lock-closed" size={24} color={colors.textColor} />
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** A channel of the guide's channel column: its logo, dimmed with a lock when not entitled. */
+export const Channel = memo(ChannelView);
+
+const styles = StyleSheet.create({
+  cell: { width: CHANNEL_CELL_WIDTH, height: CHANNEL_HEIGHT, justifyContent: 'center', paddingLeft: 8 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  picture: { width: LOGO_SIZE, height: LOGO_SIZE, backgroundColor: colors.primaryBg },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+    backgroundColor: colors.primaryBg,
+  },
+  placeholderIcon: { position: 'absolute' },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    padding: 2,
+  },
+});

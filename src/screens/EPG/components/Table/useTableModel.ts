@@ -1,0 +1,264 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { getAssets } from '@/api/content';
+import type { Asset, LiveEvent } from '@/api/records';
+import { BIG_LIMIT } from '@/api/urls';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
+import { selectOperator } from '@/store/meSlice';
+import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+
+import {
+  clearTvChannels,
+  selectChannels,
+  selectDate,
+  selectRecId,
+  selectSelectedChannel,
+  selectType,
+  setCatchupEvent,
+  setDate,
+  setRecId,
+  setTVAsset,
+  setTvChannels,
+} from '../../tvAssetSlice';
+import type { CellWindow, GuideContextValue } from './guideContext';
+import { dayWindowOf, isNowOutOfView, minutesOfDay, scrollToNowOffset, selectedDayOption } from './guideGeometry';
+import { useGuideClock } from './useGuideClock';
+import { useScrollSync } from './useScrollSync';
+
+export type EventPress = (event: LiveEvent, channel: Asset | undefined) => void;
+
+/** After a page with channels, the empty placeholder may show this much later (a list emptied by a later action). */
+const EMPTY_PLACEHOLDER_DELAY_MS = 250;
+
+const CHANNEL_EXPAND = 'resources(url),genres,favorite,entitlement,packages';
+
+const channelQuery = (type: string, offset: number) => ({
+  ...(type === 'favorite' ? { 'favorite[eq]': 1 } : {}),
+  'type[eq]': 'channel',
+  orderby: 'lcn',
+  $expand: CHANNEL_EXPAND,
+  limit: BIG_LIMIT,
+  offset,
+});
+
+const isChannel = (value: unknown): value is Asset =>
+  !!value && typeof value === 'object' && Number.isFinite((value as Asset).id);
+
+type Pages = {
+  /** Successful pages since the last reload. */
+  received: number;
+  lastWasEmpty: boolean;
+  /** Page requests of the current reload still running. */
+  running: number;
+  /** The current reload's first page failed and nothing is shown. */
+  firstFailed: boolean;
+  mayShowEmpty: boolean;
+};
+
+const freshPages: Pages = { received: 0, lastWasEmpty: false, running: 0, firstFailed: false, mayShowEmpty: false };
+
+/**
+ * Mounted cells reach this far beyond each side of the visible part of the scale (so 8 screen widths in all);
+ * the stretch moves in half-screen steps so rows redraw only now and then during a sideways scroll.
+ */
+const SIDE_SCREENS = 3.5;
+
+/** The guide's view model: channel pages, the day and clock, scrolling to the current time and "ON Now". */
+export function useTableModel(onEventPress: EventPress) {
+  const dispatch = useAppDispatch();
+  const channels = useAppSelector(selectChannels);
+  const selectedDate = useAppSelector(selectDate);
+  const selectedType = useAppSelector(selectType);
+  const selectedChannel = useAppSelector(selectSelectedChannel);
+  const recId = useAppSelector(selectRecId);
+  const isLogged = useAppSelector(selectIsLogged);
+  const timeFormat = useAppSelector(selectTimeFormat);
+  const operator = useAppSelector(selectOperator);
+  const { width, height } = useAppWindowDimensions();
+  const { now, dayOptions } = useGuideClock();
+  const sync = useScrollSync();
+
+  const dayOption = selectedDayOption(dayOptions, selectedDate);
+  const day = useMemo(
+    () => (dayOption ? dayWindowOf(dayOption) : { start: now, end: now }),
+    // The window follows the option; `now` only stands in when there is none.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dayOption],
+  );
+  const isToday = dayOption?.value === 'today';
+
+  // Channel pages. Each reload has a number; a page answered for an earlier one (the other channel set, or
+  // before sign-in) is dropped instead of being merged into the new list.
+  const pageRequest = useFetchTracker(getAssets);
+  const askPage = pageRequest.fetch;
+  const [pages, setPages] = useState<Pages>(freshPages);
+  const reloadNumber = useRef(0);
+  const emptyTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const loadPage = useCallback(
+    async (type: string, offset: number) => {
+      const reload = reloadNumber.current;
+      setPages((p) => ({ ...p, running: p.running + 1 }));
+      const body = await askPage(channelQuery(type, offset));
+      if (reload !== reloadNumber.current) return;
+      if (body === undefined) {
+        setPages((p) => ({ ...p, running: p.running - 1, firstFailed: p.received === 0 }));
+        return;
+      }
+      const data = Array.isArray(body?.data) ? body.data.filter(isChannel) : [];
+      if (data.length) {
+        dispatch(setTvChannels(data));
+        // With no channel chosen yet (the screen opened from its address), the player takes the first one.
+        dispatch((_, getState) => {
+          if (!selectSelectedChannel(getState())) dispatch(setTVAsset(data[0]));
+        });
+        clearTimeout(emptyTimer.current);
+        emptyTimer.current = setTimeout(
+          () => setPages((p) => (reload === reloadNumber.current ? { ...p, mayShowEmpty: true } : p)),
+          EMPTY_PLACEHOLDER_DELAY_MS,
+        );
+      }
+      setPages((p) => ({
+        ...p,
+        running: p.running - 1,
+        received: p.received + 1,
+        lastWasEmpty: data.length === 0,
+        firstFailed: false,
+        // An empty first page is an empty set (no favourites yet): say so instead of a blank guide.
+        mayShowEmpty: p.mayShowEmpty || (p.received === 0 && data.length === 0),
+      }));
+    },
+    [askPage, dispatch],
+  );
+
+  const reload = useCallback(() => {
+    reloadNumber.current += 1;
+    clearTimeout(emptyTimer.current);
+    setPages(freshPages);
+    dispatch(clearTvChannels());
+    loadPage(selectedType, 0);
+  }, [dispatch, loadPage, selectedType]);
+
+  // First show, another channel set, and sign-in or sign-out (entitlements and favourites change with it).
+  useEffect(() => {
+    // The reload starts the first page's request, whose state begins here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    reload();
+  }, [reload, isLogged]);
+
+  useEffect(
+    () => () => {
+      // Answers after the screen is gone change nothing.
+      reloadNumber.current += 1;
+      clearTimeout(emptyTimer.current);
+    },
+    [],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (channels.length < BIG_LIMIT || pages.lastWasEmpty || pages.running > 0 || pages.received === 0) return;
+    loadPage(selectedType, BIG_LIMIT * pages.received);
+  }, [channels.length, pages, loadPage, selectedType]);
+
+  // Scrolling to the current time: on focus, on a day change and when the list turns from empty to filled.
+  const hasChannels = channels.length > 0;
+  const { scrollBodyTo } = sync;
+  const widthRef = useRef(width);
+  useEffect(() => {
+    widthRef.current = width;
+  }, [width]);
+  const scrollToNow = useCallback(() => {
+    // After the frame that lays the body out: a scroll asked before it has no content to move.
+    requestAnimationFrame(() => scrollBodyTo(scrollToNowOffset(Date.now(), widthRef.current)));
+  }, [scrollBodyTo]);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasChannels) scrollToNow();
+      // The date is not read: a day change, while focused, scrolls all the same.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [hasChannels, selectedDate, scrollToNow]),
+  );
+
+  // The "ON Now" rule and the stretch of mounted cells follow the body offset on the animation side, and reach
+  // the app logic only when their result changes.
+  const [isNowAway, setIsNowAway] = useState(false);
+  const nowMinutes = minutesOfDay(now);
+  useAnimatedReaction(
+    () => isNowOutOfView(sync.bodyX.value, width, nowMinutes),
+    (away, previous) => {
+      if (away !== previous) scheduleOnRN(setIsNowAway, away);
+    },
+    [width, nowMinutes],
+  );
+  const step = Math.max(1, Math.round(width / 2));
+  const [windowStep, setWindowStep] = useState(0);
+  useAnimatedReaction(
+    () => Math.floor(sync.bodyX.value / step),
+    (index, previous) => {
+      if (index !== previous) scheduleOnRN(setWindowStep, index);
+    },
+    [step],
+  );
+  const cellWindow = useMemo<CellWindow>(() => {
+    const from = windowStep * step - SIDE_SCREENS * width;
+    return { from, to: from + step + (2 * SIDE_SCREENS + 1) * width };
+  }, [windowStep, step, width]);
+
+  const isLandscape = width > height;
+  const showsOnNow = !isLandscape && (!isToday || isNowAway);
+  const onNowPress = useCallback(() => {
+    if (isToday) scrollToNow();
+    else dispatch(setDate('today'));
+  }, [isToday, scrollToNow, dispatch]);
+
+  const onChannelPress = useCallback(
+    (channel: Asset) => {
+      dispatch(setTVAsset(channel));
+      dispatch(setRecId(''));
+      dispatch(setCatchupEvent(null));
+    },
+    [dispatch],
+  );
+
+  const onCellPress = useCallback((event: LiveEvent, channel: Asset) => onEventPress(event, channel), [onEventPress]);
+
+  const isNpvr = !!operator?.npvr;
+  const guide = useMemo<GuideContextValue>(
+    () => ({
+      now,
+      day,
+      dayKey: `${dayOption?.value}|${day.start}`,
+      selectedChannelId: selectedChannel?.id,
+      recId,
+      isLogged,
+      isNpvr,
+      timeFormat,
+      onEventPress: onCellPress,
+    }),
+    [now, day, dayOption?.value, selectedChannel?.id, recId, isLogged, isNpvr, timeFormat, onCellPress],
+  );
+
+  return {
+    guide,
+    cellWindow,
+    channels,
+    sync,
+    timeFormat,
+    markerTime: isToday ? now : null,
+    isCovering: pages.running > 0 && channels.length === 0,
+    isLoadingPage: pages.running > 0,
+    hasFailed: pages.firstFailed && pages.running === 0 && channels.length === 0,
+    showsEmpty: pages.mayShowEmpty && pages.running === 0 && channels.length === 0,
+    emptyType: selectedType === 'favorite' ? ('favorites_empty' as const) : ('no_tv' as const),
+    onEndReached,
+    reload,
+    showsOnNow,
+    onNowPress,
+    onChannelPress,
+  };
+}
