@@ -27,7 +27,7 @@ function buildWeb(backendPort) {
   const buildDir = join(root, `dist-bench-${backendPort}`);
   if (existsSync(join(buildDir, 'index.html')) && process.env.BENCH_REBUILD !== '1') return buildDir;
   console.log(`building the web app for port ${backendPort} …`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort), CI: '1' },
     stdio: 'inherit',

@@ -7,8 +7,6 @@
 // KORVEL_BACKEND_PORT (default 8787) and KORVEL_WEB_PORT (default 8081) move the two ports; the web
 // build is pointed at the backend port.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,11 +16,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = Number(process.env.KORVEL_BACKEND_PORT ?? 8787);
 const webPort = Number(process.env.KORVEL_WEB_PORT ?? 8081);
 const isDev = process.argv.includes('--dev');
-// Metro's transform cache does not notice a changed build setting, so a bundle built after another port's
-// build would keep that port: one cache per backend port.
-const metroTmp = join(tmpdir(), `korvel-metro-${backendPort}`);
-mkdirSync(metroTmp, { recursive: true });
-const env = { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort), TMPDIR: metroTmp };
+const env = { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort) };
 
 const children = [];
 function stopAll(code = 0) {

@@ -1,11 +1,22 @@
 #!/usr/bin/env node
 // Runs every test suite in turn and ends with one line per suite: "<suite>: N passed, M failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const out = mkdtempSync(join(tmpdir(), 'korvel-tests-'));
+
+/** Passed and failed from the summary lines of node's TAP reporter. */
+function tapCounts(tap) {
+  const num = (k) => Number((tap.match(new RegExp(`^# ${k} (\\d+)`, 'm')) ?? [0, 0])[1]);
+  return { passed: num('pass'), failed: num('fail') + num('cancelled') };
+}
+
+const scriptTests = () =>
+  readdirSync('scripts/test')
+    .filter((file) => file.endsWith('.test.mjs'))
+    .map((file) => join('scripts/test', file));
 
 const suites = [
   {
@@ -17,15 +28,26 @@ const suites = [
     },
   },
   {
+    // The build and the web server: node's own runner, files named *.test.mjs under scripts/test/.
+    name: 'scripts',
+    command: [
+      'node',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${join(out, 'scripts.tap')}`,
+      ...scriptTests(),
+    ],
+    count: () => tapCounts(readFileSync(join(out, 'scripts.tap'), 'utf8')),
+  },
+  {
     name: 'backend',
     when: () => existsSync('backend/package.json'),
     command: ['npm', 'run', '--silent', '-w', 'backend', 'test'],
     env: { BACKEND_TAP: join(out, 'backend.tap') },
-    count: () => {
-      const tap = readFileSync(join(out, 'backend.tap'), 'utf8');
-      const num = (k) => Number((tap.match(new RegExp(`^# ${k} (\\d+)`, 'm')) ?? [0, 0])[1]);
-      return { passed: num('pass'), failed: num('fail') + num('cancelled') };
-    },
+    count: () => tapCounts(readFileSync(join(out, 'backend.tap'), 'utf8')),
   },
   {
     name: 'e2e',

@@ -1,17 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BackendProcess } from './backendProcess';
 import { backendPort, backendUrl, buildDir, dataDir, repoRoot, webUrl } from './env';
 import { startWebServer } from './webServer';
-
-function metroTmpDir() {
-  const dir = join(tmpdir(), `korvel-metro-${backendPort}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
 
 /** Whether the build in `buildDir` talks to this run's backend (a build is tied to its port). */
 function buildTargetsBackend() {
@@ -34,10 +27,6 @@ function buildWebApp() {
       EXPO_OFFLINE: '1',
       KORVEL_BACKEND_PORT: String(backendPort),
       CI: '1',
-      // Metro's transform cache does not notice a changed build setting: a bundle built after another
-      // port's build would keep that port. One cache per port keeps each build's settings its own, without
-      // clearing the cache that builds running beside us use.
-      TMPDIR: metroTmpDir(),
     },
     encoding: 'utf8',
   });

@@ -1,15 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { Asset } from '@/screens/Asset/Asset';
-import { AuthStack } from '@/screens/Auth/AuthStack';
-import { HomeStack } from '@/screens/Main/HomeStack';
-import { Rails } from '@/screens/Rails/Rails';
-import { RailsHeader as BrowseRailsHeader } from '@/screens/Rails/RailsHeader';
-import { RailsVideo } from '@/screens/Rails/RailsVideo';
-import { Video } from '@/screens/Video/Video';
-import { VideoPlayer } from '@/screens/VideoPlayer/VideoPlayer';
-import { ParentalControl } from '@/screens/ParentalControl/ParentalControl';
-import { PinCode } from '@/screens/PinCode/PinCode';
+import { Asset } from '@/screens/Asset';
+import { AuthStack } from '@/screens/Auth';
+import { HomeStack } from '@/screens/Main';
+import { ParentalControl } from '@/screens/ParentalControl';
+import { PinCode } from '@/screens/PinCode';
+import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
+import { Video } from '@/screens/Video';
+import { VideoPlayer } from '@/screens/VideoPlayer';
 
 import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
 import type { TabView } from './mainTabs';

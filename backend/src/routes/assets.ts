@@ -104,8 +104,8 @@ function streamOf(ctx: Ctx, request: FastifyRequest) {
     throw forbidden('The user does not have enough rights to view this video.');
   }
   const base = baseUrl(ctx, request);
-  if (resource.type === 'hls-live') return streamUrl(ctx, base, 'live', asset.media, 0);
-  return streamUrl(ctx, base, 'vod', asset.media, resource.category === 'trailer' ? 120 : (asset.duration ?? 60));
+  if (resource.type === 'hls-live') return streamUrl(ctx, base, 'live', asset, 0);
+  return streamUrl(ctx, base, 'vod', asset, resource.category === 'trailer' ? 120 : (asset.duration ?? 60));
 }
 
 export function registerAssets(app: FastifyInstance): void {

@@ -16,7 +16,7 @@ import { getResourceUrl, type Asset } from '@/api/records';
 import { selectIsExternalPlaybackAvailable } from '@/cast/castSlice';
 import { isAndroid } from '@/kit/layout';
 import { isBottomSheetOpen } from '@/kit/root/BottomSheetHost';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset } from '@/api/records';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { PinCodeType, Route } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';

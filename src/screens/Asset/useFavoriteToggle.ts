@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToFavorite, removeFromFavorite } from '@/api/content';
 import { isRecordType, type Asset, type Recording } from '@/api/records';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { Route } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

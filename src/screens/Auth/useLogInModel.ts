@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { logIn } from '@/api/auth';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import i18n from '@/localization/i18n';
-import { logger } from '@/platform/crash';
 import { Auth } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { logger } from '@/platform/crash';
 import { login } from '@/session';
 
 import { closeAuthFlow, useAuthFlow } from './useAuthFlow';

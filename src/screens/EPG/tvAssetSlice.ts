@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getAssets, type AssetsOptions } from '@/api/content';
 import type { Asset, LiveEvent } from '@/api/records';
+import { mergeById } from '@/kit/mergeById';
 import { createLoad } from '@/store/thunk';
 
 export type TvAssetState = {
@@ -26,18 +27,6 @@ export const initialTvAssetState: TvAssetState = {
   channels: [],
   isLoading: false,
 };
-
-/** The current list, then the new records whose id is not present yet; a present record is never replaced. */
-export function mergeById<T extends { id: unknown }>(current: T[], incoming: readonly T[] | null | undefined): T[] {
-  if (!Array.isArray(incoming) || incoming.length === 0) return current;
-  const seen = new Set(current.map((item) => item.id));
-  const added = incoming.filter((item) => {
-    if (!item || seen.has(item.id)) return false;
-    seen.add(item.id);
-    return true;
-  });
-  return added.length ? [...current, ...added] : current;
-}
 
 export const fetchTVAssets = createLoad('tvAssets', (query: AssetsOptions) => getAssets(query));
 

@@ -3,10 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sharedStyles } from '@/kit/theme';
 
-import { Header } from './components/Header';
+import { Header, VideoList } from '@/kit/tiles';
 import type { HomeStackParamList } from './HomeStack';
 import { useCategoryVideoModel } from './useCategoryVideoModel';
-import { VideoList } from './VideoList';
 
 /** All assets of one category as a paged grid. */
 export function CategoryVideo() {

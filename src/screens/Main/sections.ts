@@ -1,4 +1,4 @@
-import type { TileSizeName } from './components/tileSize';
+import type { TileSizeName } from '@/kit/tiles';
 
 export type SectionId = 'history' | 'tv' | 'video' | (string & {});
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { getAds, getResourceUrl, type Ad } from '@/api';
 
-import type { Poster } from './components/Carousel';
-import { useFetchTracker } from './useFetchTracker';
+import type { Poster } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 export type SetErrors = (key: string, error: string | null) => void;
 

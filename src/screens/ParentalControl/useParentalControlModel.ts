@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { updateDevices } from '@/api/subscriber';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { PinCodeType, Route } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDevice, updateDevice } from '@/store/meSlice';
 

@@ -1,6 +1,6 @@
 import type { Rail, RailItem, Screen } from '@/api';
+import type { Poster } from '@/kit/tiles';
 import { MainTabs } from '@/navigation/routes';
-import type { Poster } from '@/screens/Main/components/Carousel';
 
 /** Channels come as "channel", "tv", "live_tv" and the like; a missing type is not a channel. */
 export const isChannelKind = (assetType: unknown) =>

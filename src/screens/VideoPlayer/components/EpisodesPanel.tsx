@@ -10,11 +10,10 @@ import { BaseText } from '@/kit/BaseText';
 import { topTabBarOptions } from '@/kit/layout';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { colors, space } from '@/kit/theme';
-import { selectAsset, selectSeasons, setAsset } from '@/screens/Asset/videoAssetSlice';
-import { useGridLayout } from '@/screens/Main/GridLayout';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
-import { VideoList } from '@/screens/Main/VideoList';
-import { watchedPercent, type TileItem } from '@/screens/Main/tileItem';
+import { useGridLayout, VideoList } from '@/kit/tiles';
+import { watchedPercent, type TileItem } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
+import { selectAsset, selectSeasons, setAsset } from '@/screens/Asset';
 import { useAppDispatch, useAppSelector } from '@/store';
 
 type SeasonParams = { [name: string]: { seasonId: Season['id'] } };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import '@/localization/i18n';
 
-import { flattenText, ReadMoreText } from '../components/ReadMoreText';
+import { flattenText, ReadMoreText } from '../ReadMoreText';
 
 /** The first layout reports the full height; bodyM lines are 20 high. */
 async function drawWithLines(lines: number, text = 'Some text') {

@@ -6,10 +6,10 @@ import { Auth, Route } from '@/navigation/routes';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
-import { Box } from './Box';
-import { Button } from './Button';
-import { Placeholder, type PlaceholderType } from './Placeholder';
-import { ButtonTypes } from './theme';
+import { Box } from '@/kit/Box';
+import { Button } from '@/kit/Button';
+import { Placeholder, type PlaceholderType } from '@/kit/Placeholder';
+import { ButtonTypes } from '@/kit/theme';
 import { useHelpCenter } from './useHelpCenter';
 
 export type LogInViewProps = {

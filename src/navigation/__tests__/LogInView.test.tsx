@@ -7,7 +7,7 @@ import { toggleIsLogged } from '@/store/commonSlice';
 import { renderScreen } from '@/test';
 
 import { LogInView } from '../LogInView';
-import type { PlaceholderType } from '../Placeholder';
+import type { PlaceholderType } from '@/kit/Placeholder';
 
 const opened: { route: string; params: unknown }[] = [];
 const recordingScreen = (route: string) =>

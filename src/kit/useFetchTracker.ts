@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '@/api/client';
+
 export type FetchState<T> = {
   isLoading: boolean;
   /** Result of the last successful request. */
@@ -18,16 +20,6 @@ export type FetchTracker<A extends unknown[], T> = FetchState<T> & {
 };
 
 const initialState = { isLoading: false, data: undefined, error: null, lastUpdated: 0, loadCount: 0 };
-
-/** Failures arrive as values (see the api client); any shape is reduced to showable text. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure && typeof failure === 'object' && 'message' in failure) {
-    const { message } = failure as { message?: unknown };
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return String(failure);
-}
 
 /**
  * Request state of one backend operation for the lifetime of one screen.

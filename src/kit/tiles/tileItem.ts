@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { CustomTileSize, TileSizeName } from './components/tileSize';
+import type { CustomTileSize, TileSizeName } from './tileSize';
 
 /** What every grid and row tile is drawn from; view-models build one per asset. */
 export type TileItem = {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { space } from '@/kit/theme';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
-import { baseTileSize, type TileSizeName } from './components/tileSize';
+import { baseTileSize, type TileSizeName } from './tileSize';
 
 export const portraitColumnNumber = 3;
 export const landscapeColumnNumber = 4;

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { isAndroid } from '@/kit/layout';
 import { colors, space } from '@/kit/theme';
 
-import { Thumbnail } from './components/Thumbnail';
+import { Thumbnail } from './Thumbnail';
 import { GRID_SIDE_MARGIN } from './GridLayout';
 import type { TileItem } from './tileItem';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Thumbnail } from '../components/Thumbnail';
+import { Thumbnail } from '../Thumbnail';
 import type { TileItem } from '../tileItem';
 import { VideoList } from '../VideoList';
 

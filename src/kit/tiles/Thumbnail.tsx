@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/kit/BaseText';
 import { colors } from '@/kit/theme';
 
-import type { TileItem } from '../tileItem';
+import type { TileItem } from './tileItem';
 import { IconButton } from './IconButton';
 import { tilePictureUri } from './imageCrop';
 import { ProgressBar } from './ProgressBar';

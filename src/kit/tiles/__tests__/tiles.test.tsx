@@ -5,8 +5,8 @@ import type { Asset } from '@/api/records';
 import { anAsset } from '@/test/fixtures';
 
 import { assetTile } from '../assetTile';
-import { Thumbnail } from '../components/Thumbnail';
-import { usePerItemAction } from '../usePerItemAction';
+import { Thumbnail } from '../Thumbnail';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 
 const t = (key: string) => ({ placeholders_subscription: 'Subscription' })[key] ?? key;
 

@@ -1,4 +1,4 @@
-import { CarouselPager, carouselPages, loopTarget } from '../components/carouselPager';
+import { CarouselPager, carouselPages, loopTarget } from '../carouselPager';
 
 const W = 400;
 

@@ -1,5 +1,5 @@
-import { baseTileSize } from '../components/tileSize';
-import { headerPictureUri, tilePictureUri, withImageCrop } from '../components/imageCrop';
+import { baseTileSize } from '../tileSize';
+import { headerPictureUri, tilePictureUri, withImageCrop } from '../imageCrop';
 
 describe('picture crop', () => {
   it.each([

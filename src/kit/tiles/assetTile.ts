@@ -1,6 +1,6 @@
 import { getResourceUrl, getSubtitle, type Asset } from '@/api';
 
-import type { CustomTileSize, TileSizeName } from './components/tileSize';
+import type { CustomTileSize, TileSizeName } from './tileSize';
 import { watchedPercent, type TileItem } from './tileItem';
 
 export type AssetTileOptions = {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { failureText, useFetchTracker } from '../useFetchTracker';
+import { useFetchTracker } from '../useFetchTracker';
 
 /** An operation whose calls the test settles by hand, in any order. */
 function controlled<T>() {
@@ -88,14 +88,5 @@ describe('useFetchTracker', () => {
     await expect(pending).resolves.toBe('late');
     expect(result.current.data).toBe(before.data);
     expect(result.current.loadCount).toBe(0);
-  });
-
-  it.each([
-    ['Timeout', 'Timeout'],
-    [{ message: 'Not found', status: 404 }, 'Not found'],
-    [new Error('boom'), 'boom'],
-    [42, '42'],
-  ])('turns the failure %p into text', (failure, text) => {
-    expect(failureText(failure)).toBe(text);
   });
 });
