@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getResourceUrl, type Asset } from '@/api/records';
 import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
+import { placeholderPicture, withImageCrop } from '@/kit/tiles';
 import { colors } from '@/kit/theme';
 
 export const CHANNEL_CELL_WIDTH = CHANNEL_HEIGHT + 20;
@@ -16,10 +17,7 @@ const LOGO_SIZE = 60;
 const FADE = ['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0)'] as const;
 const FADE_STOPS = [0, 0.7, 0.9] as const;
 
-export function channelLogoUri(channel: Asset): string | undefined {
-  const url = getResourceUrl(channel.resources);
-  return url ? `${url}${url.includes('?') ? '&' : '?'}img.crop=300x300` : undefined;
-}
+export const channelLogoUri = (channel: Asset) => withImageCrop(getResourceUrl(channel.resources), 300, 300);
 
 type ChannelProps = { channel: Asset; onPress: (channel: Asset) => void };
 
@@ -55,7 +53,7 @@ function ChannelView({ channel, onPress }: ChannelProps) {
           />
         ) : (
           <View style={styles.placeholder}>
-            <Ionicons name="tv-outline" size={28} color={colors.progress} style={styles.placeholderIcon} />
+            <Image source={placeholderPicture} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
             <BaseText textStyle="bodyS" textAlign="center" numberOfLines={2} ellipsizeMode="tail">
               {name}
             </BaseText>
@@ -86,7 +84,6 @@ const styles = StyleSheet.create({
     padding: 4,
     backgroundColor: colors.primaryBg,
   },
-  placeholderIcon: { position: 'absolute' },
   dim: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.overlay,

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { deleteRecordForEvent, setEventToRecord } from '@/api/content';
 import type { Asset, Dvr, LiveEvent } from '@/api/records';
 import { showToast } from '@/kit/root/toastConfig';
-import { failureText, useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { failureText } from '@/api/client';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import type { WatchType } from './guideGeometry';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getLiveEvents } from '@/api/content';
 import type { Dvr, LiveEvent } from '@/api/records';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { useGuide } from './guideContext';
 import { placeEvent, type Placement } from './guideGeometry';

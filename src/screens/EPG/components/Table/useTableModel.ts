@@ -10,7 +10,7 @@ import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
 import { selectOperator } from '@/store/meSlice';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import {
   clearTvChannels,
