@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Asset, Dvr, LiveEvent } from '@/api/records';
 import { BaseText } from '@/kit/BaseText';
@@ -10,6 +9,7 @@ import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 import type { TimeFormat } from '@/store/commonSlice';
 
+import type { GuideLabels } from './guideContext';
 import type { WatchType } from './guideGeometry';
 import { RecordDialog } from './RecordDialog';
 import { useCellModel } from './useCellModel';
@@ -31,13 +31,16 @@ export type CellProps = {
   isNpvr: boolean;
   timeFormat: TimeFormat;
   onEventPress: (event: LiveEvent, channel: Asset) => void;
+  labels: GuideLabels;
 };
+
+// Cut without an ellipsis, as on the phones: the browser's one-line text would otherwise end in "…".
+const clipped = { textOverflow: 'clip' } as TextStyle;
 
 const timeText = (value: string | undefined, format: TimeFormat) => (value ? dayjs(value).format(format) : '');
 
 function CellView(props: CellProps) {
-  const { event, left, width, watchType, isHighlighted, timeFormat } = props;
-  const { t } = useTranslation();
+  const { event, left, width, watchType, isHighlighted, timeFormat, labels } = props;
   const model = useCellModel(props);
   const isSelectedLook = isHighlighted && watchType !== 'live';
   const textColor = isSelectedLook ? colors.tvCellSelected.text : colors.textColor;
@@ -45,11 +48,13 @@ function CellView(props: CellProps) {
   const background = isHighlighted ? (watchType === 'live' ? colors.liveBg : colors.selectedLive) : colors.eventBg;
   const times = `${timeText(event.start_time, timeFormat)}-${timeText(event.end_time, timeFormat)}`;
   const name = typeof event.name === 'string' ? event.name : '';
-  const labels = [
-    event.catchup ? t('tvWatchType_rec') : '',
-    watchType ? t(`tvWatchType_${watchType}`) : '',
+  const spoken = [
+    event.catchup ? labels.rec : '',
+    watchType ? labels[watchType] : '',
     model.showsRecordIcon && model.recordStatus
-      ? t(model.recordStatus === 'error' ? 'tvWatchType_recordError' : 'tvWatchType_scheduled')
+      ? model.recordStatus === 'error'
+        ? labels.recordError
+        : labels.scheduled
       : '',
   ];
 
@@ -59,12 +64,18 @@ function CellView(props: CellProps) {
         onPress={model.handlePress}
         style={[styles.cell, { left, width, backgroundColor: background }]}
         accessibilityRole="button"
-        accessibilityLabel={[name, times, ...labels].filter(Boolean).join(', ')}
+        accessibilityLabel={[name, times, ...spoken].filter(Boolean).join(', ')}
         accessibilityState={{ disabled: !model.isActionable, selected: isHighlighted }}
         testID={`guide.cell.${event.id}`}
       >
         <View style={styles.top}>
-          <BaseText textStyle="headerS" numberOfLines={1} ellipsizeMode="clip" color={textColor} style={styles.title}>
+          <BaseText
+            textStyle="headerS"
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            color={textColor}
+            style={[styles.title, clipped]}
+          >
             {name}
           </BaseText>
           {model.showsRecordIcon ? (
@@ -83,12 +94,18 @@ function CellView(props: CellProps) {
           ) : null}
         </View>
         <View style={styles.bottom}>
-          <BaseText textStyle="bodyS" numberOfLines={1} ellipsizeMode="clip" color={timesColor} style={styles.times}>
+          <BaseText
+            textStyle="bodyS"
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            color={timesColor}
+            style={[styles.times, clipped]}
+          >
             {times}
           </BaseText>
           {event.catchup ? (
             <BaseText textStyle="bodyS" color={colors.success} style={styles.label}>
-              {t('tvWatchType_rec')}
+              {labels.rec}
             </BaseText>
           ) : null}
           {watchType ? (
@@ -99,7 +116,7 @@ function CellView(props: CellProps) {
               style={styles.label}
               testID={`guide.cell.${event.id}.${watchType}`}
             >
-              {t(`tvWatchType_${watchType}`)}
+              {labels[watchType]}
             </BaseText>
           ) : null}
         </View>

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getResourceUrl, type Asset } from '@/api/records';
@@ -13,28 +12,20 @@ import { colors } from '@/kit/theme';
 export const CHANNEL_CELL_WIDTH = CHANNEL_HEIGHT + 20;
 const LOGO_SIZE = 60;
 
-// Black at 0.7 over the logo side, fading out so the programmes show through at the right.
-const FADE = ['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0)'] as const;
-const FADE_STOPS = [0, 0.7, 0.9] as const;
-
 export const channelLogoUri = (channel: Asset) => withImageCrop(getResourceUrl(channel.resources), 300, 300);
 
-type ChannelProps = { channel: Asset; onPress: (channel: Asset) => void };
+type ChannelProps = { channel: Asset; onPress: (channel: Asset) => void; isScrollingFast: boolean };
 
-function ChannelView({ channel, onPress }: ChannelProps) {
-  const uri = channelLogoUri(channel);
+function ChannelView({ channel, onPress, isScrollingFast }: ChannelProps) {
+  // A cell that appears during a fling shows the channel's name until the list slows down: drawing a new logo
+  // for every channel flying past costs more than a frame. Once shown, a logo stays.
+  const [showsLogo, setShowsLogo] = useState(!isScrollingFast);
+  if (!showsLogo && !isScrollingFast) setShowsLogo(true);
+  const uri = showsLogo ? channelLogoUri(channel) : undefined;
   const name = typeof channel.name === 'string' ? channel.name : '';
   const isLocked = !channel.entitlement;
   return (
     <View style={styles.cell}>
-      <LinearGradient
-        colors={FADE}
-        locations={FADE_STOPS}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
       <Pressable
         onPress={() => onPress(channel)}
         style={({ pressed }) => [styles.logo, pressed && styles.pressed]}

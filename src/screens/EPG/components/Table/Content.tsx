@@ -1,32 +1,24 @@
 import { memo } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Animated, { type AnimatedRef } from 'react-native-reanimated';
 
 import type { Asset } from '@/api/records';
-import { CHANNEL_PADDING_LEFT } from '@/kit/layout';
+import { CHANNEL_HEIGHT, CHANNEL_PADDING_LEFT } from '@/kit/layout';
 
 import { SCALE_WIDTH } from './guideGeometry';
 import { Row } from './Row';
-import { rowLayout, ROW_WINDOW } from './rowWindow';
+import type { RowRange } from './useRowRange';
 
 type ContentProps = {
   channels: Asset[];
+  range: RowRange;
   scrollRef: AnimatedRef<Animated.ScrollView>;
   onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
   leadProps: object;
 };
 
-const keyOf = (channel: Asset) => `row-${channel.id}`;
-const renderRow: ListRenderItem<Asset> = ({ item }) => <Row channel={item} />;
-
-/** The guide's body: every row, scrolling sideways as one block under the time header. */
-function ContentView({ channels, scrollRef, onScroll, leadProps }: ContentProps) {
+/** The guide's body: the rows, scrolling sideways as one block under the time header. */
+function ContentView({ channels, range, scrollRef, onScroll, leadProps }: ContentProps) {
   return (
     <Animated.ScrollView
       ref={scrollRef}
@@ -40,15 +32,13 @@ function ContentView({ channels, scrollRef, onScroll, leadProps }: ContentProps)
       testID="guide.body"
       {...leadProps}
     >
-      <FlatList
-        data={channels}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        getItemLayout={rowLayout}
-        scrollEnabled={false}
-        style={styles.rows}
-        {...ROW_WINDOW}
-      />
+      <View style={[styles.rows, { height: CHANNEL_HEIGHT * channels.length }]}>
+        {channels.slice(range.first, range.last).map((channel, i) => (
+          <View key={`row-${channel.id}`} style={[styles.place, { top: CHANNEL_HEIGHT * (range.first + i) }]}>
+            <Row channel={channel} />
+          </View>
+        ))}
+      </View>
     </Animated.ScrollView>
   );
 }
@@ -58,4 +48,5 @@ export const Content = memo(ContentView);
 const styles = StyleSheet.create({
   content: { paddingLeft: CHANNEL_PADDING_LEFT },
   rows: { width: SCALE_WIDTH },
+  place: { position: 'absolute', left: 0 },
 });

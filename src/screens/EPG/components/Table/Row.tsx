@@ -1,5 +1,4 @@
 import { memo, useContext } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { Asset } from '@/api/records';
@@ -14,7 +13,6 @@ import { useRowModel } from './useRowModel';
 
 /** One channel's programmes of the day shown. */
 function RowView({ channel }: { channel: Asset }) {
-  const { t } = useTranslation();
   const guide = useGuide();
   const window = useContext(CellWindowContext);
   const model = useRowModel(channel.id);
@@ -26,7 +24,7 @@ function RowView({ channel }: { channel: Asset }) {
       {model.hasNoEvents ? (
         <View style={styles.noEvents} testID={`guide.row.${channel.id}.empty`}>
           <BaseText textStyle="bodyL" textAlign="center" color={colors.secondaryText}>
-            {t('placeholders_noEvents')}
+            {guide.labels.noEvents}
           </BaseText>
         </View>
       ) : (
@@ -54,6 +52,7 @@ function RowView({ channel }: { channel: Asset }) {
                 isNpvr={guide.isNpvr}
                 timeFormat={guide.timeFormat}
                 onEventPress={guide.onEventPress}
+                labels={guide.labels}
               />
             );
           })

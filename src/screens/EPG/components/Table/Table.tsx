@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/kit/Button';
@@ -15,15 +16,13 @@ import { Channels } from './Channels';
 import { Content } from './Content';
 import { CellWindowContext, GuideContext } from './guideContext';
 import { TimeRow } from './TimeRow';
-import { useTableModel, type EventPress } from './useTableModel';
+import { LIST_FOOTER_HEIGHT, useTableModel, type EventPress } from './useTableModel';
 
 export type TableProps = {
   /** A press on a programme that switches what plays: a programme on air, or an ended one from catch-up. */
   onEventPress: EventPress;
 };
 
-// The grid is one item of the vertical list: the body with the channel column laid over its left edge.
-const GRID = ['grid'];
 const ON_NOW_WIDTH = CHANNEL_WIDTH;
 
 /** The programme guide: a day of programmes for every channel of the chosen set, under a sticky time header. */
@@ -32,22 +31,8 @@ export function Table({ onEventPress }: TableProps) {
   const model = useTableModel(onEventPress);
   const insets = useSafeAreaInsets();
   const { width } = useAppWindowDimensions();
-  const { sync, channels } = model;
-
-  const renderGrid = useCallback(
-    () => (
-      <View style={{ height: CHANNEL_HEIGHT * channels.length }} testID="guide.grid">
-        <Content
-          channels={channels}
-          scrollRef={sync.bodyRef}
-          onScroll={sync.onBodyScroll}
-          leadProps={sync.bodyLeadProps}
-        />
-        <Channels channels={channels} onChannelPress={model.onChannelPress} />
-      </View>
-    ),
-    [channels, sync, model.onChannelPress],
-  );
+  const { sync, channels, onListLayout } = model;
+  const onLayout = useCallback((e: LayoutChangeEvent) => onListLayout(e.nativeEvent.layout.height), [onListLayout]);
 
   if (model.hasFailed) return <ErrorView onRetry={model.reload} style={styles.fill} testID="guide.error" />;
 
@@ -56,42 +41,46 @@ export function Table({ onEventPress }: TableProps) {
       <LoadingView loading={model.isCovering}>
         <GuideContext.Provider value={model.guide}>
           <CellWindowContext.Provider value={model.cellWindow}>
-            <FlatList
-              data={channels.length ? GRID : []}
-              keyExtractor={(item) => item}
-              renderItem={renderGrid}
-              extraData={renderGrid}
-              ListHeaderComponent={
-                <TimeRow
-                  scrollRef={sync.headerRef}
-                  onScroll={sync.onHeaderScroll}
-                  leadProps={sync.headerLeadProps}
-                  timeFormat={model.timeFormat}
-                  now={model.markerTime}
-                />
-              }
+            <Animated.ScrollView
               stickyHeaderIndices={[0]}
-              ListEmptyComponent={model.showsEmpty ? <Placeholder type={model.emptyType} testID="guide.empty" /> : null}
-              ListFooterComponent={
-                <View style={styles.footer}>
-                  {model.isLoadingPage ? (
-                    <View style={styles.spinner} testID="guide.footer.loading">
-                      <ActivityIndicator size="small" color={colors.activeIcon} />
-                    </View>
-                  ) : null}
-                </View>
-              }
-              onEndReached={model.onEndReached}
-              onEndReachedThreshold={0.4}
-              initialNumToRender={5}
-              maxToRenderPerBatch={5}
-              removeClippedSubviews
+              onScroll={model.onListScroll}
+              scrollEventThrottle={1}
+              onLayout={onLayout}
               showsVerticalScrollIndicator={false}
               bounces={false}
               style={styles.fill}
               contentContainerStyle={!channels.length && styles.fillContent}
               testID="guide.list"
-            />
+            >
+              <TimeRow
+                scrollRef={sync.headerRef}
+                onScroll={sync.onHeaderScroll}
+                leadProps={sync.headerLeadProps}
+                timeFormat={model.timeFormat}
+                now={model.markerTime}
+              />
+              {channels.length ? (
+                <View style={{ height: CHANNEL_HEIGHT * channels.length }} testID="guide.grid">
+                  <Content
+                    channels={channels}
+                    range={model.rowRange}
+                    scrollRef={sync.bodyRef}
+                    onScroll={sync.onBodyScroll}
+                    leadProps={sync.bodyLeadProps}
+                  />
+                  <Channels channels={channels} range={model.rowRange} onChannelPress={model.onChannelPress} />
+                </View>
+              ) : model.showsEmpty ? (
+                <Placeholder type={model.emptyType} testID="guide.empty" />
+              ) : null}
+              <View style={styles.footer}>
+                {model.isLoadingPage ? (
+                  <View style={styles.spinner} testID="guide.footer.loading">
+                    <ActivityIndicator size="small" color={colors.activeIcon} />
+                  </View>
+                ) : null}
+              </View>
+            </Animated.ScrollView>
           </CellWindowContext.Provider>
         </GuideContext.Provider>
       </LoadingView>
@@ -111,8 +100,8 @@ export function Table({ onEventPress }: TableProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.secondaryBg },
   fillContent: { flexGrow: 1 },
-  // Room at the end so the last row can scroll clear of the "ON Now" button.
-  footer: { paddingBottom: CHANNEL_HEIGHT },
+  // The spinner's place, then room for the last row to scroll clear of the "ON Now" button.
+  footer: { height: LIST_FOOTER_HEIGHT, justifyContent: 'flex-start' },
   spinner: { height: 30, alignItems: 'center', justifyContent: 'center' },
   onNow: {
     position: 'absolute',

@@ -18,6 +18,17 @@ export type GuideContextValue = {
   isNpvr: boolean;
   timeFormat: TimeFormat;
   onEventPress: (event: LiveEvent, channel: Asset) => void;
+  /** The cells' texts, looked up once for the whole grid. */
+  labels: GuideLabels;
+};
+
+export type GuideLabels = {
+  rec: string;
+  live: string;
+  watch: string;
+  scheduled: string;
+  recordError: string;
+  noEvents: string;
 };
 
 export const GuideContext = createContext<GuideContextValue | null>(null);

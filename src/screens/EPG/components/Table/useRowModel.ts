@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getLiveEvents } from '@/api/content';
 import type { Dvr, LiveEvent } from '@/api/records';
@@ -38,7 +38,10 @@ export function useRowModel(channelId: number) {
       ids: String(channelId),
     }).then((events) => {
       if (latestKey.current !== asked) return;
-      setAnswer({ key: asked, events: events === undefined ? null : Array.isArray(events) ? events : [] });
+      // Drawn in the background, in slices, so rows filling in never hold up a frame of scrolling.
+      startTransition(() =>
+        setAnswer({ key: asked, events: events === undefined ? null : Array.isArray(events) ? events : [] }),
+      );
     });
     // The window follows from the day key.
     // eslint-disable-next-line react-hooks/exhaustive-deps

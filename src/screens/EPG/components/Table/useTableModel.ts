@@ -1,11 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAnimatedReaction } from 'react-native-reanimated';
+import { useTranslation } from 'react-i18next';
+import { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { getAssets } from '@/api/content';
 import type { Asset, LiveEvent } from '@/api/records';
 import { BIG_LIMIT } from '@/api/urls';
+import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
@@ -27,7 +29,9 @@ import {
 } from '../../tvAssetSlice';
 import type { CellWindow, GuideContextValue } from './guideContext';
 import { dayWindowOf, isNowOutOfView, minutesOfDay, scrollToNowOffset, selectedDayOption } from './guideGeometry';
+import { TIME_ROW_HEIGHT } from './TimeRow';
 import { useGuideClock } from './useGuideClock';
+import { useRowRange } from './useRowRange';
 import { useScrollSync } from './useScrollSync';
 
 export type EventPress = (event: LiveEvent, channel: Asset | undefined) => void;
@@ -68,6 +72,11 @@ const freshPages: Pages = { received: 0, lastWasEmpty: false, running: 0, firstF
  */
 const SIDE_SCREENS = 3.5;
 
+/** The next channel page is asked when the end of the list comes this close, in visible lengths. */
+const END_THRESHOLD = 0.4;
+/** Below the rows: the page spinner's place and free space, so the last row clears the "ON Now" button. */
+export const LIST_FOOTER_HEIGHT = 30 + CHANNEL_HEIGHT;
+
 /** The guide's view model: channel pages, the day and clock, scrolling to the current time and "ON Now". */
 export function useTableModel(onEventPress: EventPress) {
   const dispatch = useAppDispatch();
@@ -95,6 +104,7 @@ export function useTableModel(onEventPress: EventPress) {
   // Channel pages. Each reload has a number; a page answered for an earlier one (the other channel set, or
   // before sign-in) is dropped instead of being merged into the new list.
   const pageRequest = useFetchTracker(getAssets);
+  const scrollY = useSharedValue(0);
   const askPage = pageRequest.fetch;
   const [pages, setPages] = useState<Pages>(freshPages);
   const reloadNumber = useRef(0);
@@ -138,11 +148,13 @@ export function useTableModel(onEventPress: EventPress) {
 
   const reload = useCallback(() => {
     reloadNumber.current += 1;
+    // The list is drawn again from its top.
+    scrollY.set(0);
     clearTimeout(emptyTimer.current);
     setPages(freshPages);
     dispatch(clearTvChannels());
     loadPage(selectedType, 0);
-  }, [dispatch, loadPage, selectedType]);
+  }, [dispatch, loadPage, selectedType, scrollY]);
 
   // First show, another channel set, and sign-in or sign-out (entitlements and favourites change with it).
   useEffect(() => {
@@ -164,6 +176,37 @@ export function useTableModel(onEventPress: EventPress) {
     if (channels.length < BIG_LIMIT || pages.lastWasEmpty || pages.running > 0 || pages.received === 0) return;
     loadPage(selectedType, BIG_LIMIT * pages.received);
   }, [channels.length, pages, loadPage, selectedType]);
+  const onEndReachedRef = useRef(onEndReached);
+  useEffect(() => {
+    onEndReachedRef.current = onEndReached;
+  }, [onEndReached]);
+  const askNextPage = useCallback(() => onEndReachedRef.current(), []);
+
+  // The vertical list: its offset lives on the animation side, which also notices the end coming near (once per
+  // length of the list; moving away and back asks again, as after a failed page).
+  const isNearEnd = useSharedValue(false);
+  // Unknown (0) until the list is laid out: the end is not looked for before.
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const contentHeight = TIME_ROW_HEIGHT + CHANNEL_HEIGHT * channels.length + LIST_FOOTER_HEIGHT;
+  const onListScroll = useAnimatedScrollHandler(
+    {
+      onScroll: (event) => {
+        scrollY.set(event.contentOffset.y);
+        const near =
+          viewportHeight > 0 && contentHeight - viewportHeight - event.contentOffset.y < END_THRESHOLD * viewportHeight;
+        if (near && !isNearEnd.get()) scheduleOnRN(askNextPage);
+        isNearEnd.set(near);
+      },
+    },
+    [contentHeight, viewportHeight, askNextPage],
+  );
+  // A longer list, or one too short to scroll: look at the end again.
+  useEffect(() => {
+    const near = viewportHeight > 0 && contentHeight - viewportHeight - scrollY.get() < END_THRESHOLD * viewportHeight;
+    isNearEnd.set(near);
+    if (near) askNextPage();
+  }, [contentHeight, viewportHeight, scrollY, isNearEnd, askNextPage]);
+  const rowRange = useRowRange(scrollY, TIME_ROW_HEIGHT, viewportHeight, channels.length);
 
   // Scrolling to the current time: on focus, on a day change and when the list turns from empty to filled.
   const hasChannels = channels.length > 0;
@@ -227,6 +270,19 @@ export function useTableModel(onEventPress: EventPress) {
 
   const onCellPress = useCallback((event: LiveEvent, channel: Asset) => onEventPress(event, channel), [onEventPress]);
 
+  const { t } = useTranslation();
+  const labels = useMemo(
+    () => ({
+      rec: t('tvWatchType_rec'),
+      live: t('tvWatchType_live'),
+      watch: t('tvWatchType_watch'),
+      scheduled: t('tvWatchType_scheduled'),
+      recordError: t('tvWatchType_recordError'),
+      noEvents: t('placeholders_noEvents'),
+    }),
+    [t],
+  );
+
   const isNpvr = !!operator?.npvr;
   const guide = useMemo<GuideContextValue>(
     () => ({
@@ -239,14 +295,18 @@ export function useTableModel(onEventPress: EventPress) {
       isNpvr,
       timeFormat,
       onEventPress: onCellPress,
+      labels,
     }),
-    [now, day, dayOption?.value, selectedChannel?.id, recId, isLogged, isNpvr, timeFormat, onCellPress],
+    [now, day, dayOption?.value, selectedChannel?.id, recId, isLogged, isNpvr, timeFormat, onCellPress, labels],
   );
 
   return {
     guide,
     cellWindow,
+    rowRange,
     channels,
+    onListScroll,
+    onListLayout: setViewportHeight,
     sync,
     timeFormat,
     markerTime: isToday ? now : null,
@@ -255,7 +315,6 @@ export function useTableModel(onEventPress: EventPress) {
     hasFailed: pages.firstFailed && pages.running === 0 && channels.length === 0,
     showsEmpty: pages.mayShowEmpty && pages.running === 0 && channels.length === 0,
     emptyType: selectedType === 'favorite' ? ('favorites_empty' as const) : ('no_tv' as const),
-    onEndReached,
     reload,
     showsOnNow,
     onNowPress,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toggleIsLogged } from '@/store/commonSlice';
 import { initialMeState } from '@/store/meSlice';
+import type { AppStore } from '@/store';
 import { renderScreen, withLoopbackServer } from '@/test';
 import { initialTvAssetState, setDate, setRecId, setType, type TvAssetState } from '@/screens/EPG/tvAssetSlice';
 
@@ -31,7 +32,22 @@ function held<T>() {
   return { promise, release };
 }
 
-const endReached = () => fireEvent(screen.getByTestId('guide.list'), 'endReached');
+const VIEWPORT = 500;
+const list = () => screen.getByTestId('guide.list');
+const layOut = () =>
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+
+/** Scrolls the guide's list to the end of the rows it has, as a finger would. */
+const scrollToEnd = (store: AppStore) => {
+  const height = 70 + 80 * store.getState().tvAsset.channels.length + 110;
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - VIEWPORT },
+      contentSize: { width: 390, height },
+      layoutMeasurement: { width: 390, height: VIEWPORT },
+    },
+  });
+};
 
 describe('guide rows', () => {
   it("asks each row for the programmes overlapping the day and draws them on the day's scale", async () => {
@@ -83,6 +99,7 @@ describe('channel pages', () => {
     serveGuide(server, { channels, favorites: channelsOf(5, 100), programmes: () => [] });
     const { store } = openGuide();
     await screen.findByTestId('guide.channel.1');
+    layOut();
     const [first] = server.requestsTo('/sdp/v2/assets');
     expect(Object.fromEntries(first.query)).toEqual({
       'type[eq]': 'channel',
@@ -92,16 +109,18 @@ describe('channel pages', () => {
       $offset: '0',
     });
 
-    endReached();
+    scrollToEnd(store);
     await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(40));
-    endReached();
+    scrollToEnd(store);
     await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(45));
+    scrollToEnd(store);
     expect(channelPageOffsets(server)).toEqual([0, 20, 40]);
 
     act(() => store.dispatch(setType('favorite')));
     await screen.findByTestId('guide.channel.100');
     expect(server.requestsTo('/sdp/v2/assets').at(-1)?.query.get('favorite[eq]')).toBe('1');
-    endReached();
+    layOut();
+    scrollToEnd(store);
     expect(store.getState().tvAsset.channels.map((c) => c.id)).toEqual([100, 101, 102, 103, 104]);
     expect(channelPageOffsets(server)).toEqual([0, 20, 40, 0]);
   });
