@@ -43,6 +43,7 @@ const FADE_STOPS = [0, 0.7, 0.9] as const;
 
 const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0 },
-  column: { position: 'absolute', top: 0, left: 0, width: CHANNEL_CELL_WIDTH },
+  // Drawn over the body that follows it.
+  column: { position: 'absolute', top: 0, left: 0, width: CHANNEL_CELL_WIDTH, zIndex: 1 },
   place: { position: 'absolute', left: 0 },
 });

@@ -61,6 +61,8 @@ export function Table({ onEventPress }: TableProps) {
               />
               {channels.length ? (
                 <View style={{ height: CHANNEL_HEIGHT * channels.length }} testID="guide.grid">
+                  {/* The column comes first so the keyboard reaches the channels before every programme. */}
+                  <Channels channels={channels} range={model.rowRange} onChannelPress={model.onChannelPress} />
                   <Content
                     channels={channels}
                     range={model.rowRange}
@@ -68,7 +70,6 @@ export function Table({ onEventPress }: TableProps) {
                     onScroll={sync.onBodyScroll}
                     leadProps={sync.bodyLeadProps}
                   />
-                  <Channels channels={channels} range={model.rowRange} onChannelPress={model.onChannelPress} />
                 </View>
               ) : model.showsEmpty ? (
                 <Placeholder type={model.emptyType} testID="guide.empty" />
