@@ -8,33 +8,40 @@ const BODY = 2;
 
 /**
  * Keeps the time header and the body at the same horizontal offset. The handlers run on the animation side at
- * every scroll step, so the two never drift apart while the finger moves. Only the area the viewer moves is
- * mirrored: the other one's scroll events are the echo of the mirroring and are left alone, or the two would
- * pull each other back a step.
+ * every scroll step, so the two never drift apart while the finger moves. Only the area the viewer moves leads;
+ * mirroring both ways would let the two pull each other back a step.
  */
 export function useScrollSync() {
   const headerRef = useAnimatedRef<Animated.ScrollView>();
   const bodyRef = useAnimatedRef<Animated.ScrollView>();
-  /** The body's horizontal offset, as the animation side last saw it. */
+  /** The body's and the header's horizontal offsets, as the animation side last saw them. */
   const bodyX = useSharedValue(0);
+  const headerX = useSharedValue(0);
   const leader = useSharedValue(BODY);
 
+  // The area being moved is mirrored to the other one. The other one's own events are the echo of that (nothing
+  // to do), or it still coasts from an earlier fling: then it is put back where the moved one is.
   const onHeaderScroll = useAnimatedScrollHandler({
     onBeginDrag: () => {
-      leader.value = HEADER;
+      leader.set(HEADER);
     },
     onScroll: (event) => {
-      if (leader.value === HEADER) scrollTo(bodyRef, event.contentOffset.x, 0, false);
+      const x = event.contentOffset.x;
+      headerX.set(x);
+      if (leader.get() === HEADER) scrollTo(bodyRef, x, 0, false);
+      else if (Math.abs(x - bodyX.get()) > 0.5) scrollTo(headerRef, bodyX.get(), 0, false);
     },
   });
 
   const onBodyScroll = useAnimatedScrollHandler({
     onBeginDrag: () => {
-      leader.value = BODY;
+      leader.set(BODY);
     },
     onScroll: (event) => {
-      bodyX.value = event.contentOffset.x;
-      if (leader.value === BODY) scrollTo(headerRef, event.contentOffset.x, 0, false);
+      const x = event.contentOffset.x;
+      bodyX.set(x);
+      if (leader.get() === BODY) scrollTo(headerRef, x, 0, false);
+      else if (Math.abs(x - headerX.get()) > 0.5) scrollTo(bodyRef, headerX.get(), 0, false);
     },
   });
 
@@ -46,10 +53,11 @@ export function useScrollSync() {
     (x: number) => {
       leader.set(BODY);
       bodyX.set(x);
+      headerX.set(x);
       bodyRef.current?.scrollTo({ x, animated: false });
       headerRef.current?.scrollTo({ x, animated: false });
     },
-    [bodyRef, bodyX, headerRef, leader],
+    [bodyRef, bodyX, headerRef, headerX, leader],
   );
 
   return { headerRef, bodyRef, bodyX, onHeaderScroll, onBodyScroll, headerLeadProps, bodyLeadProps, scrollBodyTo };
