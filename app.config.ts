@@ -22,6 +22,8 @@ const development = {
   operatorCloudDomain: `localhost:${BACKEND_PORT}`,
   operatorConfigScheme: 'http',
   crashReportDsn: '',
+  // "1" puts a simulated cast device on the network; for development and the browser journeys only.
+  castSimulator: '',
 };
 
 const production: typeof development = {
@@ -37,7 +39,12 @@ const envName = (key: string) => 'KORVEL_' + key.replace(/([a-z0-9])([A-Z])/g, '
 
 // These have a meaning when empty (the app's own default language, no crash reporting, https);
 // every other setting is needed to talk to the operator at all.
-const OPTIONAL: readonly (keyof BuildSettings)[] = ['fallback', 'crashReportDsn', 'operatorConfigScheme'];
+const OPTIONAL: readonly (keyof BuildSettings)[] = [
+  'fallback',
+  'crashReportDsn',
+  'operatorConfigScheme',
+  'castSimulator',
+];
 
 function readSettings(): BuildSettings {
   const base = process.env.KORVEL_PROFILE === 'production' ? production : development;
@@ -50,7 +57,10 @@ function readSettings(): BuildSettings {
     // An empty base URL or client id would build an app that fails on its first request.
     if (!OPTIONAL.includes(key) && settings[key].trim() === '') throw new Error(`${envName(key)} must not be empty`);
   }
+  if (!['', '0', '1'].includes(settings.castSimulator)) throw new Error('KORVEL_CAST_SIMULATOR must be 1, 0 or empty');
   if (process.env.KORVEL_PROFILE === 'production') {
+    // A store build must never show a device that does not exist.
+    if (settings.castSimulator === '1') throw new Error('KORVEL_CAST_SIMULATOR cannot be used in production');
     for (const key of ['apiBaseUrl', 'androidAppStoreUrl', 'iosAppStoreUrl'] as const) {
       if (!settings[key].startsWith('https://')) throw new Error(`${envName(key)} must use https in production`);
     }
@@ -78,6 +88,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-video',
     'expo-localization',
+    [
+      'react-native-google-cast',
+      // The cast button stays hidden until a device is found, so discovery cannot wait for a first tap on it.
+      { iosStartDiscoveryAfterFirstTapOnCastButton: false },
+    ],
   ],
   extra: { settings: readSettings() },
 });

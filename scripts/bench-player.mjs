@@ -6,7 +6,7 @@
 //
 // Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
 // (BENCH_REBUILD=1 forces it).
-import { numberArg, runBench, spread } from './bench-support.mjs';
+import { kindOf, numberArg, runBench, sequentialRounds, spread } from './bench-support.mjs';
 
 const latencies = process.argv.includes('--latency') ? [numberArg('latency', 100)] : [0, 100];
 const runs = numberArg('runs', 5);
@@ -24,14 +24,6 @@ const admin = (path, body) =>
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-
-const kindOf = (url) => {
-  const { pathname } = new URL(url);
-  if (pathname.startsWith('/sdp/')) return 'api';
-  if (pathname.endsWith('.m3u8')) return 'playlist';
-  if (pathname.startsWith('/media/')) return 'segment';
-  return 'other';
-};
 
 async function oneRun(browser, latencyMs) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -79,20 +71,6 @@ async function oneRun(browser, latencyMs) {
     total: onPath.length,
     sequential: sequentialRounds(onPath, started),
   };
-}
-
-/** Backend round trips that had to wait for one another: each starts only after the previous one answered. */
-function sequentialRounds(entries, from) {
-  const backend = entries.filter((r) => r.kind !== 'other').sort((a, b) => a.at - b.at);
-  let rounds = 0;
-  let cursor = from;
-  for (;;) {
-    const next = backend.find((r) => r.at >= cursor);
-    if (!next) return rounds;
-    rounds += 1;
-    // Requests started together (the URL and its session) form one round; it ends with the last of them.
-    cursor = Math.max(...backend.filter((r) => r.at >= next.at && r.at < next.end).map((r) => r.end), next.end);
-  }
 }
 
 await runBench(backendPort, async ({ browser }) => {

@@ -16,7 +16,7 @@ export type Failure = { message: string; status?: number; code?: string };
 /** Successful answer envelope: the payload sits under `data`. */
 export type Body<T> = { data: T; [member: string]: unknown };
 
-export const REQUEST_TIMEOUT = 5000;
+const REQUEST_TIMEOUT = 5000;
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -45,8 +45,6 @@ export function setHeaders(token: string) {
   // Always "en": the backend's own texts stay English whatever the interface shows.
   headers['X-Localization-Language'] = 'en';
 }
-
-export const getInstalledToken = () => installedToken;
 
 /**
  * Headers for stream requests: the Backend client's own, but only for streams served by the backend

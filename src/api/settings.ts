@@ -19,6 +19,8 @@ export type BuildSettings = {
   operatorConfigScheme: string;
   /** Crash reporting is on only when a DSN is given. */
   crashReportDsn: string;
+  /** "1": a simulated cast device instead of the platform's (development and journeys only). */
+  castSimulator: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<BuildSettings> };
@@ -38,6 +40,7 @@ export const settings: BuildSettings = {
   operatorCloudDomain: '',
   operatorConfigScheme: 'https',
   crashReportDsn: '',
+  castSimulator: '',
   ...extra.settings,
 };
 

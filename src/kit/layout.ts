@@ -16,7 +16,7 @@ export const HEIGHT_M = 152;
 /** Digits of the parental PIN. */
 export const CELL_COUNT = 4;
 
-/** The TV player area is never lower than this. */
+/** The TV player area is never lower than this. @public */
 export const MIN_PLAYER_HEIGHT = 300;
 
 /** Touch margin for small icon buttons. */
@@ -30,6 +30,7 @@ export const topTabBarOptions: MaterialTopTabNavigationOptions = {
   tabBarIndicatorStyle: { backgroundColor: colors.activeIcon },
 };
 
+/** Top tabs of the seasons-and-episodes lists. @public */
 export const topTabBarOptionsSeaEp: MaterialTopTabNavigationOptions = {
   ...topTabBarOptions,
   tabBarActiveTintColor: colors.textColor,
@@ -41,12 +42,12 @@ export const topTabBarOptionsSeaEp: MaterialTopTabNavigationOptions = {
 export const CHANNEL_HEIGHT = 80;
 /** Programme guide: width of a half-hour slot, so 4 units a minute. */
 export const CHANNEL_WIDTH = 120;
-/** Programme guide: the time scale of the header and the body starts this far from their left edge. */
+/** Programme guide: left inset of the time scale in the header and the body. */
 export const CHANNEL_PADDING_LEFT = 80;
 /** Programme guide: added to the current time's position when scrolling to it and for the "ON Now" rule. */
 export const PADDING = 60;
 
-/** Time-scale labels of the guide: every half hour of a day, then the closing midnight (49 labels). */
+/** Labels of the guide's time scale: every half hour of a day, then the closing midnight (49 labels). */
 export function getTimesRow(format = 'HH:mm'): string[] {
   // A fixed day without a clock change: on a daylight-saving day an hour is missing or doubled.
   const label = (hour: number, minute: number) => dayjs(new Date(2000, 0, 1, hour, minute)).format(format);
@@ -56,4 +57,5 @@ export function getTimesRow(format = 'HH:mm'): string[] {
   return labels;
 }
 
+/** The default time scale; its length sets the guide's width (49 × `CHANNEL_WIDTH`). */
 export const times = getTimesRow();

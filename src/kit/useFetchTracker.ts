@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '@/api/client';
 
-export type FetchState<T> = {
+type FetchState<T> = {
   isLoading: boolean;
   /** Result of the last successful request. */
   data: T | undefined;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 /** Wraps `action` so each record gets one press action, created on first use and then reused. */
-export function perItemAction<T extends object>(action: (item: T) => void): (item: T) => () => void {
+function perItemAction<T extends object>(action: (item: T) => void): (item: T) => () => void {
   const cache = new WeakMap<T, () => void>();
   return (item: T) => {
     let press = cache.get(item);

@@ -7,6 +7,7 @@ export const en = {
   buttons_close: 'Close',
   buttons_cancelSubscribe: 'Cancel subscription',
   buttons_continue: 'Continue',
+  buttons_delete: 'Delete',
   buttons_enterPin: 'Enter PIN-code',
   buttons_favorite: 'Favorites',
   buttons_forgotPassword: 'Forgot password?',
@@ -38,6 +39,7 @@ export const en = {
   categories_tv: 'TV',
   categories_video: 'Video',
 
+  error_castLoad: 'This video could not be played on the cast device',
   error_channelUnavailable: 'Sorry, this channel is temporarily unavailable',
   error_common: 'Sorry something went wrong, check your connection or try again',
   error_commonVideoError: 'Sorry something went wrong\nCheck your connection or try again',
@@ -66,6 +68,7 @@ export const en = {
   message_confirmRegistration:
     'Account successfully registered!\nPlease verify your email address in the message we sent you to log in to your account.',
   message_createPin: 'Please create a new PIN',
+  message_deleteRecording: 'Delete this recording? The programme is over, so it cannot be recorded again.',
   message_deleteFromRecord: 'Are you sure you want to cancel the recording of this show?',
   message_enterPin: 'Enter PIN to change settings',
   message_getSubscribe: 'This video is not available for your account or current type of subscription',
@@ -106,6 +109,9 @@ export const en = {
   placeholders_tv: 'tv',
   placeholders_video: 'video',
 
+  player_cast: 'Cast to a device',
+  player_castConnected: 'Casting: open the cast controls',
+  player_castChooseDevice: 'Choose a device',
   player_external_device: 'Video is playing on external device',
 
   searchTabs_channels: 'Channels',
@@ -116,6 +122,7 @@ export const en = {
   titles_active: 'ACTIVE',
   titles_activeSubscription: 'Active subscription',
   titles_actor: 'Cast',
+  titles_castTo: 'Play on',
   titles_appVersion: 'Application version - {{version}}',
   titles_director: 'Directors',
   titles_episode: 'Episode {{index}}',
@@ -147,5 +154,3 @@ export const en = {
   footer_terms: 'Terms of Use',
   footer_faq: 'FAQs',
 } as const;
-
-export type TranslationKey = keyof typeof en;

@@ -1,15 +1,16 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-
-import { Auth, Route } from '@/navigation/routes';
-import { useAppSelector } from '@/store';
-import { selectIsLogged } from '@/store/commonSlice';
 
 import { Box } from '@/kit/Box';
 import { Button } from '@/kit/Button';
 import { Placeholder, type PlaceholderType } from '@/kit/Placeholder';
 import { ButtonTypes } from '@/kit/theme';
+import { useAppSelector } from '@/store';
+import { selectIsLogged } from '@/store/commonSlice';
+
+import { Auth, Route } from './routes';
+import type { RootNavigation } from './types';
 import { useHelpCenter } from './useHelpCenter';
 
 export type LogInViewProps = {
@@ -22,7 +23,7 @@ export type LogInViewProps = {
 export function LogInView({ type = 'history', buttonTitle, children }: LogInViewProps) {
   const isLogged = useAppSelector(selectIsLogged);
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { isHelpCenterOffered, openHelpCenter } = useHelpCenter();
 
   if (isLogged) return <>{children}</>;

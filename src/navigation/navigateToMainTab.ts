@@ -1,4 +1,4 @@
-import { Route } from '@/navigation/routes';
+import { Route } from './routes';
 
 type AnyNavigation = {
   navigate: (...args: never[]) => void;

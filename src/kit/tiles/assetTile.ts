@@ -15,7 +15,7 @@ export type AssetTileOptions = {
 };
 
 /** Backend lists may hold nulls or records without an id; those are not drawable. */
-export const isDrawableAsset = (value: unknown): value is Asset =>
+const isDrawableAsset = (value: unknown): value is Asset =>
   !!value && typeof value === 'object' && (value as Asset).id != null;
 
 export function toAssetList(value: unknown): Asset[] {

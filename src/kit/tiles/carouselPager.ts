@@ -12,7 +12,7 @@ export function carouselPages<T>(posters: readonly T[]): T[] {
   return [posters[posters.length - 1], ...posters, posters[0]];
 }
 
-export function pageAt(offset: number, width: number): number {
+function pageAt(offset: number, width: number): number {
   if (!(width > 0) || !Number.isFinite(offset)) return 0;
   return Math.round(offset / width);
 }

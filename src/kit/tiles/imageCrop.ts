@@ -9,7 +9,7 @@ export function withImageCrop(uri: string | null | undefined, width: number, hei
 }
 
 /** Tiles ask for three times their drawn size so they stay sharp on dense screens. */
-export const TILE_PICTURE_SCALE = 3;
+const TILE_PICTURE_SCALE = 3;
 
 export const tilePictureUri = (uri: string | null | undefined, width: number, height: number) =>
   withImageCrop(uri, width * TILE_PICTURE_SCALE, height * TILE_PICTURE_SCALE);

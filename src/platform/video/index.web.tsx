@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { attachVideoElement } from '@/platform/cast';
+
 import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
 export * from './types';
@@ -49,6 +51,9 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
     },
   }));
+
+  // The browser's remote playback casts this very element, where the browser offers it.
+  useEffect(() => attachVideoElement(videoRef.current), []);
 
   const headersKey = JSON.stringify(source.headers ?? {});
 

@@ -1,7 +1,7 @@
 export { Asset } from './Asset';
 export { usePlayGate } from './PlayGate';
-export { isEntitled, isParentalPinRequired } from './playRules';
-export { SubscriptionNotice, useSubscriptionNotice } from './SubscriptionNotice';
+export { isEntitled, isParentalPinRequired } from '@/kit/playRules';
+export { SubscriptionNotice, useSubscriptionNotice } from '@/kit/SubscriptionNotice';
 export { useAssetPlayAction } from './useAssetPlayAction';
 export { useEpisodePlayAction } from './useEpisodePlayAction';
 export { useFavoriteToggle, type FavoriteToggle } from './useFavoriteToggle';

@@ -1,12 +1,4 @@
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
@@ -19,19 +11,20 @@ import { isBottomSheetOpen } from '@/kit/root/BottomSheetHost';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
+import type { RootNavigation, RootRoute, RootStackParamList } from '@/navigation/types';
 
 import { getAssetFacts, getCrew } from './assetFacts';
-import { isEntitled } from './playRules';
+import { isEntitled } from '@/kit/playRules';
 import { useAssetPlayAction } from './useAssetPlayAction';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useLatestOnly } from './useLatestOnly';
 import { setAsset, setSeasonAsset } from './videoAssetSlice';
 
-export type AssetParams = { id: number | string; shouldPlay?: boolean };
+type AssetParams = RootStackParamList['Asset'];
 
 export function useAssetModel() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ Asset: AssetParams }, 'Asset'>>();
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RootRoute<'Asset'>>();
   const { id, shouldPlay } = route.params ?? ({} as AssetParams);
   const { t } = useTranslation();
   const dispatch = useAppDispatch();

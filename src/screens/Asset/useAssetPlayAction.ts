@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -9,14 +9,15 @@ import { PinCodeType, Route } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';
+import type { RootNavigation } from '@/navigation/types';
 
-import { isEntitled, isParentalPinRequired } from './playRules';
-import { useSubscriptionNotice } from './SubscriptionNotice';
+import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
+import { useSubscriptionNotice } from '@/kit/SubscriptionNotice';
 import { setAsset } from './videoAssetSlice';
 
 /** The Watch / Continue decision of the asset screen. */
 export function useAssetPlayAction(asset: Asset | null | undefined) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const isLogged = useAppSelector(selectIsLogged);

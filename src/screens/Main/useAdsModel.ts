@@ -12,7 +12,7 @@ export type SetEmpty = (key: string, isEmpty: boolean) => void;
 
 const ASSET_SCHEME = 'asset://';
 
-export function adToPoster(ad: Ad): Poster {
+function adToPoster(ad: Ad): Poster {
   const url = typeof ad.url === 'string' ? ad.url : '';
   return {
     id: url.replace(ASSET_SCHEME, ''),

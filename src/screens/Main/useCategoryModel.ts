@@ -16,7 +16,7 @@ import { useFetchTracker } from '@/kit/useFetchTracker';
 import { usePerItemAction } from '@/kit/usePerItemAction';
 
 /** Where a section's "More" (and its title) leads. */
-export function sectionTarget(id: string): { tab: string; params?: object } {
+function sectionTarget(id: string): { tab: string; params?: object } {
   if (id === 'tv') return { tab: MainTabs.Televisions };
   if (id === 'history') return { tab: MainTabs.MyList, params: { screen: MyListRoute.History } };
   return { tab: MainTabs.Video };

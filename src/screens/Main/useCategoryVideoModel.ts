@@ -11,7 +11,7 @@ import type { TileItem } from '@/kit/tiles';
 import { useCategoryPages } from './useCategoryPages';
 import { usePerItemAction } from '@/kit/usePerItemAction';
 
-export function categoryTileSize(extId: string) {
+function categoryTileSize(extId: string) {
   if (extId === 'cardi') return { size: 'l' as const, columns: 1 };
   if (extId === 'tv') return { size: 's' as const, columns: undefined };
   return { size: 'm' as const, columns: undefined };

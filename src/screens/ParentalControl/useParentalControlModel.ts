@@ -8,7 +8,7 @@ import { PinCodeType, Route } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDevice, updateDevice } from '@/store/meSlice';
 
-export const AGE_LEVELS = [
+const AGE_LEVELS = [
   { label: '0+', value: '0' },
   { label: '6+', value: '6' },
   { label: '12+', value: '12' },

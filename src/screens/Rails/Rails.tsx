@@ -11,7 +11,7 @@ import { Posters } from '@/kit/tiles';
 import { ListPreview } from './ListPreview';
 import { useRailsModel } from './useRailsModel';
 
-export type RailsParams = {
+type RailsParams = {
   ext_id?: string;
   name?: string;
   id?: number | string;

@@ -7,7 +7,7 @@ export const isChannelKind = (assetType: unknown) =>
   typeof assetType === 'string' && (assetType.includes('tv') || assetType.includes('channel'));
 
 /** The part of a rail's `more` after its first "//"; empty when there is none. */
-export function moreTarget(more: unknown): string {
+function moreTarget(more: unknown): string {
   if (typeof more !== 'string') return '';
   const at = more.indexOf('//');
   return at < 0 ? '' : more.slice(at + 2);

@@ -221,4 +221,37 @@ describe('VideoPlayer screen', () => {
     expect(fakeVideo.current().seeks).toEqual([100]);
     expect(server.requestsTo('/sdp/v2/assets/31/resources/901/url')).toHaveLength(2);
   });
+
+  it('shows the error layout with a way back when the stream URL cannot be had, and Retry plays once it can', async () => {
+    const movie = anAsset({ id: 9, resources: [anHlsResource({ id: 90 })] });
+    serve([movie]);
+    let release: () => void = () => undefined;
+    server.route(
+      'GET /sdp/v2/assets/9/resources/90/url',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 503, body: { error: { message: 'Service unavailable' } } });
+        }),
+    );
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="VideoPlayer" component={VideoPlayer} />
+      </Stack.Navigator>,
+      { preloadedState: { videoAsset: { asset: movie, seasonAsset: null, seasons: [] } } },
+    );
+    fireEvent.press(screen.getByText('open player'));
+    // While the request hangs the viewer can still leave.
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets/9/resources/90/url')).toHaveLength(1));
+    expect(screen.getByTestId('videoPlayer.loading.back')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByTestId('videoPlayer.error.text')).toHaveTextContent(/^Sorry something went wrong/);
+    expect(screen.getByTestId('videoPlayer.back')).toBeTruthy();
+    expect(fakeVideo.isMounted()).toBe(false);
+
+    server.route('GET /sdp/v2/assets/9/resources/90/url', () => ({ data: `${server.url}/media/9.m3u8` }));
+    fireEvent.press(screen.getByTestId('videoPlayer.retry'));
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    expect(fakeVideo.current().props.source.uri).toContain('/media/9.m3u8?');
+  });
 });

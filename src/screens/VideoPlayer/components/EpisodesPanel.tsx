@@ -26,7 +26,7 @@ const firstPicture = (episode: Asset) =>
   (Array.isArray(episode.resources) ? episode.resources : []).find((r) => r?.type === 'picture')?.url ?? '';
 
 /** One tile per episode; the key joins the id and the position, as the list may repeat an id. */
-export function toEpisodeTiles(
+function toEpisodeTiles(
   episodes: readonly Asset[],
   onPress: (episode: Asset) => void,
   layout: { width: number; height: number; radius: number },
@@ -74,10 +74,10 @@ function SeasonTab({ route, onClose }: { route: RouteProp<SeasonParams, string>;
   const { numColumns, customLayout } = useGridLayout('m');
   const { seasonId } = route.params;
 
+  const { fetch } = episodes;
   useEffect(() => {
-    episodes.fetch(seasonId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [seasonId]);
+    fetch(seasonId);
+  }, [fetch, seasonId]);
 
   const items = useMemo(() => {
     const list = episodes.data?.data;
