@@ -7,9 +7,8 @@ import type { Asset, Dvr, LiveEvent } from '@/api/records';
 import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { colors } from '@/kit/theme';
-import type { TimeFormat } from '@/store/commonSlice';
 
-import type { GuideLabels } from './guideContext';
+import type { GuideLabels, TimeFormat } from './guideContext';
 import type { WatchType } from './guideGeometry';
 import { RecordDialog } from './RecordDialog';
 import { useCellModel } from './useCellModel';

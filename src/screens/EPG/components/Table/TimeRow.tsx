@@ -6,8 +6,8 @@ import Animated, { type AnimatedRef } from 'react-native-reanimated';
 import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_PADDING_LEFT, CHANNEL_WIDTH, getTimesRow } from '@/kit/layout';
 import { colors } from '@/kit/theme';
-import type { TimeFormat } from '@/store/commonSlice';
 
+import type { TimeFormat } from './guideContext';
 import { SCALE_WIDTH } from './guideGeometry';
 import { Indicator } from './Indicator';
 

@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
 
 import type { Asset, LiveEvent } from '@/api/records';
-import type { TimeFormat } from '@/store/commonSlice';
+import type { selectTimeFormat } from '@/store/commonSlice';
 
 import type { DayWindow } from './guideGeometry';
+
+export type TimeFormat = ReturnType<typeof selectTimeFormat>;
 
 /** What every row and cell of the guide reads; one value for the whole grid. */
 export type GuideContextValue = {

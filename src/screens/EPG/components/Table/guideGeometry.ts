@@ -18,14 +18,6 @@ export function dayWindowOf(option: DayOption): DayWindow {
   return { start: start.valueOf(), end: start.add(1, 'day').valueOf() };
 }
 
-/**
- * The day the guide shows for the stored value. A value that has left the list (the screen opened again
- * days later) shows today, as the day button does.
- */
-export function selectedDayOption(options: DayOption[], value: string): DayOption | undefined {
-  return options.find((o) => o.value === value) ?? options.find((o) => o.value === 'today') ?? options[0];
-}
-
 export const minutesOfDay = (time: Date | number) => {
   const date = new Date(time);
   return date.getHours() * 60 + date.getMinutes();

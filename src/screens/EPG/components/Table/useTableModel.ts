@@ -4,18 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { getAssets } from '@/api/content';
 import type { Asset, LiveEvent } from '@/api/records';
-import { BIG_LIMIT } from '@/api/urls';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
 import { selectOperator } from '@/store/meSlice';
-import { useFetchTracker } from '@/kit/useFetchTracker';
 
+import { findDayOption } from '../../dayOptions';
 import {
-  clearTvChannels,
   selectChannels,
   selectDate,
   selectRecId,
@@ -25,46 +22,16 @@ import {
   setDate,
   setRecId,
   setTVAsset,
-  setTvChannels,
 } from '../../tvAssetSlice';
+import { useGuideChannelsContext } from '../../useGuideChannels';
 import type { CellWindow, GuideContextValue } from './guideContext';
-import { dayWindowOf, isNowOutOfView, minutesOfDay, scrollToNowOffset, selectedDayOption } from './guideGeometry';
+import { dayWindowOf, isNowOutOfView, minutesOfDay, scrollToNowOffset } from './guideGeometry';
 import { TIME_ROW_HEIGHT } from './TimeRow';
 import { useGuideClock } from './useGuideClock';
 import { useRowRange } from './useRowRange';
 import { useScrollSync } from './useScrollSync';
 
 export type EventPress = (event: LiveEvent, channel: Asset | undefined) => void;
-
-/** After a page with channels, the empty placeholder may show this much later (a list emptied by a later action). */
-const EMPTY_PLACEHOLDER_DELAY_MS = 250;
-
-const CHANNEL_EXPAND = 'resources(url),genres,favorite,entitlement,packages';
-
-const channelQuery = (type: string, offset: number) => ({
-  ...(type === 'favorite' ? { 'favorite[eq]': 1 } : {}),
-  'type[eq]': 'channel',
-  orderby: 'lcn',
-  $expand: CHANNEL_EXPAND,
-  limit: BIG_LIMIT,
-  offset,
-});
-
-const isChannel = (value: unknown): value is Asset =>
-  !!value && typeof value === 'object' && Number.isFinite((value as Asset).id);
-
-type Pages = {
-  /** Successful pages since the last reload. */
-  received: number;
-  lastWasEmpty: boolean;
-  /** Page requests of the current reload still running. */
-  running: number;
-  /** The current reload's first page failed and nothing is shown. */
-  firstFailed: boolean;
-  mayShowEmpty: boolean;
-};
-
-const freshPages: Pages = { received: 0, lastWasEmpty: false, running: 0, firstFailed: false, mayShowEmpty: false };
 
 /**
  * Mounted cells reach this far beyond each side of the visible part of the scale (so 8 screen widths in all);
@@ -77,7 +44,7 @@ const END_THRESHOLD = 0.4;
 /** Below the rows: the page spinner's place and free space, so the last row clears the "ON Now" button. */
 export const LIST_FOOTER_HEIGHT = 30 + CHANNEL_HEIGHT;
 
-/** The guide's view model: channel pages, the day and clock, scrolling to the current time and "ON Now". */
+/** The guide's view model: the day and clock, the windows of rows and cells, the current time and "ON Now". */
 export function useTableModel(onEventPress: EventPress) {
   const dispatch = useAppDispatch();
   const channels = useAppSelector(selectChannels);
@@ -92,7 +59,7 @@ export function useTableModel(onEventPress: EventPress) {
   const { now, dayOptions } = useGuideClock();
   const sync = useScrollSync();
 
-  const dayOption = selectedDayOption(dayOptions, selectedDate);
+  const dayOption = findDayOption(dayOptions, selectedDate);
   const day = useMemo(
     () => (dayOption ? dayWindowOf(dayOption) : { start: now, end: now }),
     // The window follows the option; `now` only stands in when there is none.
@@ -101,81 +68,14 @@ export function useTableModel(onEventPress: EventPress) {
   );
   const isToday = dayOption?.value === 'today';
 
-  // Channel pages. Each reload has a number; a page answered for an earlier one (the other channel set, or
-  // before sign-in) is dropped instead of being merged into the new list.
-  const pageRequest = useFetchTracker(getAssets);
+  // The channel list is paged by the screen that owns it; the grid asks for more at its end.
+  const paging = useGuideChannelsContext();
+  const { onEndReached } = paging;
   const scrollY = useSharedValue(0);
-  const askPage = pageRequest.fetch;
-  const [pages, setPages] = useState<Pages>(freshPages);
-  const reloadNumber = useRef(0);
-  const emptyTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  const loadPage = useCallback(
-    async (type: string, offset: number) => {
-      const reload = reloadNumber.current;
-      setPages((p) => ({ ...p, running: p.running + 1 }));
-      const body = await askPage(channelQuery(type, offset));
-      if (reload !== reloadNumber.current) return;
-      if (body === undefined) {
-        setPages((p) => ({ ...p, running: p.running - 1, firstFailed: p.received === 0 }));
-        return;
-      }
-      const data = Array.isArray(body?.data) ? body.data.filter(isChannel) : [];
-      if (data.length) {
-        dispatch(setTvChannels(data));
-        // With no channel chosen yet (the screen opened from its address), the player takes the first one.
-        dispatch((_, getState) => {
-          if (!selectSelectedChannel(getState())) dispatch(setTVAsset(data[0]));
-        });
-        clearTimeout(emptyTimer.current);
-        emptyTimer.current = setTimeout(
-          () => setPages((p) => (reload === reloadNumber.current ? { ...p, mayShowEmpty: true } : p)),
-          EMPTY_PLACEHOLDER_DELAY_MS,
-        );
-      }
-      setPages((p) => ({
-        ...p,
-        running: p.running - 1,
-        received: p.received + 1,
-        lastWasEmpty: data.length === 0,
-        firstFailed: false,
-        // An empty first page is an empty set (no favourites yet): say so instead of a blank guide.
-        mayShowEmpty: p.mayShowEmpty || (p.received === 0 && data.length === 0),
-      }));
-    },
-    [askPage, dispatch],
-  );
-
-  const reload = useCallback(() => {
-    reloadNumber.current += 1;
-    // The list is drawn again from its top.
-    scrollY.set(0);
-    clearTimeout(emptyTimer.current);
-    setPages(freshPages);
-    dispatch(clearTvChannels());
-    loadPage(selectedType, 0);
-  }, [dispatch, loadPage, selectedType, scrollY]);
-
-  // First show, another channel set, and sign-in or sign-out (entitlements and favourites change with it).
+  // A list loaded again is drawn from its top.
   useEffect(() => {
-    // The reload starts the first page's request, whose state begins here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    reload();
-  }, [reload, isLogged]);
-
-  useEffect(
-    () => () => {
-      // Answers after the screen is gone change nothing.
-      reloadNumber.current += 1;
-      clearTimeout(emptyTimer.current);
-    },
-    [],
-  );
-
-  const onEndReached = useCallback(() => {
-    if (channels.length < BIG_LIMIT || pages.lastWasEmpty || pages.running > 0 || pages.received === 0) return;
-    loadPage(selectedType, BIG_LIMIT * pages.received);
-  }, [channels.length, pages, loadPage, selectedType]);
+    if (channels.length === 0) scrollY.set(0);
+  }, [channels.length, scrollY]);
   const onEndReachedRef = useRef(onEndReached);
   useEffect(() => {
     onEndReachedRef.current = onEndReached;
@@ -310,12 +210,12 @@ export function useTableModel(onEventPress: EventPress) {
     sync,
     timeFormat,
     markerTime: isToday ? now : null,
-    isCovering: pages.running > 0 && channels.length === 0,
-    isLoadingPage: pages.running > 0,
-    hasFailed: pages.firstFailed && pages.running === 0 && channels.length === 0,
-    showsEmpty: pages.mayShowEmpty && pages.running === 0 && channels.length === 0,
+    isCovering: paging.isLoading && channels.length === 0,
+    isLoadingPage: paging.isLoading,
+    hasFailed: paging.hasFailed,
+    showsEmpty: paging.showEmpty,
     emptyType: selectedType === 'favorite' ? ('favorites_empty' as const) : ('no_tv' as const),
-    reload,
+    reload: paging.reload,
     showsOnNow,
     onNowPress,
     onChannelPress,

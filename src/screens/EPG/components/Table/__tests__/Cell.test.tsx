@@ -4,11 +4,9 @@ import type { Asset, LiveEvent } from '@/api/records';
 import * as toasts from '@/kit/root/toastConfig';
 import { initialMeState } from '@/store/meSlice';
 import { aChannel, aLiveEvent, NEVER, renderScreen, withLoopbackServer } from '@/test';
-import { initialTvAssetState } from '@/screens/EPG/tvAssetSlice';
 
-import { Table } from '../Table';
 import { pressActionOf } from '../useCellModel';
-import { aProgramme, channelsOf, serveGuide } from '@/test/guide';
+import { aProgramme, channelsOf, freshTvAsset, GuideScreen, serveGuide } from '@/test/guide';
 
 const server = withLoopbackServer();
 const toast = jest.spyOn(toasts, 'showToast');
@@ -52,12 +50,12 @@ const later = (minutes: number) => new Date(Date.now() + minutes * 60_000);
 function openWithProgramme(programme: Partial<LiveEvent> = {}, channel: Asset = channelsOf(1)[0]) {
   const show = aProgramme(channel.id, later(60), later(120), programme);
   serveGuide(server, { channels: [channel], programmes: () => [show] });
-  renderScreen(() => <Table onEventPress={jest.fn()} />, {
+  renderScreen(() => <GuideScreen onEventPress={jest.fn()} />, {
     name: 'EPG',
     preloadedState: {
       common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' },
       me: { ...initialMeState, operator: { npvr: true } },
-      tvAsset: initialTvAssetState,
+      tvAsset: freshTvAsset(),
     },
   });
   return show;

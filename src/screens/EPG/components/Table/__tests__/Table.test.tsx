@@ -4,22 +4,30 @@ import { toggleIsLogged } from '@/store/commonSlice';
 import { initialMeState } from '@/store/meSlice';
 import type { AppStore } from '@/store';
 import { renderScreen, withLoopbackServer } from '@/test';
-import { initialTvAssetState, setDate, setRecId, setType, type TvAssetState } from '@/screens/EPG/tvAssetSlice';
+import { setDate, setRecId, setType } from '@/screens/EPG/tvAssetSlice';
 
-import { Table } from '../Table';
-import { aProgramme, channelPageOffsets, channelsOf, serveGuide, settleLists, todayAt } from '@/test/guide';
+import {
+  aProgramme,
+  channelPageOffsets,
+  channelsOf,
+  freshTvAsset,
+  GuideScreen,
+  serveGuide,
+  settleLists,
+  todayAt,
+} from '@/test/guide';
 
 const server = withLoopbackServer();
 
-function openGuide({ isLogged = true, tvAsset = {} as Partial<TvAssetState> } = {}) {
+function openGuide({ isLogged = true, tvAsset = {} as Partial<ReturnType<typeof freshTvAsset>> } = {}) {
   const onEventPress = jest.fn();
-  const Guide = () => <Table onEventPress={onEventPress} />;
+  const Guide = () => <GuideScreen onEventPress={onEventPress} />;
   const rendered = renderScreen(Guide, {
     name: 'EPG',
     preloadedState: {
       common: { isLogged, fallbackLn: 'en', timeFormat: 'HH:mm' },
       me: { ...initialMeState, operator: { npvr: true } },
-      tvAsset: { ...initialTvAssetState, ...tvAsset },
+      tvAsset: { ...freshTvAsset(), ...tvAsset },
     },
   });
   return { onEventPress, ...rendered };
@@ -175,13 +183,10 @@ describe('channel pages', () => {
     expect(await screen.findByTestId('guide.channel.1')).toBeTruthy();
   });
 
-  it('selects the first channel when none is, and a channel press plays it live', async () => {
+  it('a channel press plays that channel live', async () => {
     serveGuide(server, { channels: channelsOf(3), programmes: () => [] });
     const { store } = openGuide({ tvAsset: { recId: 77 } });
-    await screen.findByTestId('guide.channel.2');
-    expect(store.getState().tvAsset.selectedChannel?.id).toBe(1);
-
-    fireEvent.press(screen.getByTestId('guide.channel.2'));
+    fireEvent.press(await screen.findByTestId('guide.channel.2'));
     expect(store.getState().tvAsset).toMatchObject({ selectedChannel: { id: 2 }, recId: '', catchupEvent: null });
   });
 });

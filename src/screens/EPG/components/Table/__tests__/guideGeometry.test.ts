@@ -1,14 +1,7 @@
 import { getDateOptions } from '@/api/records';
 import { getTimesRow } from '@/kit/layout';
 
-import {
-  dayWindowOf,
-  isNowOutOfView,
-  placeEvent,
-  scrollToNowOffset,
-  selectedDayOption,
-  watchTypeOf,
-} from '../guideGeometry';
+import { dayWindowOf, isNowOutOfView, placeEvent, scrollToNowOffset, watchTypeOf } from '../guideGeometry';
 
 // Local times of a fixed day (the tests run in the machine's zone; positions are wall-clock).
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute).toISOString();
@@ -85,18 +78,6 @@ describe('scroll to the current time and the "ON Now" rule', () => {
 });
 
 describe('the day shown', () => {
-  const options = getDateOptions(new Date(2026, 2, 7, 12));
-  it.each([
-    ['today', 'today'],
-    ['yesterday', 'yesterday'],
-    ['03/10/2026', '03/10/2026'],
-    ['a day that has left the list', 'today'],
-  ])('%s', (value, shown) => {
-    expect(selectedDayOption(options, value === 'a day that has left the list' ? '02/01/2026' : value)?.value).toBe(
-      shown,
-    );
-  });
-
   it('spans local midnight to the next one', () => {
     expect(march7).toEqual({
       start: new Date(2026, 2, 7).getTime(),

@@ -1,6 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import type { Asset, LiveEvent } from '@/api/records';
+import { Table } from '@/screens/EPG/components/Table';
+import { GuideChannelsContext, useGuideChannels } from '@/screens/EPG/useGuideChannels';
+import { createAppStore } from '@/store';
 import { aChannel, aLiveEvent, NEVER, type RecordedRequest, type TestServer } from './index';
 
 /** Local time of day on the day `offset` days from today. */
@@ -52,3 +55,23 @@ export const channelPageOffsets = (server: TestServer) =>
 
 /** Lets the guide's lists finish their timed render batches inside act. */
 export const settleLists = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+/**
+ * The guide as the TV screen mounts it: the screen pages the channels and hands the paging to the grid.
+ * `onEventPress` stands in for the player's press.
+ */
+export function GuideScreen({
+  onEventPress,
+}: {
+  onEventPress: (event: LiveEvent, channel: Asset | undefined) => void;
+}) {
+  const paging = useGuideChannels();
+  return (
+    <GuideChannelsContext.Provider value={paging}>
+      <Table onEventPress={onEventPress} />
+    </GuideChannelsContext.Provider>
+  );
+}
+
+/** The `tvAsset` section as the app starts. */
+export const freshTvAsset = () => createAppStore().getState().tvAsset;
