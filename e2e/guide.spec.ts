@@ -1,6 +1,14 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { accounts, backendState, backendUrl, expect, signIn, test } from './support';
+import { accounts, backendState, backendUrl, clearFaults, expect, openApp, signIn, test } from './support';
+
+// Seeded channels in number order: News TV first (free, catch-up), Sport TV second.
+const NEWS = { id: 932, name: 'News TV' };
+const SPORT = { id: 933, name: 'Sport TV' };
+
+// Cell backgrounds: the programme that plays (selected-live) and any other (event background).
+const SELECTED_CELL = 'rgb(255, 69, 86)';
+const PLAIN_CELL = 'rgb(38, 38, 44)';
 
 const shots = process.env.GUIDE_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
@@ -15,21 +23,24 @@ async function admin(method: string, path: string, body?: unknown) {
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
 }
+const failNextRecordingRequest = () => admin('POST', 'faults', { recordingFailures: 1 });
 
-const list = (page: Page) => page.getByTestId('guide.list');
 const body = (page: Page) => page.getByTestId('guide.body');
 const header = (page: Page) => page.getByTestId('guide.timeRow.scroll');
 const offsetOf = (scroller: Locator) => scroller.evaluate((el) => el.scrollLeft);
-const cellIn = (row: Locator) => row.locator('[data-testid^="guide.cell."]').filter({ hasNotText: /^$/ });
+const row = (page: Page, channelId: number) => page.getByTestId(`guide.row.${channelId}`);
+const subtitle = (page: Page) => page.getByTestId('player.controls.subtitle');
 const minutesNow = () => {
   const now = new Date();
   return now.getHours() * 60 + now.getMinutes();
 };
 
-/** Opens the TV player from the TV tab's first channel and waits for the guide's rows. */
+/** Opens the TV player from the TV tab, as a viewer does, and waits for the guide's rows. */
 async function openGuide(page: Page) {
-  await page.goto('/epg');
-  await expect(page.locator('[data-testid^="guide.row."]').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'TV' }).click();
+  await page.getByTestId(`tv.list.grid.tile.${NEWS.id}`).getByRole('button').click();
+  await expect(page).toHaveURL(/\/epg/);
+  await expect(row(page, NEWS.id).getByRole('button').first()).toBeVisible();
 }
 
 /** Drags with one finger, in steps, as a person does. */
@@ -42,10 +53,21 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, by: { x: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The row of a channel, by the channel's place in the list (0 = first). */
-const rowAt = (page: Page, index: number) => page.locator('[data-testid^="guide.row."]').nth(index);
+/** The first programme still to come in a row that offers recording, and its id. */
+async function programmeToRecord(page: Page, channelId: number) {
+  const icon = row(page, channelId).locator('[data-testid$=".schedulable"]').first();
+  const id = Number((await icon.getAttribute('data-testid'))!.split('.')[2]);
+  return { id, cell: page.getByTestId(`guide.cell.${id}`) };
+}
+
+const recordedEvents = async () =>
+  ((await backendState(accounts.active.username)).recordings as { id: number; event_id: number }[]).map(
+    (r) => r.event_id,
+  );
 
 test.describe('programme guide', () => {
+  test.afterEach(() => clearFaults());
+
   test("shows today's rows with the current-time marker and opens at the current time", async ({ page }) => {
     await signIn(page, accounts.active);
     await openGuide(page);
@@ -55,12 +77,15 @@ test.describe('programme guide', () => {
     await expect.poll(() => offsetOf(body(page))).toBeGreaterThanOrEqual(expected - 8);
     expect(await offsetOf(body(page))).toBeLessThanOrEqual(expected + 8);
     expect(await offsetOf(header(page))).toBe(await offsetOf(body(page)));
-    // The selected channel's programme on air is in view and says so.
-    await expect(page.getByText('On Now', { exact: true }).first()).toBeInViewport();
+    // The selected channel's programme on air is in view and says so; the others' say "Live".
+    await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toBeInViewport();
+    await expect(row(page, SPORT.id).getByText('Live', { exact: true })).toBeInViewport();
+    await expect(page.getByTestId('guide.onNow')).toBeHidden();
     await shoot(page, 'guide-today-portrait');
   });
 
   test('the time header and the body scroll together, whichever the finger moves', async ({ page, context }) => {
+    await openApp(page);
     await openGuide(page);
     await page.evaluate(() => {
       const b = document.querySelector('[data-testid="guide.body"]')!;
@@ -75,19 +100,163 @@ test.describe('programme guide', () => {
     });
     const cdp = await context.newCDPSession(page);
     const start = await offsetOf(body(page));
-    await drag(cdp, { x: 320, y: 600 }, { x: -240, y: 0 });
+    const bodyBox = (await body(page).boundingBox())!;
+    const headerBox = (await header(page).boundingBox())!;
+    await drag(cdp, { x: 320, y: bodyBox.y + 200 }, { x: -240, y: 0 });
     await expect.poll(() => offsetOf(body(page))).toBeGreaterThan(start + 100);
     const afterBody = await offsetOf(body(page));
-    await drag(cdp, { x: 150, y: 330 }, { x: 200, y: 0 });
+    // While the body still coasts, the finger moves the header the other way.
+    await drag(cdp, { x: 150, y: headerBox.y + 20 }, { x: 200, y: 0 });
     await expect.poll(() => offsetOf(header(page))).toBeLessThan(afterBody - 100);
     await page.waitForTimeout(500);
     expect(await offsetOf(body(page))).toBe(await offsetOf(header(page)));
     expect(await page.evaluate(() => (window as unknown as { drift: number }).drift)).toBe(0);
 
-    // "ON Now" appears once the current time is out of view, and brings it back.
-    await drag(cdp, { x: 320, y: 600 }, { x: -300, y: 0 });
+    // "ON Now" shows once the current time is half a screen from the middle, and brings it back.
+    await drag(cdp, { x: 320, y: bodyBox.y + 200 }, { x: -300, y: 0 });
+    await expect(page.getByTestId('guide.onNow')).toBeVisible();
+    await shoot(page, 'guide-scrolled-away');
     await page.getByTestId('guide.onNow').click();
     await expect(page.getByTestId('guide.onNow')).toBeHidden();
     await expect(page.getByTestId('guide.now')).toBeInViewport();
+  });
+
+  test('another day reloads the rows for that day; "ON Now" comes back to today', async ({ page }) => {
+    await openApp(page);
+    await openGuide(page);
+    const tomorrow = new Date();
+    tomorrow.setHours(0, 0, 0, 0);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const rowsOfTomorrow = page.waitForRequest(
+      (r) =>
+        r.url().includes('/live-events?') &&
+        new URL(r.url()).searchParams.get('end_time[gt]') === tomorrow.toISOString(),
+    );
+    await page.getByTestId('tv.controls.day').click();
+    await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: 'Tomorrow' });
+    await page.getByTestId('tv.dayPanel.save').click();
+    await rowsOfTomorrow;
+    await expect(page.getByTestId('tv.controls.day')).toContainText('Tomorrow');
+    await expect(page.getByTestId('guide.now')).toHaveCount(0);
+    await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toHaveCount(0);
+    await expect(row(page, NEWS.id).getByRole('button').first()).toBeVisible();
+    await shoot(page, 'guide-tomorrow-portrait');
+
+    await page.getByTestId('guide.onNow').click();
+    await expect(page.getByTestId('tv.controls.day')).toContainText('Today');
+    await expect(page.getByTestId('guide.now')).toBeInViewport();
+    await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toBeVisible();
+  });
+
+  // The trial account has no parental lock, so no programme asks for the PIN on the way.
+  test('a programme on air on another channel switches the player to that channel', async ({ page }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    await expect(subtitle(page)).toContainText(`/ ${NEWS.name}`);
+    await row(page, SPORT.id)
+      .getByRole('button', { name: /, Live/ })
+      .click();
+    await expect(subtitle(page)).toContainText(`/ ${SPORT.name}`);
+    await expect(row(page, SPORT.id).getByText('On Now', { exact: true })).toBeVisible();
+    await expect(row(page, NEWS.id).getByText('Live', { exact: true })).toBeVisible();
+  });
+
+  test('an ended programme with catch-up plays from catch-up; the one on air goes back to live', async ({ page }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    const ended = row(page, NEWS.id).getByRole('button', { name: /, REC/ }).last();
+    const name = (await ended.getAttribute('aria-label'))!.split(',')[0];
+    const session = page.waitForRequest((r) => r.url().includes('/catchup-playback-sessions'));
+    await ended.click();
+    await session;
+    await expect(page.getByTestId('player.controls.title')).toHaveText(name);
+    const playing = row(page, NEWS.id).getByRole('button', { name: /Playing/ });
+    await expect(playing).toHaveAttribute('aria-label', new RegExp(`^${name},`));
+    await expect(playing).toHaveCSS('background-color', SELECTED_CELL);
+    // While catch-up plays, the programme on air keeps its label but not its highlight.
+    const onAir = row(page, NEWS.id).getByRole('button', { name: /, On Now/ });
+    await expect(onAir).not.toHaveAttribute('aria-label', /Playing/);
+    await expect(onAir).toHaveCSS('background-color', PLAIN_CELL);
+    await shoot(page, 'guide-catchup');
+
+    await onAir.click();
+    await expect(onAir).toHaveAttribute('aria-label', /Playing/);
+    await expect(onAir).toHaveCSS('background-color', SELECTED_CELL);
+    await expect(row(page, NEWS.id).getByRole('button', { name: /Playing/ })).toHaveCount(1);
+  });
+
+  test('schedules a recording of a programme to come and cancels it', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await openGuide(page);
+    const { id, cell } = await programmeToRecord(page, NEWS.id);
+    await cell.click();
+    const dialog = page.getByTestId('guide.recordDialog');
+    await expect(dialog).toContainText('Would you like to record this program to your personal cloud?');
+    await shoot(page, 'guide-record-dialog');
+    await dialog.getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    expect(await recordedEvents()).toContain(id);
+    await shoot(page, 'guide-recording-scheduled');
+
+    await cell.click();
+    await expect(dialog).toContainText('Are you sure you want to cancel the recording of this show?');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.schedulable`)).toBeVisible();
+    expect(await recordedEvents()).not.toContain(id);
+  });
+
+  test('a refused schedule or cancel says so in a toast and leaves the cell as the backend has it', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.active);
+    await openGuide(page);
+    const { id, cell } = await programmeToRecord(page, NEWS.id);
+    const dialog = page.getByTestId('guide.recordDialog');
+
+    await failNextRecordingRequest();
+    await cell.click();
+    await dialog.getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId('toast')).toContainText('The recorder is unavailable');
+    await shoot(page, 'guide-record-failed');
+    await expect(page.getByTestId(`guide.cell.${id}.schedulable`)).toBeVisible();
+    expect(await recordedEvents()).not.toContain(id);
+
+    await cell.click();
+    await dialog.getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    await failNextRecordingRequest();
+    await cell.click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('toast')).toContainText('The recorder is unavailable');
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    expect(await recordedEvents()).toContain(id);
+  });
+
+  test('a recording in error offers Cancel, which only closes the dialog', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await openGuide(page);
+    const { id, cell } = await programmeToRecord(page, NEWS.id);
+    await cell.click();
+    await page.getByTestId('guide.recordDialog').getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    const [task] = (
+      (await backendState(accounts.active.username)).recordings as { id: number; event_id: number }[]
+    ).filter((r) => r.event_id === id);
+    await admin('PATCH', `recordings/${task.id}`, { error: true });
+
+    // Rows ask again with the day: away to tomorrow and back shows the backend's state.
+    for (const day of ['Tomorrow', 'Today']) {
+      await page.getByTestId('tv.controls.day').click();
+      await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: day });
+      await page.getByTestId('tv.dayPanel.save').click();
+    }
+    await expect(page.getByTestId(`guide.cell.${id}`)).toHaveAttribute('aria-label', /Recording failed/);
+    const removals = [] as string[];
+    page.on('request', (r) => r.method() === 'DELETE' && removals.push(r.url()));
+    await page.getByTestId(`guide.cell.${id}`).click();
+    await page.getByTestId('guide.recordDialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('guide.recordDialog')).toBeHidden();
+    expect(removals).toEqual([]);
+    expect(await recordedEvents()).toContain(id);
   });
 });

@@ -47,7 +47,9 @@ function CellView(props: CellProps) {
   const background = isHighlighted ? (watchType === 'live' ? colors.liveBg : colors.selectedLive) : colors.eventBg;
   const times = `${timeText(event.start_time, timeFormat)}-${timeText(event.end_time, timeFormat)}`;
   const name = typeof event.name === 'string' ? event.name : '';
+  // What the highlight shows: the programme that plays now, live or from catch-up.
   const spoken = [
+    isHighlighted ? labels.playing : '',
     event.catchup ? labels.rec : '',
     watchType ? labels[watchType] : '',
     model.showsRecordIcon && model.recordStatus
@@ -64,7 +66,7 @@ function CellView(props: CellProps) {
         style={[styles.cell, { left, width, backgroundColor: background }]}
         accessibilityRole="button"
         accessibilityLabel={[name, times, ...spoken].filter(Boolean).join(', ')}
-        accessibilityState={{ disabled: !model.isActionable, selected: isHighlighted }}
+        accessibilityState={{ disabled: !model.isActionable }}
         testID={`guide.cell.${event.id}`}
       >
         <View style={styles.top}>

@@ -30,6 +30,7 @@ export type GuideLabels = {
   watch: string;
   scheduled: string;
   recordError: string;
+  playing: string;
   noEvents: string;
 };
 

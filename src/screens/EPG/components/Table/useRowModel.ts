@@ -24,8 +24,8 @@ export function useRowModel(channelId: number) {
   const request = useFetchTracker(getLiveEvents);
   const fetchEvents = request.fetch;
   const [answer, setAnswer] = useState<Answer>();
-  // Recordings scheduled or cancelled from this row's cells, by programme id, until the row is asked again.
-  const [dvrs, setDvrs] = useState<{ key: string; byEvent: Record<number, Dvr | null> }>({ key: '', byEvent: {} });
+  // Recordings scheduled or cancelled from this row's cells, by programme id, until the next answer.
+  const [dvrs, setDvrs] = useState<{ answer?: Answer; byEvent: Record<number, Dvr | null> }>({ byEvent: {} });
   const key = `${channelId}|${dayKey}`;
   const latestKey = useRef(key);
 
@@ -48,6 +48,10 @@ export function useRowModel(channelId: number) {
   }, [key, fetchEvents]);
 
   const current = answer?.key === key ? answer : undefined;
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
 
   const placed = useMemo<PlacedEvent[]>(() => {
     if (!current?.events) return [];
@@ -64,17 +68,18 @@ export function useRowModel(channelId: number) {
 
   const onDvrChange = useCallback(
     (eventId: number, dvr: Dvr | null) =>
-      setDvrs((state) => ({
-        key: latestKey.current,
-        byEvent: { ...(state.key === latestKey.current ? state.byEvent : {}), [eventId]: dvr },
-      })),
+      setDvrs((state) => {
+        const answerNow = currentRef.current;
+        const byEvent = state.answer === answerNow ? state.byEvent : {};
+        return { answer: answerNow, byEvent: { ...byEvent, [eventId]: dvr } };
+      }),
     [],
   );
 
   const dvrOf = useCallback(
     (event: LiveEvent): Dvr | null | undefined =>
-      dvrs.key === key && event.id in dvrs.byEvent ? dvrs.byEvent[event.id] : event.dvr,
-    [dvrs, key],
+      dvrs.answer === current && event.id in dvrs.byEvent ? dvrs.byEvent[event.id] : event.dvr,
+    [dvrs, current],
   );
 
   return {

@@ -178,6 +178,7 @@ export function useTableModel(onEventPress: EventPress) {
       watch: t('tvWatchType_watch'),
       scheduled: t('tvWatchType_scheduled'),
       recordError: t('tvWatchType_recordError'),
+      playing: t('tvWatchType_playing'),
       noEvents: t('placeholders_noEvents'),
     }),
     [t],

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Asset, LiveEvent } from '@/api/records';
 import * as toasts from '@/kit/root/toastConfig';
 import { initialMeState } from '@/store/meSlice';
 import { aChannel, aLiveEvent, NEVER, renderScreen, withLoopbackServer } from '@/test';
+import { setDate } from '@/screens/EPG/tvAssetSlice';
 
 import { pressActionOf } from '../useCellModel';
 import { aProgramme, channelsOf, freshTvAsset, GuideScreen, serveGuide } from '@/test/guide';
@@ -47,10 +48,13 @@ describe('what a press on a programme does', () => {
 
 const later = (minutes: number) => new Date(Date.now() + minutes * 60_000);
 
+let rendered: ReturnType<typeof renderScreen>;
+const store = () => rendered.store;
+
 function openWithProgramme(programme: Partial<LiveEvent> = {}, channel: Asset = channelsOf(1)[0]) {
   const show = aProgramme(channel.id, later(60), later(120), programme);
   serveGuide(server, { channels: [channel], programmes: () => [show] });
-  renderScreen(() => <GuideScreen onEventPress={jest.fn()} />, {
+  rendered = renderScreen(() => <GuideScreen onEventPress={jest.fn()} />, {
     name: 'EPG',
     preloadedState: {
       common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' },
@@ -85,6 +89,19 @@ describe('recording from a cell', () => {
     expect(await screen.findByTestId(`guide.cell.${show.id}.schedulable`)).toBeTruthy();
     expect(server.requestsTo('/sdp/v2/dvr-tasks/900777').map((r) => r.method)).toEqual(['DELETE']);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('after the row is asked again it shows the recording as the backend answers it', async () => {
+    server.route('POST /sdp/v2/dvr-tasks/', () => ({ data: { id: 900778, state: 'pending' } }));
+    const show = openWithProgramme();
+    fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}`));
+    fireEvent.press(dialog().getByRole('button', { name: 'Schedule record' }));
+    await screen.findByTestId(`guide.cell.${show.id}.scheduled`);
+
+    // This backend forgets the task: the day shown again draws what it answers.
+    act(() => store().dispatch(setDate('tomorrow')));
+    act(() => store().dispatch(setDate('today')));
+    expect(await screen.findByTestId(`guide.cell.${show.id}.schedulable`)).toBeTruthy();
   });
 
   it('shows a loading indicator while the request runs', async () => {
