@@ -12,7 +12,10 @@ const PLAIN_CELL = 'rgb(38, 38, 44)';
 
 const shots = process.env.GUIDE_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  // Dialogs fade and toasts slide in: let them settle first.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function admin(method: string, path: string, body?: unknown) {
@@ -82,6 +85,10 @@ test.describe('programme guide', () => {
     await expect(row(page, SPORT.id).getByText('Live', { exact: true })).toBeInViewport();
     await expect(page.getByTestId('guide.onNow')).toBeHidden();
     await shoot(page, 'guide-today-portrait');
+    if (shots) {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await shoot(page, 'guide-today-landscape');
+    }
   });
 
   test('the time header and the body scroll together, whichever the finger moves', async ({ page, context }) => {
