@@ -3,38 +3,29 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import type { Asset, Dvr, LiveEvent } from '@/api/records';
-import { BaseText } from '@/kit/BaseText';
+import { BaseText, type BaseTextProps } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 
 import type { GuideLabels, TimeFormat } from './guideContext';
-import type { WatchType } from './guideGeometry';
 import { RecordDialog } from './RecordDialog';
-import { useCellModel } from './useCellModel';
+import { useCellModel, type CellModelInput } from './useCellModel';
 
-export type CellProps = {
-  event: LiveEvent;
-  channel: Asset;
+export type CellProps = CellModelInput & {
   left: number;
   width: number;
-  watchType: WatchType;
   isHighlighted: boolean;
-  dvr: Dvr | null | undefined;
-  onDvrChange: (eventId: number, dvr: Dvr | null) => void;
-  isInFuture: boolean;
-  hasEnded: boolean;
-  isCatchupPlaying: boolean;
-  isCatchupEvent: boolean;
-  isLogged: boolean;
-  isNpvr: boolean;
   timeFormat: TimeFormat;
-  onEventPress: (event: LiveEvent, channel: Asset) => void;
   labels: GuideLabels;
 };
 
 // Cut without an ellipsis, as on the phones: the browser's one-line text would otherwise end in "…".
 const clipped = { textOverflow: 'clip' } as TextStyle;
+
+/** One line of a cell, cut at the cell's edge. */
+const OneLine = ({ style, ...props }: BaseTextProps) => (
+  <BaseText numberOfLines={1} ellipsizeMode="clip" style={[style, clipped]} {...props} />
+);
 
 const timeText = (value: string | undefined, format: TimeFormat) => (value ? dayjs(value).format(format) : '');
 
@@ -70,15 +61,9 @@ function CellView(props: CellProps) {
         testID={`guide.cell.${event.id}`}
       >
         <View style={styles.top}>
-          <BaseText
-            textStyle="headerS"
-            numberOfLines={1}
-            ellipsizeMode="clip"
-            color={textColor}
-            style={[styles.title, clipped]}
-          >
+          <OneLine textStyle="headerS" color={textColor} style={styles.title}>
             {name}
-          </BaseText>
+          </OneLine>
           {model.showsRecordIcon ? (
             <View style={styles.iconBox} testID={`guide.cell.${event.id}.record`}>
               {model.isBusy ? (
@@ -95,15 +80,9 @@ function CellView(props: CellProps) {
           ) : null}
         </View>
         <View style={styles.bottom}>
-          <BaseText
-            textStyle="bodyS"
-            numberOfLines={1}
-            ellipsizeMode="clip"
-            color={timesColor}
-            style={[styles.times, clipped]}
-          >
+          <OneLine textStyle="bodyS" color={timesColor} style={styles.times}>
             {times}
-          </BaseText>
+          </OneLine>
           {event.catchup ? (
             <BaseText textStyle="bodyS" color={colors.success} style={styles.label}>
               {labels.rec}

@@ -5,7 +5,7 @@ import Animated, { type AnimatedRef } from 'react-native-reanimated';
 import type { Asset } from '@/api/records';
 import { CHANNEL_HEIGHT, CHANNEL_PADDING_LEFT } from '@/kit/layout';
 
-import { SCALE_WIDTH } from './guideGeometry';
+import { SCALE_WIDTH, SIDEWAYS } from './guideGeometry';
 import { Row } from './Row';
 import type { RowRange } from './useRowRange';
 
@@ -22,11 +22,7 @@ function ContentView({ channels, range, scrollRef, onScroll, leadProps }: Conten
   return (
     <Animated.ScrollView
       ref={scrollRef}
-      horizontal
-      bounces={false}
-      overScrollMode="never"
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={1}
+      {...SIDEWAYS}
       onScroll={onScroll as never}
       contentContainerStyle={styles.content}
       testID="guide.body"

@@ -8,7 +8,7 @@ import { CHANNEL_PADDING_LEFT, CHANNEL_WIDTH, getTimesRow } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 
 import type { TimeFormat } from './guideContext';
-import { SCALE_WIDTH } from './guideGeometry';
+import { SCALE_WIDTH, SIDEWAYS } from './guideGeometry';
 import { Indicator } from './Indicator';
 
 export const TIME_ROW_HEIGHT = 70;
@@ -45,11 +45,7 @@ export function TimeRow({ scrollRef, onScroll, leadProps, timeFormat, now }: Tim
       <LinearGradient colors={[colors.secondaryBg, 'transparent']} style={styles.shade} pointerEvents="none" />
       <Animated.ScrollView
         ref={scrollRef}
-        horizontal
-        bounces={false}
-        overScrollMode="never"
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={1}
+        {...SIDEWAYS}
         onScroll={onScroll as never}
         style={styles.scroller}
         contentContainerStyle={styles.content}

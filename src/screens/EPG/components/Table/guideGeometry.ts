@@ -9,6 +9,15 @@ export const DAY_MINUTES = 24 * 60;
 /** Width of the drawn time scale (every label slot, the closing midnight included). */
 export const SCALE_WIDTH = times.length * CHANNEL_WIDTH;
 
+/** The header and the body scroll sideways over the same scale: no bounce, every scroll step reported. */
+export const SIDEWAYS = {
+  horizontal: true,
+  bounces: false,
+  overScrollMode: 'never',
+  showsHorizontalScrollIndicator: false,
+  scrollEventThrottle: 1,
+} as const;
+
 /** The instants a guide day covers: its local midnight up to (not including) the next one. */
 export type DayWindow = { start: number; end: number };
 

@@ -1,10 +1,33 @@
 import { useCallback, useMemo } from 'react';
-import Animated, { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import Animated, {
+  scrollTo,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+  type AnimatedRef,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { leadProps } from './scrollLead';
 
 const HEADER = 1;
 const BODY = 2;
+
+/** One area's scroll step: mirrored to the other when this one leads, else this one is held to the leader. */
+function follow(
+  x: number,
+  area: number,
+  leader: SharedValue<number>,
+  ownX: SharedValue<number>,
+  otherX: SharedValue<number>,
+  ownRef: AnimatedRef<Animated.ScrollView>,
+  otherRef: AnimatedRef<Animated.ScrollView>,
+) {
+  'worklet';
+  ownX.set(x);
+  if (leader.get() === area) scrollTo(otherRef, x, 0, false);
+  else if (Math.abs(x - otherX.get()) > 0.5) scrollTo(ownRef, otherX.get(), 0, false);
+}
 
 /**
  * Keeps the time header and the body at the same horizontal offset. The handlers run on the animation side at
@@ -22,27 +45,12 @@ export function useScrollSync() {
   // The area being moved is mirrored to the other one. The other one's own events are the echo of that (nothing
   // to do), or it still coasts from an earlier fling: then it is put back where the moved one is.
   const onHeaderScroll = useAnimatedScrollHandler({
-    onBeginDrag: () => {
-      leader.set(HEADER);
-    },
-    onScroll: (event) => {
-      const x = event.contentOffset.x;
-      headerX.set(x);
-      if (leader.get() === HEADER) scrollTo(bodyRef, x, 0, false);
-      else if (Math.abs(x - bodyX.get()) > 0.5) scrollTo(headerRef, bodyX.get(), 0, false);
-    },
+    onBeginDrag: () => leader.set(HEADER),
+    onScroll: (event) => follow(event.contentOffset.x, HEADER, leader, headerX, bodyX, headerRef, bodyRef),
   });
-
   const onBodyScroll = useAnimatedScrollHandler({
-    onBeginDrag: () => {
-      leader.set(BODY);
-    },
-    onScroll: (event) => {
-      const x = event.contentOffset.x;
-      bodyX.set(x);
-      if (leader.get() === BODY) scrollTo(headerRef, x, 0, false);
-      else if (Math.abs(x - headerX.get()) > 0.5) scrollTo(bodyRef, headerX.get(), 0, false);
-    },
+    onBeginDrag: () => leader.set(BODY),
+    onScroll: (event) => follow(event.contentOffset.x, BODY, leader, bodyX, headerX, bodyRef, headerRef),
   });
 
   const headerLeadProps = useMemo(() => leadProps(() => leader.set(HEADER)), [leader]);
