@@ -14,7 +14,9 @@ import { median, numberArg, runBench } from './bench-support.mjs';
 const sizesArg = process.argv.indexOf('--sizes');
 const sizes = sizesArg > 0 ? process.argv[sizesArg + 1].split(',').map(Number) : [50, 200, 1000];
 const backendPort = numberArg('port', 8840);
-const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
+// The trial subscriber: every channel, no parental lock (a rated programme on air would put the PIN screen over the
+// guide).
+const ACCOUNT = { username: 'trial@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
 // A fast fling on a phone: 120 units a frame (7 200 a second); sideways, 60 a frame.
 const FLING_STEP = 120;
 const SIDEWAYS_STEP = 60;
@@ -32,7 +34,10 @@ async function signIn(page, webUrl) {
 /** Opens the TV player from the TV tab's first channel; resolves with the ms from the press to the first cell. */
 async function openGuide(page) {
   await page.getByRole('tab', { name: 'TV' }).click();
-  const tile = page.getByTestId(/^tvList\.channel\./).first();
+  const tile = page
+    .getByTestId(/^tv\.list\.grid\.tile\.\d+$/)
+    .first()
+    .getByRole('button');
   await tile.waitFor();
   await page.evaluate((pattern) => {
     const cell = new RegExp(pattern);
