@@ -5,12 +5,17 @@ export { SubscriptionNotice, useSubscriptionNotice } from '@/kit/SubscriptionNot
 export { useAssetPlayAction } from './useAssetPlayAction';
 export { useEpisodePlayAction } from './useEpisodePlayAction';
 export { useFavoriteToggle, type FavoriteToggle } from './useFavoriteToggle';
+export { useOpenPlayer } from './useOpenPlayer';
 export { addToFavorites, removeFavorites, selectFavorites } from './myListSlice';
 export {
+  clearPlayDecision,
   selectAsset,
+  selectIsPinPending,
+  selectIsPlayPassed,
   selectSeasonAsset,
   selectSeasons,
   setAsset,
+  setPinPassed,
   setSeasonAsset,
   setSeasons,
   type PlayableItem,

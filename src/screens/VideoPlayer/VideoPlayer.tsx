@@ -6,17 +6,24 @@ import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { openBottomSheet } from '@/kit/root/BottomSheetHost';
 import { LoadingView } from '@/kit/root/LoadingView';
-import { ButtonTypes, space } from '@/kit/theme';
+import { ButtonTypes, colors, space } from '@/kit/theme';
 import { BackButton } from '@/kit/tiles';
 
 import { EpisodesPanel } from './components/EpisodesPanel';
 import { Player } from './Player';
+import { usePlayClearance } from './usePlayClearance';
 import { useVideoPlayerModel } from './useVideoPlayerModel';
 
 const openEpisodes = () => openBottomSheet({ renderContent: (close) => <EpisodesPanel onClose={close} /> });
 
-/** Full-screen on-demand player for the asset the store holds. */
+/** Full-screen on-demand player for the asset the store holds, once its play decision was passed. */
 export function VideoPlayer() {
+  const isCleared = usePlayClearance();
+  // Nothing is asked for, nor played, on the way to the item's page.
+  return isCleared ? <PlayerScreen /> : <View style={styles.refused} testID="videoPlayer.refused" />;
+}
+
+function PlayerScreen() {
   const { t } = useTranslation();
   const model = useVideoPlayerModel();
   const item = model.playItem;
@@ -65,7 +72,7 @@ export function VideoPlayer() {
           type={item.hasList ? 'serials' : 'video'}
           height="100%"
           canClose
-          currentTime={item.currentTime}
+          currentTime={model.startAt}
           duration={item.duration}
           title={item.title ?? ''}
           subtitle={item.subtitle ?? ''}
@@ -84,6 +91,7 @@ export function VideoPlayer() {
 }
 
 const styles = StyleSheet.create({
+  refused: { flex: 1, backgroundColor: colors.playerBg },
   errorBox: { paddingHorizontal: space[16] },
   back: { paddingVertical: space[12] },
   loadingBack: { paddingVertical: space[12], paddingHorizontal: space[16] },

@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { addAssetBookmark } from '@/api/content';
 import type { Id } from '@/api/records';
+import { pageExit } from '@/platform/pageExit';
 
-const saveBookmark = (id: Id, position: number) => {
-  // Not awaited and not retried: a lost save only costs the viewer a few seconds.
-  addAssetBookmark({ id, position: Math.round(position) }).catch(() => undefined);
-};
+import { saveBookmark as send, saveBookmarkOnExit as sendOnExit } from './bookmarkSaves';
+
+const saveBookmark = (id: Id, position: number) => send({ id, position: Math.round(position) });
 
 /**
  * Keeps the last position the player reported and saves it when the asset is left: on a change of asset,
- * when `revision` changes (the store replaced the record, the language changed), on closing the screen and
- * when the app goes to the background. Returns the position sink to hand to the player view.
+ * when `revision` changes (the store replaced the record, the language changed), on closing the screen,
+ * when the app goes to the background and when the page is left. Never on a timer. Returns the position
+ * sink to hand to the player view.
  */
 export function useBookmarkSaving(assetId: Id | undefined, storedPosition: number | undefined, revision: unknown) {
   const navigation = useNavigation();
@@ -50,6 +50,17 @@ export function useBookmarkSaving(assetId: Id | undefined, storedPosition: numbe
     });
     return () => subscription.remove();
   }, []);
+
+  // A reload, another address or a closed tab ends the page before an ordinary request could be answered.
+  useEffect(
+    () =>
+      pageExit.subscribe(() => {
+        if (position.current && !leaving.current) {
+          sendOnExit({ id: position.current.id, position: Math.round(position.current.position) });
+        }
+      }),
+    [],
+  );
 
   return useMemo(() => {
     const id = assetId;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,7 +46,18 @@ export function useVideoPlayerModel() {
     table: adsParams,
   });
 
-  const positionSink = useBookmarkSaving(assetId, playItem?.currentTime, playItem);
+  const saveSink = useBookmarkSaving(assetId, playItem?.currentTime, playItem);
+  // The place the viewer reached: after a playback failure Retry starts there, not at the stored bookmark.
+  const reached = useRef<{ id: Id | undefined; seconds: number } | undefined>(undefined);
+  const [resumeAt, setResumeAt] = useState<typeof reached.current>(undefined);
+  const positionSink = useCallback(
+    (seconds: number) => {
+      reached.current = { id: assetId, seconds };
+      saveSink(seconds);
+    },
+    [assetId, saveSink],
+  );
+  const startAt = resumeAt && resumeAt.id === assetId ? resumeAt.seconds : playItem?.currentTime;
   const { goNext, goPrev } = useEpisodeNeighbours(playItem?.seasonId, assetId);
 
   const favouriteTarget = asset?.type === 'episode' ? seasonAsset : (asset as Asset | null);
@@ -73,8 +84,9 @@ export function useVideoPlayerModel() {
   const retry = useCallback(() => {
     if (!error) return;
     setPlaybackError('');
+    if (reached.current?.id === assetId) setResumeAt(reached.current);
     request();
-  }, [error, request]);
+  }, [error, request, assetId]);
 
   const isLandscape = window.width > window.height;
   const containerStyle = {
@@ -89,6 +101,8 @@ export function useVideoPlayerModel() {
     uri,
     isLoading: stream.isLoading,
     playItem,
+    /** Where a fresh player view starts: the bookmark, or after Retry the place reached. */
+    startAt,
     error,
     retry,
     onError,

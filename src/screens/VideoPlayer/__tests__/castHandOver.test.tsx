@@ -33,7 +33,9 @@ async function openPlayer() {
         {navigator}
       </ModalHost>
     ),
-    preloadedState: { videoAsset: { asset: movie, seasonAsset: null, seasons: [] } },
+    preloadedState: {
+      videoAsset: { asset: movie, seasonAsset: null, seasons: [], playDecision: { id: movie.id, stage: 'passed' } },
+    },
   });
   await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
   return utils;
