@@ -64,15 +64,17 @@ async function programmeToRecord(page: Page, channelId: number) {
 }
 
 const recordedEvents = async () =>
-  ((await backendState(accounts.active.username)).recordings as { id: number; event_id: number }[]).map(
+  ((await backendState(accounts.trial.username)).recordings as { id: number; event_id: number }[]).map(
     (r) => r.event_id,
   );
 
+// Signed in as the trial subscriber: every channel, cloud recording, and no parental lock, so whatever is on air
+// when the journeys run, no programme puts the PIN screen over the guide.
 test.describe('programme guide', () => {
   test.afterEach(() => clearFaults());
 
   test("shows today's rows with the current-time marker and opens at the current time", async ({ page }) => {
-    await signIn(page, accounts.active);
+    await signIn(page, accounts.trial);
     await openGuide(page);
     await expect(page.getByTestId('guide.now')).toBeVisible();
     // 4 units a minute, 60 ahead, centred on the 390-wide window.
@@ -155,7 +157,6 @@ test.describe('programme guide', () => {
     await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toBeVisible();
   });
 
-  // The trial account has no parental lock, so no programme asks for the PIN on the way.
   test('a programme on air on another channel switches the player to that channel', async ({ page }) => {
     await signIn(page, accounts.trial);
     await openGuide(page);
@@ -193,7 +194,7 @@ test.describe('programme guide', () => {
   });
 
   test('schedules a recording of a programme to come and cancels it', async ({ page }) => {
-    await signIn(page, accounts.active);
+    await signIn(page, accounts.trial);
     await openGuide(page);
     const { id, cell } = await programmeToRecord(page, NEWS.id);
     await cell.click();
@@ -215,7 +216,7 @@ test.describe('programme guide', () => {
   test('a refused schedule or cancel says so in a toast and leaves the cell as the backend has it', async ({
     page,
   }) => {
-    await signIn(page, accounts.active);
+    await signIn(page, accounts.trial);
     await openGuide(page);
     const { id, cell } = await programmeToRecord(page, NEWS.id);
     const dialog = page.getByTestId('guide.recordDialog');
@@ -240,14 +241,14 @@ test.describe('programme guide', () => {
   });
 
   test('a recording in error offers Cancel, which only closes the dialog', async ({ page }) => {
-    await signIn(page, accounts.active);
+    await signIn(page, accounts.trial);
     await openGuide(page);
     const { id, cell } = await programmeToRecord(page, NEWS.id);
     await cell.click();
     await page.getByTestId('guide.recordDialog').getByRole('button', { name: 'Schedule record' }).click();
     await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
     const [task] = (
-      (await backendState(accounts.active.username)).recordings as { id: number; event_id: number }[]
+      (await backendState(accounts.trial.username)).recordings as { id: number; event_id: number }[]
     ).filter((r) => r.event_id === id);
     await admin('PATCH', `recordings/${task.id}`, { error: true });
 
