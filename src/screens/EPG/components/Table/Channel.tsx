@@ -12,7 +12,7 @@ import { colors } from '@/kit/theme';
 export const CHANNEL_CELL_WIDTH = CHANNEL_HEIGHT + 20;
 const LOGO_SIZE = 60;
 
-export const channelLogoUri = (channel: Asset) => withImageCrop(getResourceUrl(channel.resources), 300, 300);
+const channelLogoUri = (channel: Asset) => withImageCrop(getResourceUrl(channel.resources), 300, 300);
 
 type ChannelProps = { channel: Asset; onPress: (channel: Asset) => void; isScrollingFast: boolean };
 

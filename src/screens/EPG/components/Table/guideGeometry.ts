@@ -4,8 +4,8 @@ import type { DayOption, LiveEvent } from '@/api/records';
 import { CHANNEL_WIDTH, PADDING, times } from '@/kit/layout';
 
 /** Units per minute on the time scale. */
-export const MINUTE_WIDTH = CHANNEL_WIDTH / 30;
-export const DAY_MINUTES = 24 * 60;
+const MINUTE_WIDTH = CHANNEL_WIDTH / 30;
+const DAY_MINUTES = 24 * 60;
 /** Width of the drawn time scale (every label slot, the closing midnight included). */
 export const SCALE_WIDTH = times.length * CHANNEL_WIDTH;
 
@@ -40,7 +40,7 @@ function scaleMinutes(time: number, day: DayWindow): number {
 }
 
 /** Epoch milliseconds of a backend time text, or null when it is missing or not a time. */
-export function parseTime(value: unknown): number | null {
+function parseTime(value: unknown): number | null {
   if (typeof value !== 'string' || value === '') return null;
   const time = Date.parse(value);
   return Number.isFinite(time) ? time : null;

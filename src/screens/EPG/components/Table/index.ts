@@ -1,2 +1,1 @@
-export { Table, type TableProps } from './Table';
-export { useGuideClock } from './useGuideClock';
+export { Table } from './Table';

@@ -9,7 +9,7 @@ import { useFetchTracker } from '@/kit/useFetchTracker';
 import type { WatchType } from './guideGeometry';
 
 /** Toast id of the guide's failures: one message at a time however many requests fail. */
-export const GUIDE_TOAST_ID = 'access_token';
+const GUIDE_TOAST_ID = 'access_token';
 
 export type CellModelInput = {
   event: LiveEvent;
