@@ -56,6 +56,12 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, by: { x: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The cell of the programme on air in a row. */
+const onAirIn = (page: Page, channelId: number) =>
+  row(page, channelId)
+    .getByRole('button')
+    .filter({ has: page.getByTestId(/^guide\.cell\.\d+\.(live|watch)$/) });
+
 /** The first programme still to come in a row that offers recording, and its id. */
 async function programmeToRecord(page: Page, channelId: number) {
   const icon = row(page, channelId).locator('[data-testid$=".schedulable"]').first();
@@ -161,9 +167,7 @@ test.describe('programme guide', () => {
     await signIn(page, accounts.trial);
     await openGuide(page);
     await expect(subtitle(page)).toContainText(`/ ${NEWS.name}`);
-    await row(page, SPORT.id)
-      .getByRole('button', { name: /, Live/ })
-      .click();
+    await onAirIn(page, SPORT.id).click();
     await expect(subtitle(page)).toContainText(`/ ${SPORT.name}`);
     await expect(row(page, SPORT.id).getByText('On Now', { exact: true })).toBeVisible();
     await expect(row(page, NEWS.id).getByText('Live', { exact: true })).toBeVisible();
@@ -172,34 +176,38 @@ test.describe('programme guide', () => {
   test('an ended programme with catch-up plays from catch-up; the one on air goes back to live', async ({ page }) => {
     await signIn(page, accounts.trial);
     await openGuide(page);
-    const ended = row(page, NEWS.id).getByRole('button', { name: /, REC/ }).last();
-    const name = (await ended.getAttribute('aria-label'))!.split(',')[0];
+    const ended = row(page, NEWS.id)
+      .getByRole('button')
+      .filter({ has: page.getByText('REC', { exact: true }) })
+      .last();
+    const name = (await ended.innerText()).split('\n')[0];
     const session = page.waitForRequest((r) => r.url().includes('/catchup-playback-sessions'));
     await ended.click();
     await session;
     await expect(page.getByTestId('player.controls.title')).toHaveText(name);
-    const playing = row(page, NEWS.id).getByRole('button', { name: /Playing/ });
-    await expect(playing).toHaveAttribute('aria-label', new RegExp(`^${name},`));
-    await expect(playing).toHaveCSS('background-color', SELECTED_CELL);
+    await expect(ended).toHaveAccessibleName(/Now playing/);
+    await expect(ended).toHaveCSS('background-color', SELECTED_CELL);
     // While catch-up plays, the programme on air keeps its label but not its highlight.
-    const onAir = row(page, NEWS.id).getByRole('button', { name: /, On Now/ });
-    await expect(onAir).not.toHaveAttribute('aria-label', /Playing/);
+    const onAir = onAirIn(page, NEWS.id);
+    await expect(onAir).toContainText('On Now');
+    await expect(onAir).not.toHaveAccessibleName(/Now playing/);
     await expect(onAir).toHaveCSS('background-color', PLAIN_CELL);
     await shoot(page, 'guide-catchup');
 
     await onAir.click();
-    await expect(onAir).toHaveAttribute('aria-label', /Playing/);
+    await expect(onAir).toHaveAccessibleName(/Now playing/);
     await expect(onAir).toHaveCSS('background-color', SELECTED_CELL);
-    await expect(row(page, NEWS.id).getByRole('button', { name: /Playing/ })).toHaveCount(1);
+    await expect(row(page, NEWS.id).getByRole('button', { name: /Now playing/ })).toHaveCount(1);
   });
 
-  test('schedules a recording of a programme to come and cancels it', async ({ page }) => {
+  test('schedules a recording of a programme to come and cancels it', async ({ page, a11y }) => {
     await signIn(page, accounts.trial);
     await openGuide(page);
     const { id, cell } = await programmeToRecord(page, NEWS.id);
     await cell.click();
     const dialog = page.getByTestId('guide.recordDialog');
     await expect(dialog).toContainText('Would you like to record this program to your personal cloud?');
+    await a11y.check('recording dialog');
     await shoot(page, 'guide-record-dialog');
     await dialog.getByRole('button', { name: 'Schedule record' }).click();
     await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
@@ -258,7 +266,7 @@ test.describe('programme guide', () => {
       await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: day });
       await page.getByTestId('tv.dayPanel.save').click();
     }
-    await expect(page.getByTestId(`guide.cell.${id}`)).toHaveAttribute('aria-label', /Recording failed/);
+    await expect(page.getByTestId(`guide.cell.${id}`)).toHaveAccessibleName(/Recording failed/);
     const removals = [] as string[];
     page.on('request', (r) => r.method() === 'DELETE' && removals.push(r.url()));
     await page.getByTestId(`guide.cell.${id}`).click();

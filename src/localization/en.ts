@@ -146,9 +146,6 @@ export const en = {
   tvWatchType_live: 'Live',
   tvWatchType_rec: 'REC',
   tvWatchType_watch: 'On Now',
-  tvWatchType_scheduled: 'Recording scheduled',
-  tvWatchType_recordError: 'Recording failed',
-  tvWatchType_playing: 'Playing',
 
   footer_publicContract: 'Privacy Policy',
   footer_helpDesk: 'Help desk',

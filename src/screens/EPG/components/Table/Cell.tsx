@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { ScreenReaderText } from '@/kit/a11y';
 import { BaseText, type BaseTextProps } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { colors } from '@/kit/theme';
@@ -38,17 +39,15 @@ function CellView(props: CellProps) {
   const background = isHighlighted ? (watchType === 'live' ? colors.liveBg : colors.selectedLive) : colors.eventBg;
   const times = `${timeText(event.start_time, timeFormat)}-${timeText(event.end_time, timeFormat)}`;
   const name = typeof event.name === 'string' ? event.name : '';
-  // What the highlight shows: the programme that plays now, live or from catch-up.
-  const spoken = [
+  // The button is named by its texts; what only its colour and icon show is added for screen readers.
+  const extras = [
     isHighlighted ? labels.playing : '',
-    event.catchup ? labels.rec : '',
-    watchType ? labels[watchType] : '',
     model.showsRecordIcon && model.recordStatus
       ? model.recordStatus === 'error'
         ? labels.recordError
         : labels.scheduled
       : '',
-  ];
+  ].filter(Boolean);
 
   return (
     <>
@@ -56,7 +55,6 @@ function CellView(props: CellProps) {
         onPress={model.handlePress}
         style={[styles.cell, { left, width, backgroundColor: background }]}
         accessibilityRole="button"
-        accessibilityLabel={[name, times, ...spoken].filter(Boolean).join(', ')}
         accessibilityState={{ disabled: !model.isActionable }}
         testID={`guide.cell.${event.id}`}
       >
@@ -65,7 +63,7 @@ function CellView(props: CellProps) {
             {name}
           </OneLine>
           {model.showsRecordIcon ? (
-            <View style={styles.iconBox} testID={`guide.cell.${event.id}.record`}>
+            <View style={styles.iconBox} aria-hidden testID={`guide.cell.${event.id}.record`}>
               {model.isBusy ? (
                 <ActivityIndicator size="small" color={colors.activeText} testID={`guide.cell.${event.id}.busy`} />
               ) : (
@@ -100,6 +98,7 @@ function CellView(props: CellProps) {
             </BaseText>
           ) : null}
         </View>
+        {extras.length ? <ScreenReaderText>{`, ${extras.join(', ')}`}</ScreenReaderText> : null}
       </Pressable>
       {model.isModalVisible ? (
         <RecordDialog

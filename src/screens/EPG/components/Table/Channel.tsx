@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getResourceUrl, type Asset } from '@/api/records';
+import { decorativeImage } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { placeholderPicture, withImageCrop } from '@/kit/tiles';
@@ -39,12 +40,17 @@ function ChannelView({ channel, onPress, isScrollingFast }: ChannelProps) {
             contentFit="contain"
             recyclingKey={uri}
             style={styles.picture}
-            accessible={false}
             accessibilityIgnoresInvertColors
+            {...decorativeImage}
           />
         ) : (
           <View style={styles.placeholder}>
-            <Image source={placeholderPicture} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+            <Image
+              source={placeholderPicture}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              {...decorativeImage}
+            />
             <BaseText textStyle="bodyS" textAlign="center" numberOfLines={2} ellipsizeMode="tail">
               {name}
             </BaseText>

@@ -20,8 +20,17 @@ export type RecordDialogProps = {
 export function RecordDialog({ visible, recordStatus, onClose, onSchedule, onCancelRecord }: RecordDialogProps) {
   const { t } = useTranslation();
   const isScheduling = recordStatus === null;
+  const message = t(isScheduling ? 'message_addToRecord' : 'message_deleteFromRecord');
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The browser's dialog element takes its name from here; the phones announce the message itself.
+      {...({ 'aria-label': message } as object)}
+    >
       <View style={styles.layer} testID="guide.recordDialog">
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -42,7 +51,7 @@ export function RecordDialog({ visible, recordStatus, onClose, onSchedule, onCan
             <MaterialIcons name="close" size={26} color={colors.icon} />
           </Pressable>
           <BaseText textStyle="bodyXL" textAlign="center" style={styles.message}>
-            {t(isScheduling ? 'message_addToRecord' : 'message_deleteFromRecord')}
+            {message}
           </BaseText>
           <Button
             type={ButtonTypes.Primary}

@@ -40,13 +40,15 @@ const Slot = memo(function Slot({ label }: { label: string }) {
 export function TimeRow({ scrollRef, onScroll, leadProps, timeFormat, now }: TimeRowProps) {
   const labels = useMemo(() => getTimesRow(timeFormat), [timeFormat]);
   return (
-    <View style={styles.header} testID="guide.timeRow">
+    // The times are in every programme's name; the header is only the picture of them, out of the Tab order.
+    <View style={styles.header} aria-hidden testID="guide.timeRow">
       <View style={styles.band} />
       <LinearGradient colors={[colors.secondaryBg, 'transparent']} style={styles.shade} pointerEvents="none" />
       <Animated.ScrollView
         ref={scrollRef}
         {...SIDEWAYS}
         onScroll={onScroll as never}
+        tabIndex={-1}
         style={styles.scroller}
         contentContainerStyle={styles.content}
         testID="guide.timeRow.scroll"

@@ -66,6 +66,8 @@ function openWithProgramme(programme: Partial<LiveEvent> = {}, channel: Asset = 
 }
 
 const dialog = () => within(screen.getByTestId('guide.recordDialog'));
+// The record icon is hidden from screen readers (the cell's name says it); tests look at it all the same.
+const HIDDEN = { includeHiddenElements: true };
 
 describe('recording from a cell', () => {
   it('schedules, then cancels the task it created', async () => {
@@ -73,11 +75,11 @@ describe('recording from a cell', () => {
     server.route('DELETE /sdp/v2/dvr-tasks/900777', () => ({ data: { id: 900777, deleted: true } }));
     const show = openWithProgramme();
 
-    fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}.schedulable`));
+    fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}.schedulable`, HIDDEN));
     expect(dialog().getByText('Would you like to record this program to your personal cloud?')).toBeTruthy();
     fireEvent.press(dialog().getByRole('button', { name: 'Schedule record' }));
     expect(screen.queryByTestId('guide.recordDialog')).toBeNull();
-    expect(await screen.findByTestId(`guide.cell.${show.id}.scheduled`)).toBeTruthy();
+    expect(await screen.findByTestId(`guide.cell.${show.id}.scheduled`, HIDDEN)).toBeTruthy();
     expect(server.requestsTo('/sdp/v2/dvr-tasks/')[0].json).toEqual({
       event: { id: show.id },
       recorder: { ext_id: 'x:npvr' },
@@ -86,7 +88,7 @@ describe('recording from a cell', () => {
     fireEvent.press(screen.getByTestId(`guide.cell.${show.id}`));
     expect(dialog().getByText('Are you sure you want to cancel the recording of this show?')).toBeTruthy();
     fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
-    expect(await screen.findByTestId(`guide.cell.${show.id}.schedulable`)).toBeTruthy();
+    expect(await screen.findByTestId(`guide.cell.${show.id}.schedulable`, HIDDEN)).toBeTruthy();
     expect(server.requestsTo('/sdp/v2/dvr-tasks/900777').map((r) => r.method)).toEqual(['DELETE']);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -96,12 +98,12 @@ describe('recording from a cell', () => {
     const show = openWithProgramme();
     fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}`));
     fireEvent.press(dialog().getByRole('button', { name: 'Schedule record' }));
-    await screen.findByTestId(`guide.cell.${show.id}.scheduled`);
+    await screen.findByTestId(`guide.cell.${show.id}.scheduled`, HIDDEN);
 
     // This backend forgets the task: the day shown again draws what it answers.
     act(() => store().dispatch(setDate('tomorrow')));
     act(() => store().dispatch(setDate('today')));
-    expect(await screen.findByTestId(`guide.cell.${show.id}.schedulable`)).toBeTruthy();
+    expect(await screen.findByTestId(`guide.cell.${show.id}.schedulable`, HIDDEN)).toBeTruthy();
   });
 
   it('shows a loading indicator while the request runs', async () => {
@@ -109,7 +111,7 @@ describe('recording from a cell', () => {
     const show = openWithProgramme();
     fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}`));
     fireEvent.press(dialog().getByRole('button', { name: 'Schedule record' }));
-    expect(await screen.findByTestId(`guide.cell.${show.id}.busy`)).toBeTruthy();
+    expect(await screen.findByTestId(`guide.cell.${show.id}.busy`, HIDDEN)).toBeTruthy();
   });
 
   it('a refused schedule keeps the cell as it was and says why', async () => {
@@ -118,7 +120,7 @@ describe('recording from a cell', () => {
     fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}`));
     fireEvent.press(dialog().getByRole('button', { name: 'Schedule record' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith({ id: 'access_token', text: 'Recorder is full' }));
-    expect(screen.getByTestId(`guide.cell.${show.id}.schedulable`)).toBeTruthy();
+    expect(screen.getByTestId(`guide.cell.${show.id}.schedulable`, HIDDEN)).toBeTruthy();
   });
 
   it('a refused cancel keeps the recording shown and says why', async () => {
@@ -127,15 +129,15 @@ describe('recording from a cell', () => {
       body: { error: { message: 'Service unavailable' } },
     }));
     const show = openWithProgramme({ dvr: { id: 31, state: 'pending' } });
-    fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}.scheduled`));
+    fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}.scheduled`, HIDDEN));
     fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith({ id: 'access_token', text: 'Service unavailable' }));
-    expect(screen.getByTestId(`guide.cell.${show.id}.scheduled`)).toBeTruthy();
+    expect(screen.getByTestId(`guide.cell.${show.id}.scheduled`, HIDDEN)).toBeTruthy();
   });
 
   it('a recording in error offers Cancel, which only closes the dialog', async () => {
     const show = openWithProgramme({ dvr: { id: 32, state: 'error' } });
-    fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}.scheduled`));
+    fireEvent.press(await screen.findByTestId(`guide.cell.${show.id}.scheduled`, HIDDEN));
     fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('guide.recordDialog')).toBeNull();
     expect(server.requestsTo('/sdp/v2/dvr-tasks/32')).toHaveLength(0);

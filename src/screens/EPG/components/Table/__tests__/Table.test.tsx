@@ -196,13 +196,14 @@ describe('time header and "ON Now"', () => {
     serveGuide(server, { channels: channelsOf(1), programmes: () => [] });
     const { store } = openGuide({ tvAsset: { selectedDate: 'yesterday' } });
     await screen.findByTestId('guide.channel.1');
-    expect(screen.queryByTestId('guide.now')).toBeNull();
-    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    expect(screen.queryByTestId('guide.now', { includeHiddenElements: true })).toBeNull();
+    // The header is hidden from screen readers (the times are in every programme's name).
+    expect(screen.getAllByText('00:00', { includeHiddenElements: true })).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('guide.onNow'));
     expect(store.getState().tvAsset.selectedDate).toBe('today');
     const now = new Date();
-    expect(await screen.findByTestId('guide.now')).toHaveStyle({
+    expect(await screen.findByTestId('guide.now', { includeHiddenElements: true })).toHaveStyle({
       left: 80 + 4 * (now.getHours() * 60 + now.getMinutes()) - 1,
     });
     await waitFor(() => expect(server.requestsTo('/sdp/v2/live-events')).toHaveLength(2));
