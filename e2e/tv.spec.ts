@@ -77,7 +77,7 @@ test.describe('live TV', () => {
     await openTvTab(page);
     await shoot(page, 'tv-tab');
     await tile(page, NEWS.id).getByRole('button').click();
-    await expect(page.getByTestId('tv.guideArea')).toBeVisible();
+    await expect(page.getByTestId('guide')).toBeVisible();
     await expectLivePicture(page);
     await expect(page.getByTestId('player.controls.subtitle')).toContainText(`/ ${NEWS.name}`);
     await showControls(page);

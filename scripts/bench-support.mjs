@@ -39,15 +39,16 @@ function buildWeb(backendPort) {
 /**
  * Builds the web app for `backendPort`, starts the backend on a fresh database, serves the build on the next port
  * and runs `body({ browser, buildDir, backendUrl, webUrl })` in headless Chromium; tears everything down after it.
+ * `backendArgs` go to the backend's command line (e.g. a seed size).
  */
-export async function runBench(backendPort, body) {
+export async function runBench(backendPort, body, { backendArgs = [] } = {}) {
   const buildDir = buildWeb(backendPort);
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
   let backend;
   let web;
   let browser;
   try {
-    backend = await startBackend(backendPort, dataDir);
+    backend = await startBackend(backendPort, dataDir, backendArgs);
     web = await startStaticServer({ root: buildDir, port: backendPort + 1 });
     browser = await launchChromium();
     await body({
@@ -75,11 +76,22 @@ async function stopBackend(child) {
 }
 
 /** Starts the development backend on a fresh database in `dataDir`; resolves once it listens. */
-async function startBackend(port, dataDir) {
+async function startBackend(port, dataDir, extraArgs = []) {
   // Node itself, not npx: npx does not pass a signal on, so the server would outlive the run and keep the port.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'backend/src/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--quiet'],
+    [
+      '--import',
+      'tsx',
+      'backend/src/main.ts',
+      '--port',
+      String(port),
+      '--data',
+      dataDir,
+      '--reset',
+      '--quiet',
+      ...extraArgs,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await new Promise((resolveReady, reject) => {

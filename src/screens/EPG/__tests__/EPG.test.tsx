@@ -11,10 +11,10 @@ import type { TVPlayerModel } from '../useTVPlayerModel';
 
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
 
-// The guide grid calls the model's event press; until it is drawn, the test takes the press from its place.
+// The player's rules are tested here through the press the guide grid receives; the grid has its own tests.
 let pressEvent: TVPlayerModel['onEventPress'] = () => undefined;
-jest.mock('../GuideArea', () => ({
-  GuideArea: ({ onEventPress }: { onEventPress: TVPlayerModel['onEventPress'] }) => {
+jest.mock('../components/Table', () => ({
+  Table: ({ onEventPress }: { onEventPress: TVPlayerModel['onEventPress'] }) => {
     pressEvent = onEventPress;
     return null;
   },
