@@ -1,6 +1,6 @@
 import GorhomBottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { forwardRef, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -22,6 +22,37 @@ export type BottomSheetProps = {
   testID?: string;
 };
 
+const HANDLE_HEIGHT = 12;
+
+/** A snap point in pixels: strings are percentages of the screen the sheet lives in. */
+const toPixels = (point: number | string, height: number) =>
+  typeof point === 'number' ? point : (parseFloat(point) / 100) * height;
+
+/**
+ * The boxes around the sheet clip it ("overflow: hidden") but a browser still scrolls them to reveal an
+ * element inside (a focused tile, a scroll-into-view). Such a scroll shifts the whole sheet for good, so
+ * it would then stop short of closing: undone as soon as it happens.
+ */
+function useUnscrolledClipBoxes(content: View | null) {
+  useEffect(() => {
+    const node = content as unknown as HTMLElement | null;
+    const doc = Platform.OS === 'web' ? node?.ownerDocument : undefined;
+    if (!node || !doc?.defaultView) return;
+    const view = doc.defaultView;
+    const undo = (event: Event) => {
+      const box = event.target;
+      if (!(box instanceof view.HTMLElement) || box === doc.body || box === doc.documentElement) return;
+      if ((box.scrollTop === 0 && box.scrollLeft === 0) || !box.contains(node)) return;
+      const { overflowX, overflowY } = view.getComputedStyle(box);
+      if (overflowX !== 'hidden' || overflowY !== 'hidden') return;
+      box.scrollTop = 0;
+      box.scrollLeft = 0;
+    };
+    doc.addEventListener('scroll', undo, true);
+    return () => doc.removeEventListener('scroll', undo, true);
+  }, [content]);
+}
+
 function Handle() {
   return (
     <View style={styles.handle} testID="bottomSheet.handle">
@@ -35,12 +66,18 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   ref,
 ) {
   const sheet = useRef<GorhomBottomSheet>(null);
+  // Its node on the web: the clipping boxes are found from it.
+  const [content, setContent] = useState<View | null>(null);
+  useUnscrolledClipBoxes(content);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const points = useMemo(
     () => snapPoints ?? [Math.max(height - insets.top - insets.bottom, 1)],
     [snapPoints, height, insets.top, insets.bottom],
   );
+  // As tall as the open sheet, so a long list scrolls inside it instead of running on below the screen,
+  // where its last rows could not be reached.
+  const contentHeight = Math.max(toPixels(points[points.length - 1], height) - HANDLE_HEIGHT, 0);
 
   useImperativeHandle(
     ref,
@@ -63,8 +100,13 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       backgroundStyle={styles.background}
       onChange={(index) => onChange?.(index)}
     >
-      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]} testID={testID}>
-        {children}
+      <BottomSheetView
+        style={[styles.content, { height: contentHeight, paddingBottom: insets.bottom }]}
+        testID={testID}
+      >
+        <View ref={setContent} style={styles.fill}>
+          {children}
+        </View>
       </BottomSheetView>
     </GorhomBottomSheet>
   );
@@ -72,7 +114,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
 
 const styles = StyleSheet.create({
   handle: {
-    height: 12,
+    height: HANDLE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: 14,
@@ -82,4 +124,5 @@ const styles = StyleSheet.create({
   bar: { width: 24, height: 4, borderRadius: 2, backgroundColor: colors.bottomSheet.panel },
   background: { backgroundColor: colors.bottomSheet.bg, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   content: { flex: 1, backgroundColor: colors.bottomSheet.bg },
+  fill: { flex: 1 },
 });
