@@ -2,12 +2,14 @@ export { accounts, type Account } from './accounts';
 export {
   backendState,
   clearFaults,
+  rateOnAir,
   resetBackend,
   resetConfig,
   setConfig,
   setFaults,
   startBackend,
   stopBackend,
+  unrateOnAir,
   type Faults,
 } from './backend';
 export { backendPort, backendUrl, webPort, webUrl } from './env';
