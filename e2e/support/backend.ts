@@ -63,19 +63,22 @@ export const unrateOnAir = async (...channels: number[]) => {
  * `E2E_ON_AIR_RATING=18` shows which journeys rely on the hour rather than on the state they set.
  */
 export async function rateEveryChannelOnAir(age: AgeLimit) {
-  const form = new URLSearchParams({ grant_type: 'client_credentials', client_id: 'korvel-web', device_id: 'e2e' });
-  const token = (
-    await call(`${backendUrl}/sdp/v2/authorize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: form.toString(),
-    })
-  ).data as string;
-  const listing = await call(`${backendUrl}/sdp/v2/assets?type[eq]=channel&$limit=100`, {
-    headers: { 'X-Auth-Token': token },
-  });
-  const channels = (listing.data as { id: number }[]).map((channel) => channel.id);
+  const channels = (await asGuest<{ id: number }[]>('assets?type[eq]=channel&$limit=100')).map((c) => c.id);
   await Promise.all(channels.map((channel) => rateOnAir({ age_limit: age, channel, minutes: 60 })));
+}
+
+/**
+ * The `data` of a catalogue request (`/sdp/v2/<path>`) made as a guest: what a journey looks up to find
+ * what it will press, e.g. a channel's latest catch-up programme.
+ */
+export async function asGuest<T>(path: string): Promise<T> {
+  const form = new URLSearchParams({ grant_type: 'client_credentials', client_id: 'korvel-web', device_id: 'e2e' });
+  const { data: token } = await call(`${backendUrl}/sdp/v2/authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  return (await call(`${backendUrl}/sdp/v2/${path}`, { headers: { 'X-Auth-Token': token } })).data as T;
 }
 
 /** Replaces the operator configuration document the backend serves; `resetConfig` brings the seeded one back. */

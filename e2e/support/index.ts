@@ -1,5 +1,6 @@
 export { accounts, type Account } from './accounts';
 export {
+  asGuest,
   backendState,
   clearFaults,
   rateOnAir,
