@@ -16,3 +16,4 @@ export {
 export { backendPort, backendUrl, webPort, webUrl } from './env';
 export { openApp, signIn, tabLabels } from './steps';
 export { expect, test } from './test';
+export { scanScreen, screenName, type Finding } from './a11y';

@@ -1,8 +1,9 @@
 import GorhomBottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusTrap } from '../a11y';
 import { colors } from '../theme';
 
 export type BottomSheetHandle = {
@@ -14,6 +15,10 @@ export type BottomSheetHandle = {
 
 export type BottomSheetProps = {
   children?: ReactNode;
+  /** The sheet's name while it is open, read as the dialog's name. */
+  label?: string;
+  /** Escape (web) asks for this; without it Escape leaves the sheet alone. */
+  onEscape?: () => void;
   snapPoints?: (number | string)[];
   /** Starting snap index; closed (-1) when absent. */
   initialIndex?: number;
@@ -53,6 +58,11 @@ function useUnscrolledClipBoxes(content: View | null) {
   }, [content]);
 }
 
+// The library draws its background as an unnamed "adjustable" element; ours is plain.
+function Background({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
 function Handle() {
   return (
     <View style={styles.handle} testID="bottomSheet.handle">
@@ -62,10 +72,12 @@ function Handle() {
 }
 
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-  { children, snapPoints, initialIndex = -1, onChange, testID = 'bottomSheet' },
+  { children, snapPoints, initialIndex = -1, onChange, label, onEscape, testID = 'bottomSheet' },
   ref,
 ) {
   const sheet = useRef<GorhomBottomSheet>(null);
+  const [index, setIndex] = useState(initialIndex);
+  const isOpen = index >= 0;
   // Its node on the web: the clipping boxes are found from it.
   const [content, setContent] = useState<View | null>(null);
   useUnscrolledClipBoxes(content);
@@ -82,9 +94,19 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   useImperativeHandle(
     ref,
     () => ({
-      snapToTop: () => sheet.current?.snapToIndex(points.length - 1),
-      snapTo: (index) => sheet.current?.snapToIndex(index),
-      close: () => sheet.current?.close(),
+      // Marked at once: focus moves in while the sheet slides up, and leaves as it starts closing.
+      snapToTop: () => {
+        setIndex(points.length - 1);
+        sheet.current?.snapToIndex(points.length - 1);
+      },
+      snapTo: (next) => {
+        setIndex(next);
+        sheet.current?.snapToIndex(next);
+      },
+      close: () => {
+        setIndex(-1);
+        sheet.current?.close();
+      },
     }),
     [points.length],
   );
@@ -97,15 +119,26 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       enableDynamicSizing={false}
       enablePanDownToClose
       handleComponent={Handle}
-      backgroundStyle={styles.background}
-      onChange={(index) => onChange?.(index)}
+      backgroundComponent={Background}
+      // The sheet is a dialog around its content (see FocusTrap below), not an unnamed slider: null keeps
+      // the library from putting its default role and label back.
+      accessible={false}
+      accessibilityRole={null as unknown as undefined}
+      accessibilityLabel={null as unknown as undefined}
+      onChange={(next) => {
+        setIndex(next);
+        onChange?.(next);
+      }}
     >
       <BottomSheetView
         style={[styles.content, { height: contentHeight, paddingBottom: insets.bottom }]}
         testID={testID}
       >
         <View ref={setContent} style={styles.fill}>
-          {children}
+          {/* Closed, the sheet waits below the screen: out of reach of Tab and screen readers. */}
+          <FocusTrap active={isOpen} label={label} onEscape={onEscape} style={styles.fill} inert={!isOpen}>
+            {children}
+          </FocusTrap>
         </View>
       </BottomSheetView>
     </GorhomBottomSheet>

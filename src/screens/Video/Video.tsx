@@ -3,13 +3,14 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { topTabBarOptions } from '@/kit/layout';
 import { colors, sharedStyles } from '@/kit/theme';
 
 import { useVideoModel } from './useVideoModel';
 import { VideoCategory } from './VideoCategory';
+import { Spinner } from '@/kit/Spinner';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -33,7 +34,7 @@ export function Video() {
   if (isLoading) {
     return (
       <View style={[sharedStyles.fillSecondaryBg, sharedStyles.fullCenter]} testID="video.loading">
-        <ActivityIndicator size="small" color={colors.activeIcon} />
+        <Spinner size="small" color={colors.activeIcon} />
       </View>
     );
   }
