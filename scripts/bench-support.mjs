@@ -7,7 +7,10 @@ import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import buildSettings from './buildSettings.cjs';
 import { startStaticServer } from './static-server.mjs';
+
+const { resolvedConfig, webOrigins } = buildSettings;
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -48,7 +51,13 @@ export async function runBench(backendPort, body) {
   let browser;
   try {
     backend = await startBackend(backendPort, dataDir);
-    web = await startStaticServer({ root: buildDir, port: backendPort + 1 });
+    const { settings } = resolvedConfig(root, { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) }).extra;
+    web = await startStaticServer({
+      root: buildDir,
+      port: backendPort + 1,
+      apiUpstream: `http://127.0.0.1:${backendPort}`,
+      origins: webOrigins(settings),
+    });
     browser = await launchChromium();
     await body({
       browser,

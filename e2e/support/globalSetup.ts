@@ -42,7 +42,11 @@ export default async function globalSetup() {
   rmSync(dataDir, { recursive: true, force: true });
   const backend = new BackendProcess();
   await backend.start({ fresh: true });
-  const server = await startWebServer(backend);
+  // Playwright runs no teardown when the set-up throws: a backend left running would answer the next run.
+  const server = await startWebServer(backend).catch(async (error: unknown) => {
+    await backend.stop();
+    throw error;
+  });
   console.log(`e2e: backend ${backendUrl}, app ${webUrl}`);
   return async () => {
     await new Promise((resolve) => server.close(resolve));

@@ -1,0 +1,33 @@
+import { accounts, expect, signIn, test, webUrl } from './support';
+
+// Seeded: an entitled, unrated movie, so Watch goes straight to the player.
+const MOVIE_ID = 85;
+const API_PATH = /^\/(sdp|localizationserver|media|pictures)\//;
+
+test('the app works under the web server policy and asks only its own origin for the API', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const crossOrigin: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (API_PATH.test(url.pathname) && url.origin !== webUrl) crossOrigin.push(`${request.method()} ${url.href}`);
+  });
+
+  await signIn(page, accounts.active);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('img[src*="/pictures/"]').first()).toBeVisible();
+  await page.goto(`/asset/${MOVIE_ID}`);
+  await page.getByRole('button', { name: /^(Watch|Continue)$/ }).click();
+  const video = page.getByTestId('player.video.element');
+  await expect
+    .poll(() => video.evaluate((el) => (el as HTMLVideoElement).currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(1);
+
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  expect(crossOrigin).toEqual([]);
+});
