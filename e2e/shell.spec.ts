@@ -33,7 +33,7 @@ test.describe('app shell', () => {
     await expect(header.getByLabel('Korvel')).toBeVisible();
 
     await header.getByRole('button', { name: 'Search' }).click();
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search(\/videos)?$/);
     await page.goBack();
     await header.getByRole('button', { name: 'Profile' }).click();
     await expect(page).toHaveURL(/\/me$/);

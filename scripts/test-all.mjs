@@ -20,6 +20,12 @@ const scriptTests = () =>
 
 const suites = [
   {
+    // Formatting is part of the suite: one failure line when any file is not prettier-clean.
+    name: 'format',
+    command: ['npx', 'prettier', '--check', '.'],
+    count: (run) => (run.status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+  },
+  {
     name: 'unit',
     command: ['npx', 'jest', '--ci', '--json', `--outputFile=${join(out, 'unit.json')}`],
     count: () => {
@@ -72,7 +78,7 @@ for (const suite of suites) {
   });
   let counts;
   try {
-    counts = suite.count();
+    counts = suite.count(run);
   } catch {
     counts = { passed: 0, failed: 1 };
   }

@@ -16,6 +16,15 @@ export type Viewer = {
   packages: Set<number>;
 };
 
+export type OperatorSwitches = {
+  /** Cloud recording offered (the operator record's `npvr`). */
+  npvr: boolean;
+  /** Programmes can be watched again; off, no programme has catch-up. */
+  catchup: boolean;
+};
+
+export const DEFAULT_OPERATOR: OperatorSwitches = { npvr: true, catchup: true };
+
 export type Ctx = {
   db: DB;
   now: () => number;
@@ -27,6 +36,8 @@ export type Ctx = {
   streams: Map<string, Stream>;
   faults: Faults;
   limiter: RateLimiter;
+  /** The operator's feature switches; the admin route may turn them off. */
+  operator: OperatorSwitches;
   /** The operator configuration document; the admin route may replace it. */
   config: { current: unknown };
   reset: () => Promise<void>;

@@ -153,6 +153,8 @@ CREATE TABLE IF NOT EXISTS dvr_tasks (
   event_id INTEGER NOT NULL,
   bookmark INTEGER,
   create_time INTEGER NOT NULL,
+  -- Set when the recorder failed the task (state "error").
+  error INTEGER NOT NULL DEFAULT 0,
   UNIQUE (subscriber_id, event_id)
 );
 
@@ -176,6 +178,9 @@ export function openDatabase(path: string): DB {
     db.exec("INSERT INTO assets_fts(assets_fts) VALUES('rebuild')");
   }
   db.exec(SCHEMA);
+  // Databases made before recordings could fail get the column.
+  if (!(db.prepare('PRAGMA table_info(dvr_tasks)').all() as { name: string }[]).some((c) => c.name === 'error'))
+    db.exec('ALTER TABLE dvr_tasks ADD COLUMN error INTEGER NOT NULL DEFAULT 0');
   db.pragma('optimize');
   // Recording ids live in their own range so they never collide with asset ids: the
   // player saves a recording's position through the asset bookmark command under its id.

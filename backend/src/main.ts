@@ -10,6 +10,7 @@ const { values } = parseArgs({
     reset: { type: 'boolean', default: false },
     'token-ttl': { type: 'string' },
     size: { type: 'string', default: 'default' },
+    channels: { type: 'string' },
     'public-url': { type: 'string' },
     'cors-origin': { type: 'string', multiple: true },
     'rate-limit': { type: 'string' },
@@ -38,7 +39,11 @@ const server = await startServer({
   host: values.host,
   dataDir: values.data,
   reset: values.reset,
-  seed: SEED_SIZES[size],
+  // A line-up of its own size (guide benchmarks): each channel gets the full schedule a week back and ahead.
+  seed: {
+    ...SEED_SIZES[size],
+    ...(values.channels !== undefined && { channels: whole('channels', values.channels, 1) }),
+  },
   tokenTtlSeconds: whole('token-ttl', values['token-ttl'], 1),
   publicUrl: values['public-url'],
   corsOrigins: [

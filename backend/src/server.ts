@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { BACKEND_ROOT } from './paths.ts';
 import type { AddressInfo } from 'node:net';
 import { clearDatabase, isSeeded, openDatabase } from './db.ts';
-import type { Ctx, Viewer } from './context.ts';
+import { DEFAULT_OPERATOR, type Ctx, type Viewer } from './context.ts';
 import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
 import { RateLimiter } from './http/rateLimit.ts';
@@ -90,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     streams: loadStreams(join(BACKEND_ROOT, 'media'), STREAMS),
     faults,
     limiter,
+    operator: { ...DEFAULT_OPERATOR },
     config: { current: defaultConfig() },
     cache: new Map(),
     reset: async () => {
@@ -97,6 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ctx.cache.clear();
       faults.clear();
       limiter.clear();
+      ctx.operator = { ...DEFAULT_OPERATOR };
       ctx.config.current = defaultConfig();
     },
   };

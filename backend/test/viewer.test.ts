@@ -67,6 +67,30 @@ describe('per-viewer state', () => {
     assert.equal((await bookmark(999999, '5')).status, 404);
   });
 
+  test('history without an order of its own comes last watched first', async () => {
+    const watch = (id: number) => s.call('POST', `/sdp/v2/assets/${id}/commands/add-bookmark?position=30`, { token });
+    const history = async (orderby?: string): Promise<number[]> =>
+      (
+        await s.get(
+          `/sdp/v2/assets?${q({ 'type[in]': 'movie,series', 'bookmark[eq]': 1, ...(orderby ? { $orderby: orderby } : {}) })}`,
+          token,
+        )
+      ).body.data.map((a: Rec) => a.id);
+    for (const id of [5, 1, 3]) {
+      await watch(id);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const watched = await history();
+    assert.deepEqual(
+      watched.filter((id: number) => [1, 3, 5].includes(id)),
+      [3, 1, 5],
+    );
+    await watch(5);
+    assert.equal((await history())[0], 5);
+    // An explicit order still wins: the home screen's Continue Watching asks by year.
+    assert.notDeepEqual(await history('id'), await history());
+  });
+
   test('parental settings: the device record and the PIN', async () => {
     const patch = (path: string, json: unknown) => s.call('PATCH', path, { token, json });
     const device = await patch('/sdp/v2/devices/me', { pc: true, pc_level: 12 });

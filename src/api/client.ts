@@ -16,9 +16,9 @@ export type Failure = { message: string; status?: number; code?: string };
 /** Successful answer envelope: the payload sits under `data`. */
 export type Body<T> = { data: T; [member: string]: unknown };
 
-export const REQUEST_TIMEOUT = 5000;
+const REQUEST_TIMEOUT = 5000;
 /** The Login client waits longer: the backend hashes the password, which is slow on purpose. */
-export const LOGIN_TIMEOUT = 15_000;
+const LOGIN_TIMEOUT = 15_000;
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -51,6 +51,26 @@ export function setHeaders(token: string) {
 export const getInstalledToken = () => installedToken;
 
 /**
+ * Headers for stream requests: the Backend client's own, but only for streams served by the backend
+ * itself, so the viewer's token never goes to another host named in a stream URL.
+ */
+export function streamHeaders(uri: string): Record<string, string> | undefined {
+  try {
+    const base = backend.defaults.baseURL ?? '';
+    if (!base || new URL(uri, base).origin !== new URL(base).origin) return undefined;
+  } catch {
+    return undefined;
+  }
+  const common = backend.defaults.headers as unknown as Record<string, unknown>;
+  const headers: Record<string, string> = {};
+  for (const name of ['X-Auth-Token', 'X-Localization-Language']) {
+    const value = common[name];
+    if (typeof value === 'string' && value) headers[name] = value;
+  }
+  return headers;
+}
+
+/**
  * Installs the answer handler's 401 reaction (the forced logout), called with the token that was rejected.
  * There is one; installing again replaces it. Returns a function that removes it if it is still the installed one.
  */
@@ -79,11 +99,14 @@ export function toFailure(error: unknown): Failure {
   return { message: String(error) };
 }
 
-/** Text of any failure value, for store sections and views. */
+/**
+ * Text of any failure value, for store sections and views. An empty message is no text: a failure must
+ * never read as "no failure" (or as a request under way) to whoever checks the text.
+ */
 export function failureText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   const message = (failure as { message?: unknown } | null | undefined)?.message;
-  if (typeof message === 'string') return message;
+  if (typeof message === 'string' && message !== '') return message;
   return String(failure);
 }
 

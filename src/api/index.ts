@@ -6,5 +6,5 @@ export * from './records';
 export * from './content';
 export * from './auth';
 export * from './subscriber';
-export { getConfig, getScreensData, operatorHost } from './operator';
+export { getConfig, getScreensData } from './operator';
 export * from './localization';

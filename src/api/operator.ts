@@ -3,8 +3,6 @@ import type { OperatorConfig, Screen } from './records';
 import { settings } from './settings';
 import { urls } from './urls';
 
-export { getClientCategories } from './content';
-
 /** Address of the operator configuration host, e.g. https://<operatorExtId>.<operatorCloudDomain>. */
 export const operatorHost = () =>
   `${settings.operatorConfigScheme || 'https'}://${settings.operatorExtId}.${settings.operatorCloudDomain}`;

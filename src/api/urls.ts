@@ -34,7 +34,7 @@ export const urls = {
 export const LIMIT = 10;
 export const BIG_LIMIT = 20;
 
-export const APP_NAME = 'Korvel';
+const APP_NAME = 'Korvel';
 
 export type Params = { client_id: string; device_id: string };
 
@@ -81,7 +81,7 @@ export const adsParams: AdsParams = {
 };
 
 /** Fills the tables from device information. Platforms other than Android use the iOS values. */
-export function fillIdentity(info: DeviceInfo) {
+function fillIdentity(info: DeviceInfo) {
   const isAndroid = info.platform === 'android';
   Object.assign(params, {
     client_id: isAndroid ? settings.clientIdAndroid : settings.clientIdIos,

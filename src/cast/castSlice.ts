@@ -1,8 +1,8 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getRecordUrl, getVideoUrl } from '@/api/content';
+import { getCatchupUrlAds } from '@/api/playback';
 import type { Id } from '@/api/records';
-import { getCatchupUrlAds } from '@/screens/VideoPlayer/playbackSessions';
 import { createLoad } from '@/store/thunk';
 
 export type CastState = {

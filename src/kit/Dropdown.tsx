@@ -6,7 +6,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { BaseText } from './BaseText';
 import { colors } from './theme';
 
-export type DropdownOption<T extends string | number> = { value: T; label: string };
+type DropdownOption<T extends string | number> = { value: T; label: string };
 
 export type DropdownProps<T extends string | number> = {
   options: DropdownOption<T>[];

@@ -6,7 +6,7 @@ import { BaseText } from './BaseText';
 import { Button } from './Button';
 import { colors, themeColors } from './theme';
 
-export type SnackbarAction = { label: string; onPress?: () => void };
+type SnackbarAction = { label: string; onPress?: () => void };
 
 export type SnackbarOptions = {
   text: string;
@@ -17,13 +17,13 @@ export type SnackbarOptions = {
   duration?: number;
 };
 
-export type SnackbarProps = SnackbarOptions & {
+type SnackbarProps = SnackbarOptions & {
   visible: boolean;
   onDismiss: () => void;
 };
 
 /** A message at the bottom of the screen with at most one action. */
-export function Snackbar({ visible, text, numberOfLines = 2, action, duration, onDismiss }: SnackbarProps) {
+function Snackbar({ visible, text, numberOfLines = 2, action, duration, onDismiss }: SnackbarProps) {
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   // Kept on screen while it slides away after `visible` turns false.
@@ -84,10 +84,6 @@ let host: HostApi | null = null;
 /** Shows a snackbar from anywhere below the snackbar host; does nothing without one. */
 export function showSnackbar(options: SnackbarOptions) {
   host?.show(options);
-}
-
-export function hideSnackbar() {
-  host?.hide();
 }
 
 /** The single app-wide snackbar. A new message replaces the one on screen. */

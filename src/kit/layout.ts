@@ -15,7 +15,7 @@ export const HEIGHT_M = 152;
 /** Digits of the parental PIN. */
 export const CELL_COUNT = 4;
 
-/** The TV player area is never lower than this. */
+/** The TV player area is never lower than this. @public */
 export const MIN_PLAYER_HEIGHT = 300;
 
 /** Touch margin for small icon buttons. */
@@ -29,6 +29,7 @@ export const topTabBarOptions: MaterialTopTabNavigationOptions = {
   tabBarIndicatorStyle: { backgroundColor: colors.activeIcon },
 };
 
+/** Top tabs of the seasons-and-episodes lists. @public */
 export const topTabBarOptionsSeaEp: MaterialTopTabNavigationOptions = {
   ...topTabBarOptions,
   tabBarActiveTintColor: colors.textColor,

@@ -7,6 +7,7 @@ export const en = {
   buttons_close: 'Close',
   buttons_cancelSubscribe: 'Cancel subscription',
   buttons_continue: 'Continue',
+  buttons_delete: 'Delete',
   buttons_enterPin: 'Enter PIN-code',
   buttons_favorite: 'Favorites',
   buttons_forgotPassword: 'Forgot password?',
@@ -66,6 +67,7 @@ export const en = {
   message_confirmRegistration:
     'Account successfully registered!\nPlease verify your email address in the message we sent you to log in to your account.',
   message_createPin: 'Please create a new PIN',
+  message_deleteRecording: 'Delete this recording? The programme is over, so it cannot be recorded again.',
   message_deleteFromRecord: 'Are you sure you want to cancel the recording of this show?',
   message_enterPin: 'Enter PIN to change settings',
   message_getSubscribe: 'This video is not available for your account or current type of subscription',
@@ -145,5 +147,3 @@ export const en = {
   footer_terms: 'Terms of Use',
   footer_faq: 'FAQs',
 } as const;
-
-export type TranslationKey = keyof typeof en;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,9 +19,19 @@ import { TAB_ICON_SIZE, tabBarOptions } from './tabBarOptions';
 const Tab = createBottomTabNavigator();
 
 // A tab's screen (with its header) is thrown away when the user leaves it, so coming back shows it
-// freshly loaded.
-function TabLayout({ children, hasMainHeader }: { children: ReactNode; hasMainHeader: boolean }) {
-  if (!useIsFocused()) return null;
+// freshly loaded. A screen opened over the tabs (asset, player, sign-in) does not count as leaving: the tab
+// is kept while it is the selected one.
+function TabLayout({
+  children,
+  hasMainHeader,
+  routeKey,
+}: {
+  children: ReactNode;
+  hasMainHeader: boolean;
+  routeKey: string;
+}) {
+  const isSelected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  if (!isSelected) return null;
   if (!hasMainHeader) return children;
   return (
     <View style={styles.fill}>
@@ -53,7 +63,10 @@ export function MainTabsScreen() {
       <Tab.Navigator
         screenOptions={tabBarOptions}
         screenLayout={({ children, route }) => (
-          <TabLayout hasMainHeader={tabs.some((tab) => tab.name === route.name && tab.hasMainHeader)}>
+          <TabLayout
+            routeKey={route.key}
+            hasMainHeader={tabs.some((tab) => tab.name === route.name && tab.hasMainHeader)}
+          >
             {children}
           </TabLayout>
         )}

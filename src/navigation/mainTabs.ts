@@ -1,10 +1,10 @@
 import { MainTabs, type MainTabName } from './routes';
 
 /** What the tab chooser reads. Backend data, so every field may be missing or of the wrong type. */
-export type MenuEntryLike = { app_url?: unknown; title?: unknown; icon?: unknown; type?: unknown };
+type MenuEntryLike = { app_url?: unknown; title?: unknown; icon?: unknown; type?: unknown };
 export type ConfigLike = { menu?: unknown } | null | undefined;
-export type ScreenLike = { ext_id?: unknown; name?: unknown; [key: string]: unknown };
-export type CategoryLike = { ext_id?: unknown; [key: string]: unknown };
+type ScreenLike = { ext_id?: unknown; name?: unknown; [key: string]: unknown };
+type CategoryLike = { ext_id?: unknown; [key: string]: unknown };
 
 /** Which view a tab shows. `empty` is a menu entry we have no view for. */
 export type TabView = 'home' | 'tv' | 'mylist' | 'vod' | 'rails' | 'empty';
@@ -23,7 +23,7 @@ export type MainTabSpec = {
   hasMainHeader: boolean;
 };
 
-export const MENU_TAB_LIMIT = 5;
+const MENU_TAB_LIMIT = 5;
 
 const tabsComponents: Record<string, { name: MainTabName; view: TabView }> = {
   menu_home: { name: MainTabs.Home, view: 'home' },

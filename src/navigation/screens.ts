@@ -1,15 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { Asset } from '@/screens/Asset/Asset';
-import { AuthStack } from '@/screens/Auth/AuthStack';
-import { HomeStack } from '@/screens/Main/HomeStack';
-import { Rails } from '@/screens/Rails/Rails';
-import { RailsHeader as BrowseRailsHeader } from '@/screens/Rails/RailsHeader';
-import { RailsVideo } from '@/screens/Rails/RailsVideo';
-import { Video } from '@/screens/Video/Video';
-import { VideoPlayer } from '@/screens/VideoPlayer/VideoPlayer';
-import { ParentalControl } from '@/screens/ParentalControl/ParentalControl';
-import { PinCode } from '@/screens/PinCode/PinCode';
+import { Asset } from '@/screens/Asset';
+import { AuthStack } from '@/screens/Auth';
+import { HelpCenter } from '@/screens/HelpCenter';
+import { HomeStack } from '@/screens/Main';
+import { ChangeLanguage, Me } from '@/screens/Me';
+import { MyList } from '@/screens/MyList';
+import { ParentalControl } from '@/screens/ParentalControl';
+import { PinCode } from '@/screens/PinCode';
+import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
+import { Search } from '@/screens/Search';
+import { Video } from '@/screens/Video';
+import { VideoPlayer } from '@/screens/VideoPlayer';
 
 import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
 import type { TabView } from './mainTabs';
@@ -18,8 +20,8 @@ import type { RouteName } from './routes';
 // Where each route's screen comes from. Screens still being built show a titled placeholder; each
 // feature replaces its entries here when its screen lands.
 
-// Each screen types its own route props.
-type Screen = ComponentType<any>;
+// Screens take no props: each reads its route and navigation through the hooks, typed in ./types.
+type Screen = ComponentType;
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,
@@ -29,11 +31,11 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   RailsVideo,
   Auth: AuthStack,
   ParentalControl,
-  Me: placeholderScreen('Profile', 'titles_profile'),
+  Me,
   EPG: placeholderScreen('TV', 'homeTabs_televisions'),
-  Search: placeholderScreen('Search', 'homeTabs_search'),
-  HelpDesk: placeholderScreen('Help center'),
-  ChangeLanguage: placeholderScreen('Language', 'titles_language'),
+  Search,
+  HelpDesk: HelpCenter,
+  ChangeLanguage,
 };
 
 /** The header drawn above the `Rails` route, given the rail screen's name. */
@@ -43,7 +45,7 @@ export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 export const tabScreens: Record<TabView, Screen> = {
   home: HomeStack,
   tv: placeholderTab('TV', 'homeTabs_televisions'),
-  mylist: placeholderTab('My List', 'homeTabs_myList'),
+  mylist: MyList,
   vod: Video,
   rails: Rails,
   empty: EmptyTab,

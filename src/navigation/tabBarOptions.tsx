@@ -3,7 +3,7 @@ import { PlatformPressable } from '@react-navigation/elements';
 
 import { colors, space, typography } from '@/kit/theme';
 
-export const TAB_BAR_HEIGHT = 50;
+const TAB_BAR_HEIGHT = 50;
 // Icon and body-M label must fit the 50-unit bar together.
 export const TAB_ICON_SIZE = 22;
 

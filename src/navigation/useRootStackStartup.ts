@@ -7,9 +7,7 @@ import { getBootstrapState, retryGuestSession, subscribeBootstrapState } from '@
 import { useAppDispatch, useAppSelector } from '@/store';
 import { fetchCheckIsProgramsExistInProvider } from '@/store/meSlice';
 import {
-  fetchCategoriesData,
-  fetchConfig,
-  fetchScreenData,
+  fetchSettings,
   selectErrorCategories,
   selectErrorConfig,
   selectErrorScreens,
@@ -24,7 +22,7 @@ export type RootStackView = 'loading' | 'error' | 'stack';
  * Which view replaces the stack. A reload (login, logout) keeps the stack that is already shown, with its
  * previous data, rather than throwing the user's screens away; a failure always replaces it.
  */
-export function chooseRootStackView(isLoading: boolean, error: string, hasShownStack: boolean): RootStackView {
+function chooseRootStackView(isLoading: boolean, error: string, hasShownStack: boolean): RootStackView {
   if (!error && (!isLoading || hasShownStack)) return 'stack';
   return isLoading ? 'loading' : 'error';
 }
@@ -66,9 +64,7 @@ export function useRootStackStartup() {
       void retryGuestSession();
       return;
     }
-    dispatch(fetchScreenData());
-    dispatch(fetchConfig());
-    dispatch(fetchCategoriesData());
+    void dispatch(fetchSettings());
   }, [dispatch]);
 
   return { view, retry };

@@ -1,12 +1,3 @@
 export { useSession } from './useSession';
-export {
-  TOKEN_KEY,
-  forcedLogout,
-  login,
-  logout,
-  retryGuestSession,
-  startSession,
-  bindSessionStore,
-  loadSettings,
-} from './session';
-export { getBootstrapState, subscribeBootstrapState, type BootstrapState } from './bootstrapState';
+export { login, logout, retryGuestSession, bindSessionStore } from './session';
+export { getBootstrapState, subscribeBootstrapState } from './bootstrapState';

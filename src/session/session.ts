@@ -6,20 +6,19 @@ import { loadIdentity } from '@/api/urls';
 import { showToast } from '@/kit/root/toastConfig';
 import { applyLocalizations } from '@/localization/applyLocalizations';
 import i18n from '@/localization/i18n';
-import { Route } from '@/navigation/routes';
 import { logger } from '@/platform/crash';
 import { secureStore } from '@/platform/secureStore';
 import { store as appStore, type AppStore } from '@/store';
 import { selectFallbackLn, toggleIsLogged } from '@/store/commonSlice';
 import { clearProfile, fetchAccount, fetchDevices, fetchOperatorsMe, setLanguages } from '@/store/meSlice';
-import { fetchCategoriesData, fetchConfig, fetchScreenData, setSessionUnavailable } from '@/store/settingSlice';
+import { fetchSettings, setSessionUnavailable } from '@/store/settingSlice';
 import { setSessionGate } from '@/store/thunk';
 import { wipeState } from '@/store/wipe';
 
 import { getBootstrapState, updateBootstrapState } from './bootstrapState';
 
 /** Secure-store key of the subscriber token. Guest tokens are never stored. */
-export const TOKEN_KEY = 'tkn';
+const TOKEN_KEY = 'tkn';
 
 type SessionStore = Pick<AppStore, 'dispatch' | 'getState'>;
 
@@ -47,12 +46,7 @@ const readStoredToken = async (): Promise<string | null> => {
 
 const removeStoredToken = () => secureStore.removeItem(TOKEN_KEY).catch(() => undefined);
 
-/** Screens, configuration, categories: always in this order. */
-export function loadSettings() {
-  dispatch(fetchScreenData());
-  dispatch(fetchConfig());
-  dispatch(fetchCategoriesData());
-}
+const loadSettings = () => dispatch(fetchSettings());
 
 /** Merges the tables received at start (if any) and stores the language list. */
 export function applyReceivedTables() {
@@ -124,7 +118,7 @@ let loggedOutToken: string | undefined;
  * A 401 answering the installed token: toast, wipe, guest token, stack rebuilt from its first screen. Once per
  * rejected token; a 401 for a token installed later (the guest token that followed) logs out again.
  */
-export function forcedLogout(rejectedToken: string | undefined = getInstalledToken()) {
+function forcedLogout(rejectedToken: string | undefined = getInstalledToken()) {
   if (rejectedToken !== undefined && rejectedToken === loggedOutToken) return;
   loggedOutToken = rejectedToken;
   const run = currentRun;
@@ -186,15 +180,11 @@ export function startSession(): () => void {
  * does the same for a caller of its own.
  */
 export function retryGuestSession(): Promise<void> {
-  return Promise.all([dispatch(fetchScreenData()), dispatch(fetchConfig()), dispatch(fetchCategoriesData())]).then(
-    () => undefined,
-  );
+  return loadSettings().then(() => undefined);
 }
 
-type Navigation = { navigate: (name: never) => void; goBack: () => void };
-
-/** After a successful `logIn`: store the token, switch the session to it, and leave the form. */
-export function login(token: string, { route, navigation }: { route?: string; navigation: Navigation }) {
+/** After a successful `logIn`: store the token, switch the session to it, and `leave` the form. */
+export function login(token: string, leave: () => void) {
   void secureStore
     .setItem(TOKEN_KEY, token)
     // If the keychain refuses the write, the subscriber is still signed in for this run.
@@ -207,22 +197,22 @@ export function login(token: string, { route, navigation }: { route?: string; na
       dispatch(fetchDevices());
       loadSettings();
     });
-  if (route === Route.MainTabs) navigation.navigate(Route.MainTabs as never);
-  else navigation.goBack();
+  leave();
 }
 
 /**
- * The profile's Logout: forget the token, take a guest token, wipe the per-user sections, reload the settings
- * and close the profile. Resolves false (and changes nothing more) when no guest token could be had.
+ * The profile's Logout: take a guest token, then forget the stored token, wipe the per-user sections, reload
+ * the settings and close the profile. The guest token comes first so a failed request leaves the subscriber
+ * signed in as before (token in memory and on the device agree); it then resolves false and changes nothing.
  */
-export async function logout(navigation: Pick<Navigation, 'goBack'>): Promise<boolean> {
-  await removeStoredToken();
+export async function logout(navigation: { goBack: () => void }): Promise<boolean> {
   let token: string;
   try {
     token = guestTokenOf(await getToken());
   } catch {
     return false;
   }
+  await removeStoredToken();
   setHeaders(token);
   dispatch(toggleIsLogged(false));
   dispatch(wipeState());

@@ -2,9 +2,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { fallbackLanguage } from '@/api/settings';
 
-export type TimeFormat = 'HH:mm' | 'h:mm A';
+type TimeFormat = 'HH:mm' | 'h:mm A';
 
-export type CommonState = {
+type CommonState = {
   isLogged: boolean;
   fallbackLn: string;
   timeFormat: TimeFormat;
@@ -34,7 +34,6 @@ const commonSlice = createSlice({
 
 export const { toggleIsLogged, setFallbackLn, setTimeFormat } = commonSlice.actions;
 export const commonReducer = commonSlice.reducer;
-export default commonSlice.reducer;
 
 type State = { common: CommonState };
 

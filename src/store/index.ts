@@ -13,7 +13,7 @@ import { meReducer } from './meSlice';
 import { settingReducer } from './settingSlice';
 import { WIPE_STATE } from './wipe';
 
-export { wipeState, WIPE_STATE } from './wipe';
+export { wipeState } from './wipe';
 
 const sections = combineReducers({
   settingSlice: settingReducer,

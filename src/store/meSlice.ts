@@ -84,13 +84,14 @@ const meSlice = createSlice({
 
 export const { updateAccount, updateDevice, setLanguages, clearProfile } = meSlice.actions;
 export const meReducer = meSlice.reducer;
-export default meSlice.reducer;
 
 type State = { me: MeState };
 
 export const selectAccount = (state: State) => state.me.account;
 export const selectDevice = (state: State) => state.me.device;
+/** @public */
 export const selectOperator = (state: State) => state.me.operator;
+/** @public */
 export const selectIsCatchupOn = (state: State) => state.me.isCatchupOn;
 export const selectLanguages = createSelector([(state: State) => state.me.languages], (languages) =>
   languages.length ? languages : [fallbackLanguage()],

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 
 import { getClientCategories } from '@/api/content';
 import { getConfig, getScreensData } from '@/api/operator';
@@ -6,7 +6,7 @@ import type { Category, OperatorConfig, Screen } from '@/api/records';
 
 import { createSessionLoad, isObject, type LoadFailure } from './thunk';
 
-export type SettingState = {
+type SettingState = {
   config?: OperatorConfig;
   screens: Screen[];
   categories: Category[];
@@ -36,6 +36,13 @@ const initialState: SettingState = {
 export const fetchConfig = createSessionLoad('settings/config', () => getConfig());
 export const fetchScreenData = createSessionLoad('settings/screens', () => getScreensData());
 export const fetchCategoriesData = createSessionLoad('settings/categories', () => getClientCategories());
+
+/**
+ * The three settings loads, always in this order: screens, configuration, categories. Start, login, logout
+ * and every Retry run exactly this; it settles when all three have.
+ */
+export const fetchSettings = () => (dispatch: ThunkDispatch<unknown, unknown, UnknownAction>) =>
+  Promise.all([dispatch(fetchScreenData()), dispatch(fetchConfig()), dispatch(fetchCategoriesData())]);
 
 // A 401 is handled by the forced logout, which reloads everything; it is not this load's error to show.
 const errorText = (failure: LoadFailure | undefined, fallback: string | undefined) =>
@@ -100,7 +107,6 @@ const settingSlice = createSlice({
 });
 
 export const { setSessionUnavailable } = settingSlice.actions;
-export default settingSlice.reducer;
 export const settingReducer = settingSlice.reducer;
 
 type State = { settingSlice: SettingState };

@@ -5,7 +5,7 @@ import { failureText } from '@/api/client';
 /** What a rejected store load carries: the failure text, and the HTTP status when there was one. */
 export type LoadFailure = { message: string; status?: number };
 
-export const toLoadFailure = (failure: unknown): LoadFailure => ({
+const toLoadFailure = (failure: unknown): LoadFailure => ({
   message: failureText(failure),
   status: (failure as { status?: number } | null | undefined)?.status,
 });

@@ -11,6 +11,12 @@ export type FaultSettings = {
   screens404: boolean;
   configFail: boolean;
   paths: string[];
+  /** Assets (channels, films) whose stream-URL and playback-session requests answer 503. */
+  streamUrlFail: number[];
+  /** Assets whose handed-out stream addresses lead to a playlist that answers 404. */
+  playlist404: number[];
+  /** How many of the next recording requests (schedule, cancel) answer 503. */
+  recordingFailures: number;
 };
 
 const OFF: FaultSettings = {
@@ -23,6 +29,9 @@ const OFF: FaultSettings = {
   screens404: false,
   configFail: false,
   paths: [],
+  streamUrlFail: [],
+  playlist404: [],
+  recordingFailures: 0,
 };
 
 export class Faults {
@@ -57,6 +66,17 @@ export class Faults {
             throw badRequest(`${key} takes a list of texts`);
           next[key] = value as string[];
           break;
+        case 'streamUrlFail':
+        case 'playlist404':
+          if (!Array.isArray(value) || !value.every((v) => Number.isSafeInteger(v) && v > 0))
+            throw badRequest(`${key} takes a list of asset ids`);
+          next[key] = value as number[];
+          break;
+        case 'recordingFailures':
+          if (!Number.isInteger(value) || !((value as number) >= 0 && (value as number) <= 100))
+            throw badRequest(`${key} takes a count from 0 to 100`);
+          next[key] = value as number;
+          break;
         case 'screens404':
         case 'configFail':
           if (typeof value !== 'boolean') throw badRequest(`${key} takes true or false`);
@@ -71,6 +91,13 @@ export class Faults {
     }
     this.settings = next;
     return next;
+  }
+
+  /** Counts down the recording failures; true when this request is to fail. */
+  takeRecordingFailure(): boolean {
+    if (this.settings.recordingFailures <= 0) return false;
+    this.settings = { ...this.settings, recordingFailures: this.settings.recordingFailures - 1 };
+    return true;
   }
 
   /** Whether the random faults (latency, 5xx, malformed) apply to this path. */

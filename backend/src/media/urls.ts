@@ -1,5 +1,6 @@
 import type { Ctx } from '../context.ts';
 import { randomUUID } from 'node:crypto';
+import { HttpError } from '../http/errors.ts';
 
 export type MediaKind = 'vod' | 'live';
 
@@ -7,9 +8,23 @@ export function mediaScope(kind: MediaKind, stream: string, seconds: number): st
   return `${kind}/${stream}/${seconds}`;
 }
 
-/** Signed, absolute address of a playlist. */
-export function streamUrl(ctx: Ctx, base: string, kind: MediaKind, stream: string | null, seconds: number): string {
-  const name = stream && ctx.streams.has(stream) ? stream : ([...ctx.streams.keys()][0] ?? 'pattern');
+/** A stream name no playlist has: the media route answers such an address with 404. */
+const BROKEN_STREAM = 'unavailable';
+
+/** Signed, absolute address of the playlist of an asset (a film, a channel, a recording's channel). */
+export function streamUrl(
+  ctx: Ctx,
+  base: string,
+  kind: MediaKind,
+  asset: { id: number; media: string | null } | undefined,
+  seconds: number,
+): string {
+  const faults = ctx.faults.settings;
+  if (asset && faults.streamUrlFail.includes(asset.id))
+    throw new HttpError(503, 'The stream is temporarily unavailable (injected)');
+  const stream = asset?.media;
+  let name = stream && ctx.streams.has(stream) ? stream : ([...ctx.streams.keys()][0] ?? 'pattern');
+  if (asset && faults.playlist404.includes(asset.id)) name = BROKEN_STREAM;
   const len = kind === 'live' ? 0 : Math.max(1, Math.round(seconds));
   const scope = mediaScope(kind, name, len);
   return `${base}/media/${ctx.signer.token(scope, ctx.now())}/${scope}/index.m3u8`;

@@ -68,10 +68,20 @@ export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listi
   const isSeasonList =
     listing.orderby === ASSET_LISTING.defaultSort && listing.filters.some((f) => f.field === 'season.id');
   const orderby = isSeasonList ? [{ field: 'episode_index', desc: false }] : listing.orderby;
-  const order = orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
+  // The viewer's history comes last watched first unless the caller asks for another order (a series by the
+  // latest position of any of its episodes).
+  const isHistoryList =
+    listing.orderby === ASSET_LISTING.defaultSort &&
+    viewer?.subscriberId != null &&
+    listing.filters.some((f) => f.field === 'bookmark' && f.op === 'eq' && f.values[0] === 1);
+  const order = isHistoryList
+    ? `ORDER BY (SELECT MAX(b.update_time) FROM bookmarks b JOIN assets e ON e.id = b.asset_id
+        WHERE b.subscriber_id = ? AND (e.id = a.id OR e.series_id = a.id)) DESC, a.id DESC`
+    : orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
+  const orderParams = isHistoryList ? [viewer!.subscriberId] : [];
   return ctx.db
     .prepare(`SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`)
-    .all(...where.params, listing.limit, listing.offset) as AssetRow[];
+    .all(...where.params, ...orderParams, listing.limit, listing.offset) as AssetRow[];
 }
 
 export function countAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing): number {
@@ -104,8 +114,8 @@ function streamOf(ctx: Ctx, request: FastifyRequest) {
     throw forbidden('The user does not have enough rights to view this video.');
   }
   const base = baseUrl(ctx, request);
-  if (resource.type === 'hls-live') return streamUrl(ctx, base, 'live', asset.media, 0);
-  return streamUrl(ctx, base, 'vod', asset.media, resource.category === 'trailer' ? 120 : (asset.duration ?? 60));
+  if (resource.type === 'hls-live') return streamUrl(ctx, base, 'live', asset, 0);
+  return streamUrl(ctx, base, 'vod', asset, resource.category === 'trailer' ? 120 : (asset.duration ?? 60));
 }
 
 export function registerAssets(app: FastifyInstance): void {

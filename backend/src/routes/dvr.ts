@@ -10,9 +10,15 @@ import { ASSET_EXPAND, serializeAssets, type AssetRow } from '../records/assets.
 import { expandOnly } from './assets.ts';
 import { EVENT_EXPAND, dvrState, getEventRow, serializeEvents, type EventRow } from './liveEvents.ts';
 
-type TaskRow = EventRow & { task_id: number; event_id: number; bookmark: number | null; create_time: number };
+type TaskRow = EventRow & {
+  task_id: number;
+  event_id: number;
+  bookmark: number | null;
+  create_time: number;
+  error: number;
+};
 
-const TASK_SELECT = `SELECT t.id AS task_id, t.event_id, t.bookmark, t.create_time, e.id, e.live_id, e.program_id, e.start_time, e.end_time,
+const TASK_SELECT = `SELECT t.id AS task_id, t.event_id, t.bookmark, t.create_time, t.error, e.id, e.live_id, e.program_id, e.start_time, e.end_time,
   e.catchup_ok, e.has_age, p.name, p.description, p.age_limit, p.genre_id
   FROM dvr_tasks t JOIN live_events e ON e.id = t.event_id JOIN programs p ON p.id = e.program_id`;
 
@@ -21,7 +27,7 @@ const TASK_EXPAND = { event: EVENT_EXPAND, live: ASSET_EXPAND, recorder: true } 
 const TASK_LISTING: ListingSpec = {
   fields: {
     id: { kind: 'int' },
-    state: { kind: 'enum', values: ['pending', 'recorded'] },
+    state: { kind: 'enum', values: ['pending', 'recorded', 'error'] },
     'event.id': { kind: 'int' },
     'live.id': { kind: 'int' },
     start_time: { kind: 'time' },
@@ -42,13 +48,20 @@ function taskFields(ctx: Ctx): Record<string, FieldSql> {
     'live.id': { column: 'e.live_id' },
     start_time: { column: 'e.start_time' },
     end_time: { column: 'e.end_time' },
-    // A task is "pending" until its programme has ended, then "recorded".
+    // As dvrState: "pending" until the programme has ended, then "recorded"; "error" when the recorder failed it.
     state: {
       custom: (f) => {
         const values = f.values as string[];
-        const parts = values.map((v) => (v === 'recorded' ? 'e.end_time <= ?' : 'e.end_time > ?'));
+        const parts = values.map((v) =>
+          v === 'error'
+            ? 't.error = 1'
+            : v === 'recorded'
+              ? '(t.error = 0 AND e.end_time <= ?)'
+              : '(t.error = 0 AND e.end_time > ?)',
+        );
         const sql = parts.join(' OR ');
-        return { sql: f.op === 'neq' ? `NOT (${sql})` : sql, params: values.map(() => ctx.now()) };
+        const params = values.filter((v) => v !== 'error').map(() => ctx.now());
+        return { sql: f.op === 'neq' ? `NOT (${sql})` : sql, params };
       },
     },
   };
@@ -125,10 +138,16 @@ function taskOf(ctx: Ctx, request: FastifyRequest): TaskRow & { subscriberId: nu
 
 function recordingUrl(ctx: Ctx, request: FastifyRequest): string {
   const task = taskOf(ctx, request);
+  if (task.error) throw new HttpError(409, 'This recording failed and cannot be played');
   if (task.start_time > ctx.now()) throw new HttpError(409, 'This recording has not started yet');
-  const channel = ctx.db.prepare('SELECT media FROM assets WHERE id = ?').get(task.live_id) as
-    { media: string | null } | undefined;
-  return streamUrl(ctx, baseUrl(ctx, request), 'vod', channel?.media ?? null, (task.end_time - task.start_time) / 1000);
+  const channel = ctx.db.prepare('SELECT id, media FROM assets WHERE id = ?').get(task.live_id) as
+    { id: number; media: string | null } | undefined;
+  return streamUrl(ctx, baseUrl(ctx, request), 'vod', channel, (task.end_time - task.start_time) / 1000);
+}
+
+/** The admin switch "recordingFailures": the next schedule or cancel requests fail before changing anything. */
+function failIfInjected(ctx: Ctx): void {
+  if (ctx.faults.takeRecordingFailure()) throw new HttpError(503, 'The recorder is unavailable (injected)');
 }
 
 export function registerDvr(app: FastifyInstance): void {
@@ -152,6 +171,7 @@ export function registerDvr(app: FastifyInstance): void {
   app.post('/sdp/v2/dvr-tasks', async (request) => {
     onlyParams(request.queryParams, []);
     const viewer = subscriberOf(request);
+    failIfInjected(ctx);
     const body = request.body as { event?: { id?: unknown }; recorder?: { ext_id?: unknown } } | undefined;
     const eventId = body?.event?.id;
     if (!(typeof eventId === 'number' || (typeof eventId === 'string' && /^\d{1,12}$/.test(eventId))))
@@ -162,7 +182,7 @@ export function registerDvr(app: FastifyInstance): void {
     if (event.end_time <= ctx.now()) throw new HttpError(409, 'This programme has already ended');
     const channel = db.prepare('SELECT * FROM assets WHERE id = ?').get(event.live_id) as AssetRow;
     if (!entitlements(ctx, viewer, [channel]).has(channel.id))
-      throw forbidden('Access token doesn`t not have the required permissions.');
+      throw forbidden("Access token doesn't have the required permissions.");
     db.prepare('INSERT OR IGNORE INTO dvr_tasks (subscriber_id, event_id, create_time) VALUES (?, ?, ?)').run(
       viewer.subscriberId,
       event.id,
@@ -182,6 +202,8 @@ export function registerDvr(app: FastifyInstance): void {
 
   app.delete('/sdp/v2/dvr-tasks/:id', async (request) => {
     onlyParams(request.queryParams, []);
+    subscriberOf(request);
+    failIfInjected(ctx);
     const task = taskOf(ctx, request);
     db.prepare('DELETE FROM dvr_tasks WHERE id = ? AND subscriber_id = ?').run(task.task_id, task.subscriberId);
     return { data: { id: task.task_id, deleted: true } };

@@ -70,7 +70,7 @@ const EVENT_SORT: Record<string, string> = { start_time: 'e.start_time', end_tim
 /** Whether a programme can be watched again now: it has ended, within the window, on a catch-up channel. */
 export function hasCatchup(ctx: Ctx, e: { catchup_ok: number; start_time: number; end_time: number }): boolean {
   const now = ctx.now();
-  return e.catchup_ok === 1 && e.end_time <= now && e.start_time >= now - CATCHUP_WINDOW;
+  return ctx.operator.catchup && e.catchup_ok === 1 && e.end_time <= now && e.start_time >= now - CATCHUP_WINDOW;
 }
 
 function eventFields(ctx: Ctx): Record<string, FieldSql> {
@@ -87,7 +87,8 @@ function eventFields(ctx: Ctx): Record<string, FieldSql> {
       custom: (f) => {
         const now = ctx.now();
         const on = (f.values[0] === 1) === (f.op === 'eq');
-        const sql = 'e.catchup_ok = 1 AND e.end_time <= ? AND e.start_time >= ?';
+        // With catch-up off at the operator no programme qualifies.
+        const sql = `${ctx.operator.catchup ? '' : '0 AND '}e.catchup_ok = 1 AND e.end_time <= ? AND e.start_time >= ?`;
         return { sql: on ? sql : `NOT (${sql})`, params: [now, now - CATCHUP_WINDOW] };
       },
     },
@@ -112,8 +113,12 @@ function eventConds(ctx: Ctx, listing: Listing): Cond[] | null {
   return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];
 }
 
-export function dvrState(ctx: Ctx, event: { end_time: number }): 'pending' | 'recorded' {
-  return event.end_time <= ctx.now() ? 'recorded' : 'pending';
+export type DvrState = 'pending' | 'recorded' | 'error';
+
+/** A task is "pending" until its programme has ended, then "recorded", unless the recorder failed it. */
+export function dvrState(ctx: Ctx, task: { end_time: number; error: number }): DvrState {
+  if (task.error) return 'error';
+  return task.end_time <= ctx.now() ? 'recorded' : 'pending';
 }
 
 export function serializeEvents(
@@ -151,11 +156,15 @@ export function serializeEvents(
     const ids = rows.map((r) => r.id);
     const tasks = db
       .prepare(
-        `SELECT id, event_id FROM dvr_tasks WHERE subscriber_id = ? AND event_id IN (${placeholders(ids.length)})`,
+        `SELECT id, event_id, error FROM dvr_tasks WHERE subscriber_id = ? AND event_id IN (${placeholders(ids.length)})`,
       )
-      .all(viewer.subscriberId, ...ids) as { id: number; event_id: number }[];
+      .all(viewer.subscriberId, ...ids) as { id: number; event_id: number; error: number }[];
     const byId = new Map(rows.map((r) => [r.id, r]));
-    for (const t of tasks) dvr.set(t.event_id, { id: t.id, state: dvrState(ctx, byId.get(t.event_id)!) });
+    for (const t of tasks)
+      dvr.set(t.event_id, {
+        id: t.id,
+        state: dvrState(ctx, { end_time: byId.get(t.event_id)!.end_time, error: t.error }),
+      });
   }
   const genreNames = new Map<number, string>();
   if (expand.has('genres'))
@@ -247,7 +256,7 @@ export function registerLive(app: FastifyInstance): void {
     const channel = ctx.db.prepare('SELECT * FROM assets WHERE id = ?').get(row.live_id) as AssetRow;
     if (!entitlements(ctx, request.viewer, [channel]).has(channel.id))
       throw forbidden('The user does not have enough rights to view this video.');
-    const url = streamUrl(ctx, baseUrl(ctx, request), 'vod', channel.media, (row.end_time - row.start_time) / 1000);
+    const url = streamUrl(ctx, baseUrl(ctx, request), 'vod', channel, (row.end_time - row.start_time) / 1000);
     return { data: playbackSession({ playback_url: url }) };
   });
 }

@@ -1,4 +1,12 @@
-import { backend, installAnswerHandler, payload, setHeaders, toFailure } from '@/api/client';
+import {
+  backend,
+  failureText,
+  installAnswerHandler,
+  payload,
+  setHeaders,
+  streamHeaders,
+  toFailure,
+} from '@/api/client';
 import { getToken, logIn } from '@/api/auth';
 import { encodeQuery } from '@/api/query';
 import i18n from '@/localization/i18n';
@@ -203,5 +211,31 @@ describe('the Login client', () => {
   it('fails with the whole body when it has no error record', async () => {
     server.route('POST /sdp/v2/authorize', () => ({ status: 400, body: { reason: 'locked' } }));
     await expect(logIn('a', 'b')).rejects.toEqual({ reason: 'locked' });
+  });
+});
+
+describe('failure text', () => {
+  it.each([
+    ['Timeout', 'Timeout'],
+    [{ message: 'Not found', status: 404 }, 'Not found'],
+    [new Error('boom'), 'boom'],
+    [42, '42'],
+    // An empty message must not read as "no failure".
+    [{ message: '' }, '[object Object]'],
+  ])('turns the failure %p into text', (failure, text) => {
+    expect(failureText(failure)).toBe(text);
+  });
+});
+
+describe('stream headers', () => {
+  it('give the token only to streams on the backend itself', () => {
+    setHeaders('viewer-token');
+    expect(streamHeaders(`${server.url}/media/x/index.m3u8`)).toEqual({
+      'X-Auth-Token': 'viewer-token',
+      'X-Localization-Language': 'en',
+    });
+    expect(streamHeaders('https://cdn.elsewhere.test/x/index.m3u8')).toBeUndefined();
+    // A relative address is the backend's own.
+    expect(streamHeaders('/media/x/index.m3u8')?.['X-Auth-Token']).toBe('viewer-token');
   });
 });

@@ -40,7 +40,7 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-export const useIsBottomSheetOpen = () => useSyncExternalStore(subscribe, isBottomSheetOpen, isBottomSheetOpen);
+const useIsBottomSheetOpen = () => useSyncExternalStore(subscribe, isBottomSheetOpen, isBottomSheetOpen);
 
 /** Hosts the app's one bottom sheet over its content. */
 export function BottomSheetHost({ children }: { children?: ReactNode }) {

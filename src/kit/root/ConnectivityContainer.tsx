@@ -12,7 +12,7 @@ import { BaseText } from '../BaseText';
 import { Button } from '../Button';
 import { ButtonTypes, colors } from '../theme';
 
-export const reachabilityUrl = () => `${settings.apiBaseUrl}${urls.localizations}`;
+const reachabilityUrl = () => `${settings.apiBaseUrl}${urls.localizations}`;
 
 export type ConnectivityContainerProps = {
   children?: ReactNode;

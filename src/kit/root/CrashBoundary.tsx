@@ -10,7 +10,7 @@ import { setUpCrashReporting } from './crashReporting';
 
 setUpCrashReporting();
 
-export function CrashFallback({ onRetry }: { onRetry: () => void }) {
+function CrashFallback({ onRetry }: { onRetry: () => void }) {
   // A failure before the root stack's first commit would otherwise leave this view under the splash.
   useEffect(() => splash.hide(), []);
   return <ErrorView onRetry={onRetry} style={styles.fallback} testID="crash.fallback" retryTestID="crash.retry" />;

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -29,7 +29,6 @@ export type DialogOptions = {
 type DialogApi = { openDialog: (options: DialogOptions) => void; closeDialog: () => void };
 
 const noop: DialogApi = { openDialog: () => {}, closeDialog: () => {} };
-const DialogContext = createContext<DialogApi>(noop);
 
 let currentHost: DialogApi | null = null;
 
@@ -53,9 +52,6 @@ export function pressBackOnDialog(): boolean {
   backOnOpenDialog();
   return true;
 }
-
-/** The same two operations, for components that prefer a hook. */
-export const useDialog = () => useContext(DialogContext);
 
 const FADE_MS = 200;
 
@@ -125,15 +121,13 @@ export function ModalHost({ children }: { children?: ReactNode }) {
   }, [isVisible, onBackdropPress]);
 
   return (
-    <DialogContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
-        <SnackbarHost />
-        {isMounted ? (
-          <DialogLayer opacity={opacity} options={options} isVisible={isVisible} onBackdropPress={onBackdropPress} />
-        ) : null}
-      </View>
-    </DialogContext.Provider>
+    <View style={styles.fill}>
+      {children}
+      <SnackbarHost />
+      {isMounted ? (
+        <DialogLayer opacity={opacity} options={options} isVisible={isVisible} onBackdropPress={onBackdropPress} />
+      ) : null}
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { logger } from '@/platform/crash';
 
 /** Sent with every crash report. */
-export const CRASH_METADATA = { section: 'Korvel', values: { name: 'Korvel', country: 'ua' } } as const;
+const CRASH_METADATA = { section: 'Korvel', values: { name: 'Korvel', country: 'ua' } } as const;
 
 let isStarted = false;
 

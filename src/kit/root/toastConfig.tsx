@@ -4,9 +4,9 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { BaseText } from '../BaseText';
 import { colors, themeColors } from '../theme';
 
-export const TOAST_TYPE = 'normal';
-export const TOAST_TOP_OFFSET = 60;
-export const TOAST_DURATION_MS = 3000;
+const TOAST_TYPE = 'normal';
+const TOAST_TOP_OFFSET = 60;
+const TOAST_DURATION_MS = 3000;
 
 function NormalToast({ text1, text2 }: ToastConfigParams<unknown>) {
   return (
@@ -23,7 +23,7 @@ function NormalToast({ text1, text2 }: ToastConfigParams<unknown>) {
   );
 }
 
-export const toastConfig: ToastConfig = { [TOAST_TYPE]: (params) => <NormalToast {...params} /> };
+const toastConfig: ToastConfig = { [TOAST_TYPE]: (params) => <NormalToast {...params} /> };
 
 /** The toast host as the app uses it; render it once near the root. */
 export function ToastHost() {

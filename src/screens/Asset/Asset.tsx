@@ -2,13 +2,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseText } from '@/kit/BaseText';
-import { colors, sharedStyles } from '@/kit/theme';
-import { BackButton } from '@/screens/Main/components/BackButton';
-import { GradientBox } from '@/screens/Main/components/GradientBox';
-import { ReadMoreText } from '@/screens/Main/components/ReadMoreText';
-import { RefreshContainer } from '@/screens/Main/components/RefreshContainer';
-import { Thumbnail } from '@/screens/Main/components/Thumbnail';
 import { HEIGHT_L } from '@/kit/layout';
+import { colors, sharedStyles } from '@/kit/theme';
+import { BackButton, GradientBox, ReadMoreText, RefreshContainer, Thumbnail } from '@/kit/tiles';
 
 import { AssetControls } from './AssetControls';
 import { Recommendations } from './components/Recommendations';

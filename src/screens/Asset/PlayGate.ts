@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { Asset } from '@/api';
 import { Route } from '@/navigation/routes';
-import { setTVAsset } from '@/screens/EPG/tvAssetSlice';
+import { setTVAsset } from '@/screens/EPG';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

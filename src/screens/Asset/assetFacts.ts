@@ -14,7 +14,7 @@ type Person = { role?: string | null; first_name?: string | null; last_name?: st
 export type CrewEntry = { role: CrewRole; title: string; names: string };
 
 const CREW_ROLES = ['actor', 'director', 'writer'] as const;
-export type CrewRole = (typeof CREW_ROLES)[number];
+type CrewRole = (typeof CREW_ROLES)[number];
 
 /** "2019, Drama, Comedy, ~1 h 30 min , 16+": only the facts the record has. */
 export function getAssetFacts(asset: FactsSource | null | undefined): string {

@@ -2,9 +2,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Asset } from '@/api/records';
 
-export type MyListState = { favorites: Asset[] };
+type MyListState = { favorites: Asset[] };
 
-export const initialMyListState: MyListState = { favorites: [] };
+const initialMyListState: MyListState = { favorites: [] };
 
 const myListSlice = createSlice({
   name: 'myList',
@@ -21,6 +21,5 @@ const myListSlice = createSlice({
 
 export const { addToFavorites, removeFavorites } = myListSlice.actions;
 export const myListReducer = myListSlice.reducer;
-export default myListSlice.reducer;
 
 export const selectFavorites = (state: { myList: MyListState }) => state.myList.favorites;

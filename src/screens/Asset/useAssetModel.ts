@@ -1,12 +1,4 @@
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
@@ -16,9 +8,10 @@ import { getResourceUrl, type Asset } from '@/api/records';
 import { selectIsExternalPlaybackAvailable } from '@/cast/castSlice';
 import { isAndroid } from '@/kit/layout';
 import { isBottomSheetOpen } from '@/kit/root/BottomSheetHost';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
+import type { RootNavigation, RootRoute, RootStackParamList } from '@/navigation/types';
 
 import { getAssetFacts, getCrew } from './assetFacts';
 import { isEntitled } from './playRules';
@@ -27,11 +20,11 @@ import { useFavoriteToggle } from './useFavoriteToggle';
 import { useLatestOnly } from './useLatestOnly';
 import { setAsset, setSeasonAsset } from './videoAssetSlice';
 
-export type AssetParams = { id: number | string; shouldPlay?: boolean };
+type AssetParams = RootStackParamList['Asset'];
 
 export function useAssetModel() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ Asset: AssetParams }, 'Asset'>>();
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RootRoute<'Asset'>>();
   const { id, shouldPlay } = route.params ?? ({} as AssetParams);
   const { t } = useTranslation();
   const dispatch = useAppDispatch();

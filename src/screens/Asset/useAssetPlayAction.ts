@@ -1,14 +1,15 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset } from '@/api/records';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { PinCodeType, Route } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';
+import type { RootNavigation } from '@/navigation/types';
 
 import { isEntitled, isParentalPinRequired } from './playRules';
 import { useSubscriptionNotice } from './SubscriptionNotice';
@@ -16,7 +17,7 @@ import { setAsset } from './videoAssetSlice';
 
 /** The Watch / Continue decision of the asset screen. */
 export function useAssetPlayAction(asset: Asset | null | undefined) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const isLogged = useAppSelector(selectIsLogged);

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -6,6 +6,7 @@ import { isRecordType, type Asset, type Recording } from '@/api/records';
 import { PinCodeType, Route } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDevice } from '@/store/meSlice';
+import type { RootNavigation } from '@/navigation/types';
 
 import { isEntitled, isParentalPinRequired } from './playRules';
 import { setAsset } from './videoAssetSlice';
@@ -15,7 +16,7 @@ import { setAsset } from './videoAssetSlice';
  * series is not entitled: the player then reports what the backend refuses.
  */
 export function useEpisodePlayAction(episode: Asset | Recording | null | undefined, entitlement: unknown) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const device = useAppSelector(selectDevice);

@@ -1,12 +1,13 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToFavorite, removeFromFavorite } from '@/api/content';
 import { isRecordType, type Asset, type Recording } from '@/api/records';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { Route } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
+import type { RootNavigation } from '@/navigation/types';
 
 import { addToFavorites, removeFavorites } from './myListSlice';
 
@@ -15,7 +16,7 @@ import { addToFavorites, removeFavorites } from './myListSlice';
  * sent without waiting; a failure is not rolled back, the next fetch of the asset settles it.
  */
 export function useFavoriteToggle(asset: Asset | Recording | null | undefined) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const dispatch = useAppDispatch();
   const isLogged = useAppSelector(selectIsLogged);
   // A recording has no favourite state on the server: the button only flips locally.

@@ -7,13 +7,13 @@ export type { Season } from '@/api/records';
 /** The item the player plays: an asset (movie, episode, …) or a cloud recording. */
 export type PlayableItem = Asset | Recording;
 
-export type VideoAssetState = {
+type VideoAssetState = {
   asset: PlayableItem | null;
   seasonAsset: Asset | null;
   seasons: Season[];
 };
 
-export const initialVideoAssetState: VideoAssetState = { asset: null, seasonAsset: null, seasons: [] };
+const initialVideoAssetState: VideoAssetState = { asset: null, seasonAsset: null, seasons: [] };
 
 const videoAssetSlice = createSlice({
   name: 'videoAsset',
@@ -33,7 +33,6 @@ const videoAssetSlice = createSlice({
 
 export const { setAsset, setSeasonAsset, setSeasons } = videoAssetSlice.actions;
 export const videoAssetReducer = videoAssetSlice.reducer;
-export default videoAssetSlice.reducer;
 
 type State = { videoAsset: VideoAssetState };
 

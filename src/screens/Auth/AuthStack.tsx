@@ -1,13 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Auth } from '@/navigation/routes';
+import type { AuthStackParamList } from '@/navigation/types';
 
 import { ForgotPassword } from './ForgotPassword';
 import { LogIn } from './LogIn';
 import { ResetPassword } from './ResetPassword';
 import { SignUp } from './SignUp';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** The auth flow: each screen paints its own background, so the cards stay transparent. */
 export function AuthStack() {

@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type CompositeNavigationProp, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { showSnackbar } from '@/kit/Snackbar';
 import i18n from '@/localization/i18n';
 import { Auth, Route } from '@/navigation/routes';
+import type { AuthStackParamList, RootStackParamList } from '@/navigation/types';
 import type { RootState } from '@/store';
 
 export type AuthScreenName = (typeof Auth)[keyof typeof Auth];
@@ -13,13 +14,15 @@ export type AuthScreenName = (typeof Auth)[keyof typeof Auth];
 export type AuthFlowParams = { route?: string; params?: object } | undefined;
 
 // The stack's closing animation; what follows a close waits for it so it plays undisturbed.
-export const CLOSE_ANIMATION_MS = 350;
+const CLOSE_ANIMATION_MS = 350;
 
-type Navigation = NavigationProp<ParamListBase>;
+type RootNavigation = NavigationProp<RootStackParamList>;
+// A flow screen's navigation: its own stack's routes, and the root stack's above it.
+type Navigation = CompositeNavigationProp<NavigationProp<AuthStackParamList>, RootNavigation>;
 
 /** The root stack that holds the auth flow (the flow's own screens are one level down). */
-function rootOf(navigation: Navigation): Navigation {
-  return navigation.getParent() ?? navigation;
+function rootOf(navigation: Navigation): RootNavigation {
+  return navigation.getParent<RootNavigation>() ?? navigation;
 }
 
 function flowParams(navigation: Navigation): AuthFlowParams {
@@ -38,12 +41,13 @@ export function closeAuthFlow(navigation: Navigation, isLogged: () => boolean) {
   if (root.canGoBack()) root.goBack();
   else root.navigate(Route.MainTabs);
   if (target?.route && isLogged()) {
-    root.navigate(target.route, target.params);
+    // Whoever opened the flow named the route; its parameters are theirs to get right.
+    (root.navigate as (name: string, params?: object) => void)(target.route, target.params);
   }
 }
 
 /** Closes the flow and opens it again on another of its screens. */
-export function reopenAuthFlow(navigation: Navigation, screen: AuthScreenName, afterClose = false) {
+function reopenAuthFlow(navigation: Navigation, screen: AuthScreenName, afterClose = false) {
   const root = rootOf(navigation);
   if (root.canGoBack()) root.goBack();
   const open = () => root.navigate(Route.Auth, { screen });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-export type EyeIcon = 'eye-off-outline' | 'eye-outline';
+type EyeIcon = 'eye-off-outline' | 'eye-outline';
 
 /** State of one text field of an account form. */
 export type FieldState = {

@@ -1,19 +1,18 @@
-import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { logIn } from '@/api/auth';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import i18n from '@/localization/i18n';
+import { Auth, Route } from '@/navigation/routes';
+import type { AuthStackScreenProps } from '@/navigation/types';
 import { logger } from '@/platform/crash';
-import { Auth } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { login } from '@/session';
 
 import { closeAuthFlow, useAuthFlow } from './useAuthFlow';
 import { useField, withFieldEvents } from './useField';
 import { emailValidation, passwordValidation } from './validation';
-
-type LogInParams = { route?: string } | undefined;
 
 const hasText = (failure: unknown) =>
   (typeof failure === 'string' && failure !== '') ||
@@ -34,7 +33,7 @@ async function logInWithShowableFailure(username: string, password: string) {
 
 export function useLogInModel() {
   const { navigation, reopen } = useAuthFlow();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const route = useRoute<AuthStackScreenProps<'LogIn'>['route']>();
   const email = useField();
   const password = useField(true);
   const request = useFetchTracker(logInWithShowableFailure);
@@ -54,14 +53,13 @@ export function useLogInModel() {
       return;
     }
     logger.breadcrumb('User login successful');
-    login(token, {
-      route: (route.params as LogInParams)?.route,
-      navigation: {
-        navigate: (name: never) => navigation.navigate(name as string),
-        // Closing also honours the flow's own `route`/`params`: the viewer is signed in now.
-        goBack: () => closeAuthFlow(navigation, () => true),
-      },
-    });
+    // Opened from a "log in" prompt on a main tab: back to the tabs; else the flow closes the way it opened.
+    const leave =
+      route.params?.route === Route.MainTabs
+        ? () => navigation.navigate(Route.MainTabs)
+        : // Closing also honours the flow's own `route`/`params`: the viewer is signed in now.
+          () => closeAuthFlow(navigation, () => true);
+    login(token, leave);
   }, [email, password, request, route.params, navigation]);
 
   return {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { getResetPassword } from '@/api/subscriber';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { useCloseOnSuccess } from './useAuthFlow';
 import { useField, withFieldEvents, type FieldState } from './useField';

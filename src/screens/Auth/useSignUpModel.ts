@@ -2,9 +2,9 @@ import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkUserName, signIn } from '@/api/auth';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import i18n from '@/localization/i18n';
 import { Auth } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 
 import { useAuthFlow, useCloseOnSuccess } from './useAuthFlow';
 import { useField, withFieldEvents, type FieldState } from './useField';

@@ -3,7 +3,7 @@ import i18n from '@/localization/i18n';
 /** What a rule needs from a form field: its text, and where to write its error. */
 export type ValidatedField = { field: string; setError: (error: string) => void };
 
-export const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MIN_LENGTH = 6;
 
 // Kept exactly as the account service validates addresses, so the form never
 // accepts what registration would refuse.

@@ -2,9 +2,10 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getAssets, type AssetsOptions } from '@/api/content';
 import type { Asset, LiveEvent } from '@/api/records';
+import { mergeById } from '@/kit/mergeById';
 import { createLoad } from '@/store/thunk';
 
-export type TvAssetState = {
+type TvAssetState = {
   selectedChannel: Asset | null;
   tvEvent: LiveEvent | null;
   catchupEvent: LiveEvent | null;
@@ -16,7 +17,7 @@ export type TvAssetState = {
   isLoading: boolean;
 };
 
-export const initialTvAssetState: TvAssetState = {
+const initialTvAssetState: TvAssetState = {
   selectedChannel: null,
   tvEvent: null,
   catchupEvent: null,
@@ -26,18 +27,6 @@ export const initialTvAssetState: TvAssetState = {
   channels: [],
   isLoading: false,
 };
-
-/** The current list, then the new records whose id is not present yet; a present record is never replaced. */
-export function mergeById<T extends { id: unknown }>(current: T[], incoming: readonly T[] | null | undefined): T[] {
-  if (!Array.isArray(incoming) || incoming.length === 0) return current;
-  const seen = new Set(current.map((item) => item.id));
-  const added = incoming.filter((item) => {
-    if (!item || seen.has(item.id)) return false;
-    seen.add(item.id);
-    return true;
-  });
-  return added.length ? [...current, ...added] : current;
-}
 
 export const fetchTVAssets = createLoad('tvAssets', (query: AssetsOptions) => getAssets(query));
 
@@ -89,7 +78,6 @@ const tvAssetSlice = createSlice({
 export const { setTVAsset, setTvEvent, setCatchupEvent, setRecId, setDate, setType, setTvChannels, clearTvChannels } =
   tvAssetSlice.actions;
 export const tvAssetReducer = tvAssetSlice.reducer;
-export default tvAssetSlice.reducer;
 
 type State = { tvAsset: TvAssetState };
 

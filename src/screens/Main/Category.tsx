@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { Section } from './components/Section';
-import { Thumbnail } from './components/Thumbnail';
+import { Section, Thumbnail } from '@/kit/tiles';
 import type { SectionDefinition } from './sections';
-import type { TileItem } from './tileItem';
+import type { TileItem } from '@/kit/tiles';
 import type { SetEmpty, SetErrors } from './useAdsModel';
 import { useCategoryModel } from './useCategoryModel';
 

@@ -1,16 +1,15 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sharedStyles } from '@/kit/theme';
+import type { HomeStackScreenProps } from '@/navigation/types';
 
-import { Header } from './components/Header';
-import type { HomeStackParamList } from './HomeStack';
+import { Header, VideoList } from '@/kit/tiles';
 import { useCategoryVideoModel } from './useCategoryVideoModel';
-import { VideoList } from './VideoList';
 
 /** All assets of one category as a paged grid. */
 export function CategoryVideo() {
-  const { params } = useRoute<RouteProp<HomeStackParamList, 'CategoryVideo'>>();
+  const { params } = useRoute<HomeStackScreenProps<'CategoryVideo'>['route']>();
   const extId = params?.ext_id ?? '';
   const { tiles, numColumns, isLoading, onEndReached } = useCategoryVideoModel(extId);
   return (

@@ -2,14 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors } from '@/kit/theme';
 import { Home } from '@/navigation/routes';
+import type { HomeStackParamList } from '@/navigation/types';
 
 import { CategoryVideo } from './CategoryVideo';
 import { Main } from './Main';
-
-export type HomeStackParamList = {
-  Main: undefined;
-  CategoryVideo: { ext_id: string; name?: string };
-};
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -4,8 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { colors } from '@/kit/theme';
 
 import { Category } from './Category';
-import { Posters } from './components/Posters';
-import { RefreshContainer } from './components/RefreshContainer';
+import { Posters, RefreshContainer } from '@/kit/tiles';
 import type { SectionDefinition } from './sections';
 import { useMainModel } from './useMainModel';
 

@@ -1,6 +1,6 @@
-import type { TileSizeName } from './components/tileSize';
+import type { TileSizeName } from '@/kit/tiles';
 
-export type SectionId = 'history' | 'tv' | 'video' | (string & {});
+type SectionId = 'history' | 'tv' | 'video' | (string & {});
 
 /** One home section: what it asks `getAssets` for and how its tiles look. */
 export type SectionDefinition = {

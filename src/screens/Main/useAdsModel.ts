@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { getAds, getResourceUrl, type Ad } from '@/api';
 
-import type { Poster } from './components/Carousel';
-import { useFetchTracker } from './useFetchTracker';
+import type { Poster } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 export type SetErrors = (key: string, error: string | null) => void;
 
@@ -12,7 +12,7 @@ export type SetEmpty = (key: string, isEmpty: boolean) => void;
 
 const ASSET_SCHEME = 'asset://';
 
-export function adToPoster(ad: Ad): Poster {
+function adToPoster(ad: Ad): Poster {
   const url = typeof ad.url === 'string' ? ad.url : '';
   return {
     id: url.replace(ASSET_SCHEME, ''),

@@ -4,19 +4,19 @@ import { useTranslation } from 'react-i18next';
 
 import { getAssets, LIMIT } from '@/api';
 import { MainTabs, MyListRoute } from '@/navigation/routes';
-import { usePlayGate } from '@/screens/Asset/PlayGate';
+import { usePlayGate } from '@/screens/Asset';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
-import { assetTile, toAssetList } from './assetTile';
-import { navigateToMainTab } from './navigateToMainTab';
+import { assetTile, toAssetList } from '@/kit/tiles';
+import { navigateToMainTab } from '@/navigation/navigateToMainTab';
 import type { SectionDefinition } from './sections';
 import type { SetEmpty, SetErrors } from './useAdsModel';
-import { useFetchTracker } from './useFetchTracker';
-import { usePerItemAction } from './usePerItemAction';
+import { useFetchTracker } from '@/kit/useFetchTracker';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 
 /** Where a section's "More" (and its title) leads. */
-export function sectionTarget(id: string): { tab: string; params?: object } {
+function sectionTarget(id: string): { tab: string; params?: object } {
   if (id === 'tv') return { tab: MainTabs.Televisions };
   if (id === 'history') return { tab: MainTabs.MyList, params: { screen: MyListRoute.History } };
   return { tab: MainTabs.Video };

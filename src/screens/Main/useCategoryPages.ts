@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 
 import { BIG_LIMIT, getAssetsByCategoryId, LIMIT, type Asset } from '@/api';
 
-import { toAssetList } from './assetTile';
-import { mergeById } from './mergeById';
-import { useFetchTracker } from './useFetchTracker';
+import { mergeById } from '@/kit/mergeById';
+import { toAssetList } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 /**
  * A category's assets as a paged list. Pages are 20 long but the offset moves by 10 per successful load,

@@ -4,15 +4,14 @@ import { useTranslation } from 'react-i18next';
 
 import { getResourceUrl, type Asset } from '@/api';
 import { Route } from '@/navigation/routes';
-import { isEntitled } from '@/screens/Asset/playRules';
-import { usePlayGate } from '@/screens/Asset/PlayGate';
+import { isEntitled, usePlayGate } from '@/screens/Asset';
 
-import { useGridLayout } from './GridLayout';
-import type { TileItem } from './tileItem';
+import { useGridLayout } from '@/kit/tiles';
+import type { TileItem } from '@/kit/tiles';
 import { useCategoryPages } from './useCategoryPages';
-import { usePerItemAction } from './usePerItemAction';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 
-export function categoryTileSize(extId: string) {
+function categoryTileSize(extId: string) {
   if (extId === 'cardi') return { size: 'l' as const, columns: 1 };
   if (extId === 'tv') return { size: 's' as const, columns: undefined };
   return { size: 'm' as const, columns: undefined };

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { getAssetById } from '@/api';
-import { usePlayGate } from '@/screens/Asset/PlayGate';
+import { usePlayGate } from '@/screens/Asset';
 
-import type { Poster } from './components/Carousel';
-import { useFetchTracker } from './useFetchTracker';
+import type { Poster } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 /** A poster names an asset by id: fetch the full record, then decide like any tile press. */
 export function usePosterPress() {

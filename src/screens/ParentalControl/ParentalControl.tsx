@@ -7,8 +7,7 @@ import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { Dropdown } from '@/kit/Dropdown';
 import { ButtonTypes, colors, space } from '@/kit/theme';
-import { BackButton } from '@/screens/Main/components/BackButton';
-import { Header } from '@/screens/Main/components/Header';
+import { BackButton, Header } from '@/kit/tiles';
 
 import { useParentalControlModel } from './useParentalControlModel';
 

@@ -3,12 +3,12 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { updateDevices } from '@/api/subscriber';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { PinCodeType, Route } from '@/navigation/routes';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDevice, updateDevice } from '@/store/meSlice';
 
-export const AGE_LEVELS = [
+const AGE_LEVELS = [
   { label: '0+', value: '0' },
   { label: '6+', value: '6' },
   { label: '12+', value: '12' },

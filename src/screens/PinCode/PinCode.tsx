@@ -8,8 +8,7 @@ import { Button } from '@/kit/Button';
 import { ClickOutside } from '@/kit/ClickOutside';
 import { CELL_COUNT } from '@/kit/layout';
 import { ButtonTypes, colors, space, typography } from '@/kit/theme';
-import { BackButton } from '@/screens/Main/components/BackButton';
-import { Header } from '@/screens/Main/components/Header';
+import { BackButton, Header } from '@/kit/tiles';
 
 import { usePinCodeModel } from './usePinCodeModel';
 

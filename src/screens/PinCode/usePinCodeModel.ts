@@ -6,9 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { updatePinCode } from '@/api/subscriber';
 import { CELL_COUNT } from '@/kit/layout';
 import { showSnackbar } from '@/kit/Snackbar';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { PinCodeType, Route } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectAccount, updateAccount } from '@/store/meSlice';
 

@@ -3,9 +3,9 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { Rail, RailItem } from '@/api';
+import { Section } from '@/kit/tiles';
+import { navigateToMainTab } from '@/navigation/navigateToMainTab';
 import { Route } from '@/navigation/routes';
-import { Section } from '@/screens/Main/components/Section';
-import { navigateToMainTab } from '@/screens/Main/navigateToMainTab';
 
 import { Preview } from './Preview';
 import { moreAction, previewsOf } from './railRules';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { getSubtitle, type RailItem } from '@/api';
-import { Thumbnail } from '@/screens/Main/components/Thumbnail';
+import { Thumbnail } from '@/kit/tiles';
 
 import { isChannelKind } from './railRules';
 

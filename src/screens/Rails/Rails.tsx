@@ -4,14 +4,14 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Rail } from '@/api';
-import { colors, sharedStyles } from '@/kit/theme';
-import { Posters } from '@/screens/Main/components/Posters';
 import { ErrorView } from '@/kit/ErrorView';
+import { colors, sharedStyles } from '@/kit/theme';
+import { Posters } from '@/kit/tiles';
 
 import { ListPreview } from './ListPreview';
 import { useRailsModel } from './useRailsModel';
 
-export type RailsParams = {
+type RailsParams = {
   ext_id?: string;
   name?: string;
   id?: number | string;

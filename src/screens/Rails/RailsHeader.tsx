@@ -1,7 +1,7 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/kit/theme';
-import { Header } from '@/screens/Main/components/Header';
+import { Header } from '@/kit/tiles';
 
 /** The header above a rails screen opened as a route: back button and the screen's name. */
 export function RailsHeader({ title }: { title: string }) {

@@ -2,10 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/navigation/types';
 import { colors, sharedStyles } from '@/kit/theme';
-import { Header } from '@/screens/Main/components/Header';
-import { VideoList } from '@/screens/Main/VideoList';
+import { Header, VideoList } from '@/kit/tiles';
+import type { RootStackParamList } from '@/navigation/types';
 
 import { useRailsVideoModel } from './useRailsVideoModel';
 

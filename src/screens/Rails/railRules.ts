@@ -1,13 +1,13 @@
 import type { Rail, RailItem, Screen } from '@/api';
+import type { Poster } from '@/kit/tiles';
 import { MainTabs } from '@/navigation/routes';
-import type { Poster } from '@/screens/Main/components/Carousel';
 
 /** Channels come as "channel", "tv", "live_tv" and the like; a missing type is not a channel. */
 export const isChannelKind = (assetType: unknown) =>
   typeof assetType === 'string' && (assetType.includes('tv') || assetType.includes('channel'));
 
 /** The part of a rail's `more` after its first "//"; empty when there is none. */
-export function moreTarget(more: unknown): string {
+function moreTarget(more: unknown): string {
   if (typeof more !== 'string') return '';
   const at = more.indexOf('//');
   return at < 0 ? '' : more.slice(at + 2);

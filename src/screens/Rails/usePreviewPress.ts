@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { getAssetById, type RailItem } from '@/api';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 import { Route } from '@/navigation/routes';
-import { setTVAsset } from '@/screens/EPG/tvAssetSlice';
-import { isEntitled } from '@/screens/Asset/playRules';
-import { useSubscriptionNotice } from '@/screens/Asset/SubscriptionNotice';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { isEntitled, useSubscriptionNotice } from '@/screens/Asset';
+import { setTVAsset } from '@/screens/EPG';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

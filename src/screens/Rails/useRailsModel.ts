@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { getScreensDataById } from '@/api';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
-import { usePosterPress } from '@/screens/Main/usePosterPress';
+import { useFetchTracker } from '@/kit/useFetchTracker';
+import { usePosterPress } from '@/screens/Main';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

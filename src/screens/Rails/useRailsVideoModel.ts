@@ -3,14 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { BIG_LIMIT, getAssetById, getRailsData, type RailItem } from '@/api';
+import { mergeById } from '@/kit/mergeById';
+import { useGridLayout } from '@/kit/tiles';
+import type { TileItem } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 import { Route } from '@/navigation/routes';
-import { isEntitled } from '@/screens/Asset/playRules';
-import { usePlayGate } from '@/screens/Asset/PlayGate';
-import { useGridLayout } from '@/screens/Main/GridLayout';
-import { mergeById } from '@/screens/Main/mergeById';
-import type { TileItem } from '@/screens/Main/tileItem';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
-import { usePerItemAction } from '@/screens/Main/usePerItemAction';
+import { isEntitled, usePlayGate } from '@/screens/Asset';
 
 import { isChannelKind } from './railRules';
 

@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { Category } from '@/api';
-import { colors, sharedStyles } from '@/kit/theme';
 import { ErrorView } from '@/kit/ErrorView';
-import { VideoList } from '@/screens/Main/VideoList';
+import { colors, sharedStyles } from '@/kit/theme';
+import { VideoList } from '@/kit/tiles';
 
 import { useVideoCategoryModel } from './useVideoCategoryModel';
 

@@ -3,11 +3,10 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Asset, Category } from '@/api';
+import { assetTile, useGridLayout } from '@/kit/tiles';
+import { usePerItemAction } from '@/kit/usePerItemAction';
 import { Route } from '@/navigation/routes';
-import { assetTile } from '@/screens/Main/assetTile';
-import { useGridLayout } from '@/screens/Main/GridLayout';
-import { useCategoryPages } from '@/screens/Main/useCategoryPages';
-import { usePerItemAction } from '@/screens/Main/usePerItemAction';
+import { useCategoryPages } from '@/screens/Main';
 import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

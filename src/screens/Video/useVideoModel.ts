@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { getClientCategories } from '@/api';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { videoTabs } from './videoTabs';
 

@@ -13,17 +13,17 @@ import {
 import { BaseText } from '@/kit/BaseText';
 import { isAndroid } from '@/kit/layout';
 import { colors } from '@/kit/theme';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { NavigationBarModule } from '@/platform/navigationBar';
 import { defaultBufferConfig, VideoSurface, type VideoError, type VideoSurfaceHandle } from '@/platform/video';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
 import { Controls } from './components/Controls';
 import { PlayButtons } from './components/PlayButtons';
 import { Replay } from './components/Replay';
 import { VideoInfo } from './components/VideoInfo';
 import { Volume } from './components/Volume';
-import { streamHeaders } from './playbackSessions';
+import { streamHeaders } from '@/api/client';
 import { useOrientationModel } from './useOrientationModel';
 import { usePlayerModel, type PlayerKind } from './usePlayerModel';
 import { useVolumeModel } from './useVolumeModel';

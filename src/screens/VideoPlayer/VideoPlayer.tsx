@@ -6,7 +6,7 @@ import { Button } from '@/kit/Button';
 import { openBottomSheet } from '@/kit/root/BottomSheetHost';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { ButtonTypes, space } from '@/kit/theme';
-import { BackButton } from '@/screens/Main/components/BackButton';
+import { BackButton } from '@/kit/tiles';
 
 import { EpisodesPanel } from './components/EpisodesPanel';
 import { Player } from './Player';

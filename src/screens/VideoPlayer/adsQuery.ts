@@ -43,7 +43,7 @@ const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 const wellFormed = (text: string) => text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 
 /** name=value pairs joined by "&"; values escaped as encodeURIComponent does, a missing one as empty text. */
-export const encodeAdsQuery = (parameters: Record<string, string | undefined>) =>
+const encodeAdsQuery = (parameters: Record<string, string | undefined>) =>
   Object.entries(parameters)
     .map(([name, value]) => `${name}=${encodeURIComponent(wellFormed(String(value ?? '')))}`)
     .join('&');

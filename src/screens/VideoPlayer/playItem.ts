@@ -33,7 +33,7 @@ export type PlayItem = {
   videoId?: string;
 };
 
-export const isStreamResource = (r: Resource | null | undefined) => r?.type === 'hls' || r?.type === 'hls-live';
+const isStreamResource = (r: Resource | null | undefined) => r?.type === 'hls' || r?.type === 'hls-live';
 
 // The title is drawn as text and handed to a cast device: anything but a string or a number is dropped.
 const text = (value: unknown) =>

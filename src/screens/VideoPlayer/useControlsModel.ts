@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { ReplayDirection } from './usePlayerModel';
 
-export const HIDE_CONTROLS_MS = 3000;
-export const DOUBLE_TAP_MS = 400;
-export const REPLAY_INDICATOR_MS = 800;
+const HIDE_CONTROLS_MS = 3000;
+const DOUBLE_TAP_MS = 400;
+const REPLAY_INDICATOR_MS = 800;
 
 type ControlsInput = {
   isDrag: boolean;

@@ -16,14 +16,13 @@ import {
   setVideoInfo,
 } from '@/cast/castSlice';
 import { colors } from '@/kit/theme';
-import { selectAsset, selectSeasonAsset, setAsset } from '@/screens/Asset/videoAssetSlice';
-import { useFavoriteToggle } from '@/screens/Asset/useFavoriteToggle';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
-import { useAppDispatch, useAppSelector } from '@/store';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
+import { useFetchTracker } from '@/kit/useFetchTracker';
+import { selectAsset, selectSeasonAsset, setAsset, useFavoriteToggle } from '@/screens/Asset';
+import { useAppDispatch, useAppSelector } from '@/store';
 
 import { assemblePlayUrl } from './adsQuery';
-import { getRecordUrlAds, getVideoUrlAds } from './playbackSessions';
+import { getRecordUrlAds, getVideoUrlAds } from '@/api/playback';
 import { episodeNeighbours, toPlayItem, type PlayableAsset } from './playItem';
 
 // Each result remembers which asset it was asked for, so a failed request for the next episode

@@ -213,26 +213,19 @@ describe('start', () => {
 describe('login and logout', () => {
   const navigation = () => ({ navigate: jest.fn(), goBack: jest.fn() });
 
-  it.each([
-    ['MainTabs', 'navigate'],
-    [undefined, 'goBack'],
-  ] as const)(
-    'login opened with route %s leaves the form by %s and switches to the subscriber',
-    async (route, leave) => {
-      const { store } = start();
-      await waitFor(() => expect(sessionText()).toBe('ready'));
-      const nav = navigation();
+  it('login leaves the form at once and switches the session to the subscriber', async () => {
+    const { store } = start();
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    const leave = jest.fn();
 
-      act(() => login('subscriber-token', { route, navigation: nav }));
+    act(() => login('subscriber-token', leave));
 
-      expect(nav[leave]).toHaveBeenCalledTimes(1);
-      if (leave === 'navigate') expect(nav.navigate).toHaveBeenCalledWith('MainTabs');
-      await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
-      expect(secureStore.items.get('tkn')).toBe('subscriber-token');
-      expect(store.getState().common.isLogged).toBe(true);
-      expect(server.requestsTo('/sdp/v2/devices/me').at(-1)?.headers['x-auth-token']).toBe('subscriber-token');
-    },
-  );
+    expect(leave).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
+    expect(store.getState().common.isLogged).toBe(true);
+    expect(server.requestsTo('/sdp/v2/devices/me').at(-1)?.headers['x-auth-token']).toBe('subscriber-token');
+  });
 
   it('a 401 to a guest-era request finishing after login does not log the subscriber out', async () => {
     let answer: () => void = () => undefined;
@@ -245,7 +238,7 @@ describe('login and logout', () => {
     const late = backend.get('/sdp/v2/slow').catch(() => undefined);
     await waitFor(() => expect(server.requestsTo('/sdp/v2/slow')).toHaveLength(1));
 
-    act(() => login('subscriber-token', { navigation: navigation() }));
+    act(() => login('subscriber-token', jest.fn()));
     await waitFor(() => expect(store.getState().common.isLogged).toBe(true));
     answer();
     await act(() => late);
@@ -255,14 +248,34 @@ describe('login and logout', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('logout forgets the token, takes a guest token, wipes and reloads the settings', async () => {
+  const signedIn = async () => {
     await secureStore.setItem('tkn', 'subscriber-token');
-    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
-    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+    const started = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+    await waitFor(() => expect(started.store.getState().me.account?.id).toBe(7));
+    return started.store;
+  };
+
+  it('logout takes a guest token before it forgets the stored one, then wipes and reloads the settings', async () => {
+    const store = await signedIn();
+    let answer: () => void = () => undefined;
+    server.route(
+      'POST /sdp/v2/authorize',
+      () => new Promise((resolve) => (answer = () => resolve({ data: 'guest-token' }))),
+    );
     const before = server.requestsTo('/sdp/v2/screens').length;
     const nav = navigation();
 
-    await act(async () => expect(await logout(nav)).toBe(true));
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      done = logout(nav);
+    });
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/authorize').length).toBeGreaterThan(0));
+    // While the guest token is on its way nothing of the subscriber's session has gone.
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
+    expect(store.getState().common.isLogged).toBe(true);
+
+    answer();
+    await act(async () => expect(await done).toBe(true));
 
     expect(nav.goBack).toHaveBeenCalled();
     expect(secureStore.items.has('tkn')).toBe(false);
@@ -278,18 +291,19 @@ describe('login and logout', () => {
     expect(server.requestsTo('/sdp/v2/screens').at(-1)?.headers['x-auth-token']).toBe('guest-token');
   });
 
-  it('logout stops after the token removal when no guest token comes', async () => {
-    await secureStore.setItem('tkn', 'subscriber-token');
-    const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
-    await waitFor(() => expect(store.getState().me.account?.id).toBe(7));
+  it('logout without a guest token leaves the subscriber signed in, on the device and on the client', async () => {
+    const store = await signedIn();
     server.route('POST /sdp/v2/authorize', () => ({ status: 500, body: {} }));
     const nav = navigation();
 
     await act(async () => expect(await logout(nav)).toBe(false));
 
     expect(nav.goBack).not.toHaveBeenCalled();
-    expect(secureStore.items.has('tkn')).toBe(false);
+    expect(secureStore.items.get('tkn')).toBe('subscriber-token');
     expect(store.getState().common.isLogged).toBe(true);
+    expect(store.getState().me.account?.id).toBe(7);
+    await backend.get('/sdp/v2/subscribers/me');
+    expect(server.requestsTo('/sdp/v2/subscribers/me').at(-1)?.headers['x-auth-token']).toBe('subscriber-token');
   });
 });
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { getResourceUrl, type Asset } from '@/api/records';
-import { Thumbnail } from '@/screens/Main/components/Thumbnail';
+import { Thumbnail } from '@/kit/tiles';
 
 import { useEpisodePlayAction } from '../useEpisodePlayAction';
 

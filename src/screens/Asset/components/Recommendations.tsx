@@ -5,9 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getSimilarByAssetId } from '@/api/content';
 import { getResourceUrl, type Asset } from '@/api/records';
 import { colors } from '@/kit/theme';
-import { Section } from '@/screens/Main/components/Section';
-import { Thumbnail } from '@/screens/Main/components/Thumbnail';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { Section, Thumbnail } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { useLatestOnly } from '../useLatestOnly';
 

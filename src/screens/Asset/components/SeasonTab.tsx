@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset } from '@/api/records';
 import { colors } from '@/kit/theme';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
+import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { EpisodeTile } from './EpisodeTile';
 

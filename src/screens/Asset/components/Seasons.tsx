@@ -13,7 +13,7 @@ const BLOCK_HEIGHT = 280;
 const TAB_MAX_WIDTH = 180;
 
 /** Seasons by `season_index`; equal indexes keep the order they came in (the sort is stable). */
-export function sortSeasons(seasons: Season[]): Season[] {
+function sortSeasons(seasons: Season[]): Season[] {
   // A missing or non-numeric index counts as 0, so the comparison stays consistent.
   const index = (season: Season) => Number(season.season_index) || 0;
   return [...seasons].sort((a, b) => index(a) - index(b));

@@ -8,7 +8,7 @@ import { colors } from '@/kit/theme';
 import type { FieldState } from '../useField';
 import { Input } from './Input';
 
-export type FieldModel = FieldState & {
+type FieldModel = FieldState & {
   onFocus: () => void;
   onBlur: () => void;
   onSubmit: () => void;

@@ -6,7 +6,7 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 import type { Asset } from '@/api/records';
 import { initialCastState } from '@/cast/castSlice';
 import { fakeVideo } from '@/platform/video/fake';
-import { setAsset } from '@/screens/Asset/videoAssetSlice';
+import { setAsset } from '@/screens/Asset';
 import { anEpisode, anHlsResource, anAsset, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { VideoPlayer } from '../VideoPlayer';

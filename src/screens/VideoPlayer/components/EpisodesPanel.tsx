@@ -10,11 +10,10 @@ import { BaseText } from '@/kit/BaseText';
 import { topTabBarOptions } from '@/kit/layout';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { colors, space } from '@/kit/theme';
-import { selectAsset, selectSeasons, setAsset } from '@/screens/Asset/videoAssetSlice';
-import { useGridLayout } from '@/screens/Main/GridLayout';
-import { useFetchTracker } from '@/screens/Main/useFetchTracker';
-import { VideoList } from '@/screens/Main/VideoList';
-import { watchedPercent, type TileItem } from '@/screens/Main/tileItem';
+import { useGridLayout, VideoList } from '@/kit/tiles';
+import { watchedPercent, type TileItem } from '@/kit/tiles';
+import { useFetchTracker } from '@/kit/useFetchTracker';
+import { selectAsset, selectSeasons, setAsset } from '@/screens/Asset';
 import { useAppDispatch, useAppSelector } from '@/store';
 
 type SeasonParams = { [name: string]: { seasonId: Season['id'] } };
@@ -27,7 +26,7 @@ const firstPicture = (episode: Asset) =>
   (Array.isArray(episode.resources) ? episode.resources : []).find((r) => r?.type === 'picture')?.url ?? '';
 
 /** One tile per episode; the key joins the id and the position, as the list may repeat an id. */
-export function toEpisodeTiles(
+function toEpisodeTiles(
   episodes: readonly Asset[],
   onPress: (episode: Asset) => void,
   layout: { width: number; height: number; radius: number },

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { BaseText } from '@/kit/BaseText';
 import { hitSlop } from '@/kit/layout';
 import { colors } from '@/kit/theme';
-import { BackButton } from '@/screens/Main/components/BackButton';
+import { BackButton } from '@/kit/tiles';
 
 type Props = {
   title?: string;

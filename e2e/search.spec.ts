@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+import { accounts, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
+
+// "family" is in the seeded films' descriptions, in two channel names and in catch-up programmes' texts.
+const WORD = 'family';
+const CHANNEL = { id: 946, name: 'Family TV' };
+
+const shots = process.env.SEARCH_SHOTS_DIR;
+async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const field = (page: Page) => page.getByPlaceholder('Search');
+const tab = (page: Page, name: 'Video' | 'Channels' | 'Programs') => page.getByRole('tab', { name, exact: true });
+
+async function openSearch(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(field(page)).toBeVisible();
+}
+
+async function search(page: Page, text: string) {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+test.describe('search', () => {
+  test('a word finds a film, a channel and a catch-up programme, and each opens', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await openSearch(page);
+    await expect(page.getByText('Type text to search')).toBeVisible();
+    await field(page).fill(WORD);
+    await page.waitForTimeout(500);
+    // Typing alone searches nothing.
+    await expect(page.getByText('Type text to search')).toBeVisible();
+    await field(page).press('Enter');
+
+    const film = page.getByTestId(/^search\.videos\.tile\./).first();
+    await expect(film).toBeVisible();
+    await shoot(page, 'search-videos');
+    const filmName = (await film.innerText()).split('\n')[0];
+    await film.click();
+    await expect(page).toHaveURL(/\/asset\/\d+/);
+    await expect(page.getByTestId('asset.title')).toHaveText(filmName);
+    await page.goBack();
+    // Coming back from a result keeps the text and its results.
+    await expect(field(page)).toHaveValue(WORD);
+    await expect(page.getByTestId(/^search\.videos\.tile\./).first()).toBeVisible();
+
+    await tab(page, 'Channels').click();
+    const channel = page.getByTestId(`search.channels.tile.${CHANNEL.id}`);
+    await expect(channel).toContainText(CHANNEL.name);
+    await shoot(page, 'search-channels');
+    await channel.click();
+    await expect(page).toHaveURL(/\/epg/);
+    await page.goBack();
+    await expect(field(page)).toHaveValue(WORD);
+
+    await tab(page, 'Programs').click();
+    const programme = page.getByTestId(/^search\.programs\.card\./).first();
+    await expect(programme).toBeVisible();
+    // The row's picture is its channel's, looked up after the programmes arrived.
+    await expect(programme.getByTestId('card.picture')).toBeVisible();
+    await shoot(page, 'search-programs');
+    // Some programmes are on channels the subscription leaves out: those answer with the notice.
+    const programmes = page.getByTestId(/^search\.programs\.card\./);
+    for (let i = 0; !/\/epg/.test(page.url()); i += 1) {
+      await programmes.nth(i).click();
+      const notice = page.getByTestId('subscriptionNotice.ok');
+      await expect.poll(async () => /\/epg/.test(page.url()) || (await notice.isVisible())).toBe(true);
+      if (await notice.isVisible()) await notice.click();
+    }
+    await expect(page).toHaveURL(/\/epg/);
+  });
+
+  test('nothing found, and a failed search offers Retry', async ({ page }) => {
+    await openSearch(page);
+    await search(page, 'zzqxv');
+    await expect(page.getByText('Nothing found')).toBeVisible();
+    await shoot(page, 'search-nothing-found');
+
+    await setFaults({ errorRate: 1, paths: ['/sdp/v2/assets', '/sdp/v2/live-events'] });
+    await search(page, WORD);
+    await expect(page.getByTestId('search.videos.error')).toBeVisible();
+    await expect(page.getByText('Nothing found')).toHaveCount(0);
+    await shoot(page, 'search-failed');
+
+    await clearFaults();
+    await page.getByTestId('search.videos.error.retry').click();
+    await expect(page.getByTestId(/^search\.videos\.tile\./).first()).toBeVisible();
+
+    // Submitting the same text again after a failure searches again.
+    await setFaults({ errorRate: 1, paths: ['/sdp/v2/assets', '/sdp/v2/live-events'] });
+    await search(page, 'family tv');
+    await expect(page.getByTestId('search.videos.error')).toBeVisible();
+    await clearFaults();
+    await field(page).press('Enter');
+    await tab(page, 'Channels').click();
+    await expect(page.getByTestId(`search.channels.tile.${CHANNEL.id}`)).toBeVisible();
+  });
+
+  test('an operator without catch-up has no programmes tab', async ({ page }) => {
+    await fetch(`${backendUrl}/__admin/operator`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ catchup: false }),
+    });
+    await openSearch(page);
+    await expect(tab(page, 'Channels')).toBeVisible();
+    await expect(tab(page, 'Programs')).toHaveCount(0);
+  });
+});

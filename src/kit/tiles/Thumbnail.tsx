@@ -1,0 +1,154 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/kit/BaseText';
+import { colors } from '@/kit/theme';
+
+import type { TileItem } from './tileItem';
+import { IconButton } from './IconButton';
+import { tilePictureUri } from './imageCrop';
+import { ProgressBar } from './ProgressBar';
+import { resolveTileSize, type CustomTileSize, type TileSize } from './tileSize';
+
+export const placeholderPicture = require('./placeholder.png');
+
+export type ThumbnailProps = Omit<TileItem, 'id'> & {
+  showDelete?: boolean;
+  onDeletePress?: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+};
+
+const hasLabel = (subtitle: string | undefined) => subtitle != null && subtitle !== '' && subtitle !== ' ';
+
+function ThumbnailView({
+  size = 'm',
+  customSize,
+  title,
+  subtitle,
+  uri,
+  onPlay,
+  progress,
+  showPlay,
+  locked,
+  containerStyle,
+  showDelete,
+  onDeletePress,
+  onLongPress,
+  testID,
+}: ThumbnailProps) {
+  const tile: TileSize = resolveTileSize(size, customSize);
+  const source = tilePictureUri(uri, tile.width, tile.height);
+  const showsSubtitle = progress == null || hasLabel(subtitle);
+
+  return (
+    <View style={[{ width: tile.width }, containerStyle]} testID={testID}>
+      <Pressable
+        onPress={onPlay}
+        onLongPress={onLongPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={[styles.pictureBox, { width: tile.width, height: tile.height, borderRadius: tile.radius }]}>
+          <View style={[StyleSheet.absoluteFill, { borderRadius: tile.radius, overflow: 'hidden' }]}>
+            {source ? (
+              <Image
+                source={{ uri: source }}
+                placeholder={placeholderPicture}
+                placeholderContentFit="scale-down"
+                contentFit="cover"
+                transition={150}
+                recyclingKey={source}
+                style={styles.fill}
+                accessibilityIgnoresInvertColors
+                testID="tile.picture"
+              />
+            ) : (
+              <View style={styles.empty} testID="tile.picture.empty">
+                <Ionicons name="image-outline" size={32} color={colors.secondaryText} />
+              </View>
+            )}
+            {locked ? (
+              <View style={styles.dim} testID="tile.locked">
+                <Ionicons name="lock-closed" size={18} color={colors.textColor} style={styles.lock} />
+              </View>
+            ) : null}
+          </View>
+          {showPlay ? <IconButton icon="play" style={styles.play} testID="tile.play" /> : null}
+        </View>
+        {title ? (
+          <BaseText
+            textStyle="headerS"
+            textAlign="center"
+            numberOfLines={1}
+            style={[styles.title, { width: tile.width }]}
+          >
+            {title}
+          </BaseText>
+        ) : null}
+        {showsSubtitle ? (
+          <BaseText
+            textStyle="bodyS"
+            textAlign="center"
+            color={colors.secondaryText}
+            numberOfLines={1}
+            testID="tile.subtitle"
+          >
+            {subtitle ?? ' '}
+          </BaseText>
+        ) : (
+          <ProgressBar progress={progress ?? 0} />
+        )}
+      </Pressable>
+      {showDelete ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.deleteOverlay]}
+          onPress={onLongPress}
+          testID="tile.delete.overlay"
+        >
+          <Pressable onPress={onDeletePress} accessibilityRole="button" accessibilityLabel="close" testID="tile.delete">
+            <IconButton icon="close" />
+          </Pressable>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const sameSize = (a?: CustomTileSize, b?: CustomTileSize) =>
+  a === b || (!!a && !!b && a.width === b.width && a.height === b.height && a.radius === b.radius);
+
+/** Lists redraw often while scrolling; a tile redraws only when one of its inputs changes. */
+export const Thumbnail = memo(ThumbnailView, (prev, next) => {
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof ThumbnailProps>;
+  for (const key of keys) {
+    if (key === 'customSize') {
+      if (!sameSize(prev.customSize, next.customSize)) return false;
+    } else if (prev[key] !== next[key]) {
+      return false;
+    }
+  }
+  return true;
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.5 },
+  pictureBox: {
+    backgroundColor: colors.primaryBg,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  fill: { width: '100%', height: '100%' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.1)' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlay },
+  lock: { position: 'absolute', right: 8, bottom: 8 },
+  play: { position: 'absolute', right: 8, bottom: 0 },
+  title: { marginTop: 6 },
+  deleteOverlay: { backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { isAndroid } from '@/kit/layout';
+import { colors, space } from '@/kit/theme';
+
+import { Thumbnail } from './Thumbnail';
+import { GRID_SIDE_MARGIN } from './GridLayout';
+import type { TileItem } from './tileItem';
+
+export type VideoListProps<T extends TileItem = TileItem> = {
+  items: readonly T[];
+  numColumns?: number;
+  isLoading?: boolean;
+  onEndReached?: () => void;
+  showDelete?: boolean;
+  onLongPress?: () => void;
+  onDeletePress?: (item: T) => void;
+  renderItem?: ListRenderItem<T>;
+  emptyView?: ReactElement | null;
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  windowSize?: number;
+  onEndReachedThreshold?: number;
+  /** Inside the player's draggable episodes sheet the grid must scroll with the sheet on Android. */
+  isSheet?: boolean;
+  /** Prefix of each tile's testID (`<prefix>.<id>`). */
+  testID?: string;
+};
+
+const keyExtractor = (item: TileItem) => item.id;
+
+function Footer({ isVisible }: { isVisible: boolean }) {
+  return (
+    <View style={styles.footer}>{isVisible ? <ActivityIndicator size="small" color={colors.activeIcon} /> : null}</View>
+  );
+}
+
+type GridTileProps<T extends TileItem> = {
+  item: T;
+  showDelete?: boolean;
+  onLongPress?: () => void;
+  onDeletePress?: (item: T) => void;
+  testID: string;
+};
+
+const GridTile = memo(function GridTile<T extends TileItem>({
+  item,
+  showDelete,
+  onLongPress,
+  onDeletePress,
+  testID,
+}: GridTileProps<T>) {
+  const { id, ...tile } = item;
+  // Models hand over fresh item objects with each page; the delete action reads the latest one so the
+  // tile's own inputs stay the same and it is not redrawn.
+  const itemRef = useRef(item);
+  useLayoutEffect(() => {
+    itemRef.current = item;
+  });
+  const onDelete = useCallback(() => {
+    onDeletePress?.(itemRef.current);
+    onLongPress?.();
+  }, [onDeletePress, onLongPress]);
+  return (
+    <Thumbnail
+      {...tile}
+      showDelete={showDelete}
+      onLongPress={onLongPress}
+      onDeletePress={onDeletePress ? onDelete : undefined}
+      testID={`${testID}.tile.${id}`}
+    />
+  );
+}) as <T extends TileItem>(props: GridTileProps<T>) => ReactElement;
+
+/** Vertical grid of tiles with a paging threshold and a loading footer. */
+export function VideoList<T extends TileItem>({
+  items,
+  numColumns = 3,
+  isLoading = false,
+  onEndReached,
+  showDelete,
+  onLongPress,
+  onDeletePress,
+  renderItem,
+  emptyView,
+  initialNumToRender = 12,
+  maxToRenderPerBatch = 12,
+  windowSize = 12,
+  onEndReachedThreshold = 0.5,
+  isSheet = false,
+  testID = 'videoList',
+}: VideoListProps<T>) {
+  const drawTile = useCallback<ListRenderItem<T>>(
+    ({ item }) => (
+      <GridTile
+        item={item}
+        showDelete={showDelete}
+        onLongPress={onLongPress}
+        onDeletePress={onDeletePress}
+        testID={testID}
+      />
+    ),
+    [showDelete, onLongPress, onDeletePress, testID],
+  );
+
+  // Each cell takes an equal share of the row, so a short last row keeps the grid's columns.
+  const cellStyle = useMemo(() => [styles.cell, { width: `${100 / numColumns}%` as const }], [numColumns]);
+  const drawCell = useCallback<ListRenderItem<T>>(
+    (info) => <View style={cellStyle}>{(renderItem ?? drawTile)(info)}</View>,
+    [cellStyle, renderItem, drawTile],
+  );
+
+  const List = (isSheet && isAndroid ? BottomSheetFlatList : FlatList) as typeof FlatList;
+  return (
+    <List
+      // The column count cannot change on a mounted list, so rotation builds a new one.
+      key={`cols-${numColumns}`}
+      data={items as T[]}
+      numColumns={numColumns}
+      renderItem={drawCell}
+      keyExtractor={keyExtractor}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={onEndReachedThreshold}
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={maxToRenderPerBatch}
+      windowSize={windowSize}
+      removeClippedSubviews={isAndroid}
+      ListEmptyComponent={emptyView}
+      ListFooterComponent={<Footer isVisible={isLoading && items.length > 0} />}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: GRID_SIDE_MARGIN, paddingVertical: space[16] },
+  cell: { alignItems: 'center', marginBottom: space[8] },
+  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

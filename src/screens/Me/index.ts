@@ -1,0 +1,3 @@
+export { ChangeLanguage } from './ChangeLanguage';
+export { languageCodes, languageName, nativeNameOf, type LanguageName } from './languageNames';
+export { Me } from './Me';

@@ -1,0 +1,1 @@
+export { ParentalControl } from './ParentalControl';

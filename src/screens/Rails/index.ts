@@ -1,0 +1,3 @@
+export { Rails } from './Rails';
+export { RailsHeader } from './RailsHeader';
+export { RailsVideo } from './RailsVideo';

@@ -1,0 +1,2 @@
+export { Player, type PlayerProps } from './Player';
+export { VideoPlayer } from './VideoPlayer';
