@@ -5,7 +5,7 @@ import { backend } from '@/api/client';
 import { settings } from '@/api/settings';
 
 /** A request as the test server received it. */
-type RecordedRequest = {
+export type RecordedRequest = {
   method: string;
   /** Path without the query. */
   path: string;
