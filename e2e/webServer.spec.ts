@@ -20,7 +20,16 @@ test('the app works under the web server policy and asks only its own origin for
 
   await signIn(page, accounts.active);
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.locator('img[src*="/pictures/"]').first()).toBeVisible();
+  // Pictures come through the same origin and the policy lets them draw.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('img[src*="/pictures/"]')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
   await page.goto(`/asset/${MOVIE_ID}`);
   await page.getByRole('button', { name: /^(Watch|Continue)$/ }).click();
   const video = page.getByTestId('player.video.element');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { BackendProcess } from './backendProcess';
 import { backendPort, backendUrl, buildDir, dataDir, repoRoot, webUrl } from './env';
+import { faultSummary } from './faultTally';
 import { startWebServer } from './webServer';
 
 /** Whether the build in `buildDir` talks to this run's backend (a build is tied to its port). */
@@ -51,5 +52,7 @@ export default async function globalSetup() {
   return async () => {
     await new Promise((resolve) => server.close(resolve));
     await backend.stop();
+    const summary = faultSummary();
+    if (summary) console.log(summary);
   };
 }
