@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import type { Faults } from './http/faults.ts';
-import type { RateLimiter } from './http/rateLimit.ts';
+import type { RateLimits } from './http/rateLimit.ts';
 import type { Stream } from './media/hls.ts';
 import type { MediaSigner } from './media/signing.ts';
 import { HttpError } from './http/errors.ts';
@@ -9,6 +9,8 @@ import { HttpError } from './http/errors.ts';
 /** The signed-in subscriber or guest behind a request's token. */
 export type Viewer = {
   tokenHash: string;
+  /** Names the session in the stream addresses handed out to it. */
+  mediaId: string;
   subscriberId: number | null;
   deviceId: number | null;
   clientId: string;
@@ -16,7 +18,7 @@ export type Viewer = {
   packages: Set<number>;
 };
 
-export type OperatorSwitches = {
+type OperatorSwitches = {
   /** Cloud recording offered (the operator record's `npvr`). */
   npvr: boolean;
   /** Programmes can be watched again; off, no programme has catch-up. */
@@ -35,7 +37,7 @@ export type Ctx = {
   signer: MediaSigner;
   streams: Map<string, Stream>;
   faults: Faults;
-  limiter: RateLimiter;
+  limiter: RateLimits;
   /** The operator's feature switches; the admin route may turn them off. */
   operator: OperatorSwitches;
   /** The operator configuration document; the admin route may replace it. */
@@ -65,15 +67,15 @@ export function subscriberOf(request: FastifyRequest): Viewer & { subscriberId: 
   return viewer as Viewer & { subscriberId: number };
 }
 
-const HOST = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:]+\](?::\d{1,5})?$/i;
-
-/** Absolute base of this service as the caller reached it, so another origin can load our URLs. */
+/**
+ * Absolute base of the addresses we hand out (streams, pictures): the configured public address, else
+ * the address this connection reached. Never the Host header, which the caller writes.
+ */
 export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.publicUrl) return ctx.publicUrl;
-  const host = request.headers.host ?? '';
-  // A forged Host header must not end up inside the addresses we hand out.
-  const safe = HOST.test(host) ? host : `${request.socket.localAddress}:${request.socket.localPort}`;
-  return `${request.protocol}://${safe}`;
+  const address = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${host}:${request.socket.localPort}`;
 }
 
 export const iso = (ms: number | null | undefined) =>

@@ -3,6 +3,30 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type DB = Database.Database;
+type Statement = Database.Statement;
+
+const statements = new WeakMap<DB, Map<string, Statement>>();
+// Listing queries vary with their filters and id lists, so the set of texts is bounded.
+const MAX_STATEMENTS = 1000;
+
+/**
+ * The compiled statement for this SQL text: each text is prepared once per database, not on
+ * every request (compiling costs more than running most of our queries).
+ */
+export function prepared(db: DB, text: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(text);
+  if (statement) {
+    // Most recently used last, so the oldest is the one dropped.
+    cache.delete(text);
+  } else {
+    statement = db.prepare(text);
+    if (cache.size >= MAX_STATEMENTS) cache.delete(cache.keys().next().value!);
+  }
+  cache.set(text, statement);
+  return statement;
+}
 
 // Times are stored as integer milliseconds (UTC) so range filters stay index-friendly;
 // they are written out as ISO-8601 texts at the edge.
@@ -140,7 +164,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   device_id INTEGER,
   client_id TEXT NOT NULL,
   create_time INTEGER NOT NULL,
-  expire_time INTEGER NOT NULL
+  expire_time INTEGER NOT NULL,
+  -- Names the session inside signed stream addresses (never the token or its digest).
+  media_id TEXT,
+  -- First use; a guest token never used is dropped early.
+  used_time INTEGER
 );
 CREATE INDEX IF NOT EXISTS tokens_subscriber ON tokens(subscriber_id);
 
@@ -178,9 +206,11 @@ export function openDatabase(path: string): DB {
     db.exec("INSERT INTO assets_fts(assets_fts) VALUES('rebuild')");
   }
   db.exec(SCHEMA);
-  // Databases made before recordings could fail get the column.
-  if (!(db.prepare('PRAGMA table_info(dvr_tasks)').all() as { name: string }[]).some((c) => c.name === 'error'))
-    db.exec('ALTER TABLE dvr_tasks ADD COLUMN error INTEGER NOT NULL DEFAULT 0');
+  // Columns added since the first databases were made.
+  addColumn(db, 'dvr_tasks', 'error', 'INTEGER NOT NULL DEFAULT 0');
+  addColumn(db, 'tokens', 'media_id', 'TEXT');
+  addColumn(db, 'tokens', 'used_time', 'INTEGER');
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS tokens_media ON tokens(media_id)');
   db.pragma('optimize');
   // Recording ids live in their own range so they never collide with asset ids: the
   // player saves a recording's position through the asset bookmark command under its id.
@@ -190,19 +220,31 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
+function addColumn(db: DB, table: string, column: string, declaration: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+}
+
 export function isSeeded(db: DB): boolean {
   return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get();
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = prepared(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+  prepared(db, 'INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
     key,
     value,
+  );
+}
+
+/** Row counts of the named tables (fixed names from our own code). */
+export function countRows(db: DB, tables: readonly string[]): Record<string, number> {
+  return Object.fromEntries(
+    tables.map((t) => [t, (prepared(db, `SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]),
   );
 }
 

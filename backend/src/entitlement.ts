@@ -1,15 +1,5 @@
 import type { Ctx, Viewer } from './context.ts';
-
-/** Packages granted by the subscriber's subscriptions that are active or trialing and not past their end. */
-export function grantedPackages(ctx: Ctx, subscriberId: number): Set<number> {
-  const rows = ctx.db
-    .prepare(
-      `SELECT DISTINCT pp.package_id AS id FROM subscriptions s JOIN plan_packages pp ON pp.plan_id = s.plan_id
-       WHERE s.subscriber_id = ? AND s.state IN ('active', 'trialing') AND (s.period_end_time IS NULL OR s.period_end_time > ?)`,
-    )
-    .all(subscriberId, ctx.now()) as { id: number }[];
-  return new Set(rows.map((r) => r.id));
-}
+import { packagesOfAssets } from './records/subscriptions.ts';
 
 export type Entitlement = { type: 'free' } | { type: 'package'; package_id: number; package_ext_id: string };
 
@@ -29,13 +19,7 @@ export function entitlements(
     else locked.push(a.id);
   }
   if (!locked.length || !viewer?.packages.size) return out;
-  const rows = ctx.db
-    .prepare(
-      `SELECT ap.asset_id, p.id, p.ext_id FROM asset_packages ap JOIN packages p ON p.id = ap.package_id
-       WHERE ap.asset_id IN (${locked.map(() => '?').join(',')})`,
-    )
-    .all(...locked) as { asset_id: number; id: number; ext_id: string }[];
-  for (const r of rows) {
+  for (const r of packagesOfAssets(ctx, locked)) {
     if (viewer.packages.has(r.id) && !out.has(r.asset_id))
       out.set(r.asset_id, { type: 'package', package_id: r.id, package_ext_id: r.ext_id });
   }

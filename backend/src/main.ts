@@ -14,6 +14,7 @@ const { values } = parseArgs({
     'public-url': { type: 'string' },
     'cors-origin': { type: 'string', multiple: true },
     'rate-limit': { type: 'string' },
+    'guest-rate-limit': { type: 'string' },
     quiet: { type: 'boolean', default: false },
   },
 });
@@ -51,6 +52,7 @@ const server = await startServer({
     ...(process.env.KORVEL_CORS_ORIGINS?.split(',').filter(Boolean) ?? []),
   ],
   rateLimit: whole('rate-limit', values['rate-limit'], 1),
+  guestRateLimit: whole('guest-rate-limit', values['guest-rate-limit'], 1),
   quiet: values.quiet,
 });
 console.log(`backend listening on ${server.url}`);

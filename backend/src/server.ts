@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import { hashToken } from './auth/tokens.ts';
 import { join } from 'node:path';
 import { BACKEND_ROOT } from './paths.ts';
@@ -9,7 +10,7 @@ import { clearDatabase, isSeeded, openDatabase } from './db.ts';
 import { DEFAULT_OPERATOR, type Ctx, type Viewer } from './context.ts';
 import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
-import { RateLimiter } from './http/rateLimit.ts';
+import { RateLimits } from './http/rateLimit.ts';
 import { redactUrl } from './http/redact.ts';
 import { loadStreams } from './media/hls.ts';
 import { MediaSigner } from './media/signing.ts';
@@ -19,7 +20,8 @@ import { SEED_SIZES, STREAMS, seedDatabase, type SeedSizes } from './seed/catalo
 import { OPERATOR_EXT_ID } from './seed/demoAccounts.ts';
 import { extendSchedule } from './seed/schedule.ts';
 import { defaultConfig } from './routes/operatorConfig.ts';
-import { grantedPackages } from './entitlement.ts';
+import { grantedPackages } from './records/subscriptions.ts';
+import { findToken, markUsed, purgeExpiredTokens } from './records/tokens.ts';
 import { registerAuth } from './routes/auth.ts';
 import { registerAssets } from './routes/assets.ts';
 import { registerLive } from './routes/liveEvents.ts';
@@ -45,8 +47,10 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Extra browser origins allowed besides loopback ones. */
   corsOrigins?: string[];
-  /** Sign-in / PIN attempts allowed per client address and route within a minute. */
+  /** Sign-in / PIN attempts allowed per client address and route (and failed sign-ins per account) within a minute. */
   rateLimit?: number;
+  /** Guest tokens handed out per client address within a minute. */
+  guestRateLimit?: number;
   operatorExtId?: string;
   /** Client ids accepted by the token route. */
   clientIds?: string[];
@@ -70,15 +74,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clearDatabase(db);
     await seedDatabase(db, sizes);
   };
-  if (options.reset || !isSeeded(db)) await seed();
-  else {
-    extendSchedule(db);
-    // Expired tokens are kept a day, so a late request still hears "expired" rather than "invalid".
-    db.prepare('DELETE FROM tokens WHERE expire_time < ?').run(Date.now() - 86_400_000);
-  }
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    requestTimeout: 15_000,
+    connectionTimeout: 30_000,
+    forceCloseConnections: true,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      // Queries are read by our own strict parser (see onRequest).
+      querystringParser: () => ({}),
+    },
+  });
+  // Limits are applied by the handlers that count attempts (see RateLimits), not to every route.
+  await app.register(rateLimit, { global: false });
 
   const faults = new Faults();
-  const limiter = new RateLimiter(options.rateLimit ?? 20, 60_000);
+  const limiter = new RateLimits(app, {
+    attempts: options.rateLimit ?? 20,
+    guestTokens: options.guestRateLimit ?? 60,
+    windowMs: 60_000,
+  });
   const ctx: Ctx = {
     db,
     now: Date.now,
@@ -102,19 +118,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ctx.config.current = defaultConfig();
     },
   };
+  // Keeps the guide a week ahead and drops tokens long expired; at start and every hour.
+  const housekeeping = () => {
+    extendSchedule(db);
+    purgeExpiredTokens(ctx);
+  };
+  if (options.reset || !isSeeded(db)) await seed();
+  else housekeeping();
 
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 64 * 1024,
-    requestTimeout: 15_000,
-    connectionTimeout: 30_000,
-    forceCloseConnections: true,
-    routerOptions: {
-      ignoreTrailingSlash: true,
-      // Queries are read by our own strict parser (see onRequest).
-      querystringParser: () => ({}),
-    },
-  });
   app.decorate('ctx', ctx);
 
   // Empty JSON bodies are normal here: the app's commands POST with a JSON content type and no body.
@@ -189,10 +200,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerPictures(app);
   registerAdmin(app);
 
-  const housekeeping = () => {
-    extendSchedule(db);
-    db.prepare('DELETE FROM tokens WHERE expire_time < ?').run(Date.now() - 86_400_000);
-  };
   const timer = setInterval(housekeeping, 3_600_000);
   timer.unref();
   app.addHook('onClose', async () => {
@@ -208,14 +215,13 @@ function authenticate(ctx: Ctx, request: FastifyRequest): Viewer {
   if (!token) throw new HttpError(401, 'Access token is missing');
   if (ctx.faults.settings.unauthorized.includes(token)) throw new HttpError(401, 'Access token was rejected');
   const tokenHash = hashToken(token);
-  const row = ctx.db
-    .prepare('SELECT subscriber_id, device_id, client_id, expire_time FROM tokens WHERE token_hash = ?')
-    .get(tokenHash) as
-    { subscriber_id: number | null; device_id: number | null; client_id: string; expire_time: number } | undefined;
+  const row = findToken(ctx, tokenHash);
   if (!row) throw new HttpError(401, 'Access token is invalid');
   if (row.expire_time <= ctx.now()) throw new HttpError(401, 'Access token has expired');
+  const mediaId = row.used_time === null || row.media_id === null ? markUsed(ctx, tokenHash, row) : row.media_id;
   return {
     tokenHash,
+    mediaId,
     subscriberId: row.subscriber_id,
     deviceId: row.device_id,
     clientId: row.client_id,

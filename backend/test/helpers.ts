@@ -75,10 +75,43 @@ export async function startTestServer(options: ServerOptions = {}) {
     });
   }
 
+  /**
+   * A request over node:http, for what fetch() does not let a caller choose: the Host and Origin
+   * headers, and the loopback address it comes from (any of 127.0.0.0/8).
+   */
+  function raw(
+    method: string,
+    path: string,
+    init: { headers?: Record<string, string>; form?: Record<string, string>; from?: string } = {},
+  ): Promise<{ status: number; headers: Record<string, unknown>; body: any }> {
+    const headers = { ...init.headers };
+    const payload = init.form ? new URLSearchParams(init.form).toString() : undefined;
+    if (payload) headers['content-type'] = 'application/x-www-form-urlencoded';
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(url + path, { method, headers, localAddress: init.from }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          let body: unknown;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            body = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+        });
+      });
+      req.on('error', reject);
+      req.end(payload);
+    });
+  }
+
   return {
     url,
     close: server.close,
     getWithHost,
+    raw,
     call,
     get: (path: string, token?: string) => call('GET', path, { token }),
     async guest(): Promise<string> {

@@ -3,7 +3,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 /**
  * Stream addresses carry an expiring signature in their path instead of the viewer's token:
  * players and cast devices fetch playlists and segments without our headers, and a path
- * prefix survives the relative segment names inside a playlist.
+ * prefix survives the relative segment names inside a playlist. The signature also names the
+ * session it was handed out to, so the address dies with that session.
  */
 export class MediaSigner {
   private readonly key: Buffer;
@@ -15,22 +16,23 @@ export class MediaSigner {
     this.key = key ? Buffer.from(key) : randomBytes(32);
   }
 
-  token(scope: string, now = Date.now()): string {
+  token(scope: string, session: string, now = Date.now()): string {
     const exp = Math.floor((now + this.ttlMs) / 1000);
-    return `${exp}.${this.mac(scope, exp)}`;
+    return `${exp}.${session}.${this.mac(scope, exp, session)}`;
   }
 
-  verify(scope: string, token: string, now = Date.now()): boolean {
-    const m = /^(\d{1,12})\.([A-Za-z0-9_-]{22})$/.exec(token);
-    if (!m) return false;
+  /** The session named by a valid, unexpired signature of this scope; null otherwise. */
+  verify(scope: string, token: string, now = Date.now()): string | null {
+    const m = /^(\d{1,12})\.([A-Za-z0-9_-]{22})\.([A-Za-z0-9_-]{22})$/.exec(token);
+    if (!m) return null;
     const exp = Number(m[1]);
-    if (exp * 1000 < now) return false;
-    const expected = Buffer.from(this.mac(scope, exp));
-    const given = Buffer.from(m[2]);
-    return expected.length === given.length && timingSafeEqual(expected, given);
+    if (exp * 1000 < now) return null;
+    const expected = Buffer.from(this.mac(scope, exp, m[2]));
+    const given = Buffer.from(m[3]);
+    return expected.length === given.length && timingSafeEqual(expected, given) ? m[2] : null;
   }
 
-  private mac(scope: string, exp: number): string {
-    return createHmac('sha256', this.key).update(`${scope}|${exp}`).digest('base64url').slice(0, 22);
+  private mac(scope: string, exp: number, session: string): string {
+    return createHmac('sha256', this.key).update(`${scope}|${exp}|${session}`).digest('base64url').slice(0, 22);
   }
 }

@@ -1,5 +1,6 @@
-import type { Ctx } from '../context.ts';
+import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { baseUrl, viewerOf, type Ctx } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 
 export type MediaKind = 'vod' | 'live';
@@ -11,10 +12,13 @@ export function mediaScope(kind: MediaKind, stream: string, seconds: number): st
 /** A stream name no playlist has: the media route answers such an address with 404. */
 const BROKEN_STREAM = 'unavailable';
 
-/** Signed, absolute address of the playlist of an asset (a film, a channel, a recording's channel). */
+/**
+ * Signed, absolute address of the playlist of an asset (a film, a channel, a recording's channel),
+ * valid while the session of the request is.
+ */
 export function streamUrl(
   ctx: Ctx,
-  base: string,
+  request: FastifyRequest,
   kind: MediaKind,
   asset: { id: number; media: string | null } | undefined,
   seconds: number,
@@ -27,7 +31,8 @@ export function streamUrl(
   if (asset && faults.playlist404.includes(asset.id)) name = BROKEN_STREAM;
   const len = kind === 'live' ? 0 : Math.max(1, Math.round(seconds));
   const scope = mediaScope(kind, name, len);
-  return `${base}/media/${ctx.signer.token(scope, ctx.now())}/${scope}/index.m3u8`;
+  const signature = ctx.signer.token(scope, viewerOf(request).mediaId, ctx.now());
+  return `${baseUrl(ctx, request)}/media/${signature}/${scope}/index.m3u8`;
 }
 
 /** The advertising parameters a playback session asks the player to add (names from the app's ads table). */

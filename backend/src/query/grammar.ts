@@ -1,4 +1,5 @@
 import { badRequest } from '../http/errors.ts';
+import { onlyParams } from '../http/ids.ts';
 import { clip, type QueryParams } from './params.ts';
 
 /** Expansion tree: relation name → its own sub-tree (null when no field list was given). */
@@ -9,7 +10,7 @@ export type ExpandSpec = { [name: string]: ExpandSpec | true };
 
 const NAME = /^[a-z_][a-z0-9_]*$/i;
 
-export function parseExpand(text: string): ExpandTree {
+function parseExpand(text: string): ExpandTree {
   if (text.length > 500) throw badRequest('$expand is too long');
   let pos = 0;
   const list = (depth: number): ExpandTree => {
@@ -43,7 +44,7 @@ export function parseExpand(text: string): ExpandTree {
 }
 
 /** Checks an expansion against what a collection offers; "*" expands every top-level relation. */
-export function validateExpand(tree: ExpandTree, spec: ExpandSpec, where = '$expand'): ExpandTree {
+function validateExpand(tree: ExpandTree, spec: ExpandSpec, where = '$expand'): ExpandTree {
   if (tree.has('*')) {
     const all: ExpandTree = new Map();
     for (const name of Object.keys(spec)) all.set(name, null);
@@ -59,6 +60,13 @@ export function validateExpand(tree: ExpandTree, spec: ExpandSpec, where = '$exp
     }
   }
   return tree;
+}
+
+/** A query of a single record: only `$expand`, checked against what the record offers. */
+export function expandOnly(params: QueryParams, spec: ExpandSpec): ExpandTree {
+  onlyParams(params, ['$expand']);
+  const raw = params.get('$expand');
+  return raw === undefined ? new Map() : validateExpand(parseExpand(raw), spec);
 }
 
 export type Op = 'eq' | 'neq' | 'in' | 'gt' | 'lt';

@@ -1,9 +1,9 @@
 import type { Ctx, Viewer } from '../context.ts';
 import { iso } from '../context.ts';
+import { prepared } from '../db.ts';
 import { entitlements } from '../entitlement.ts';
-import type { ExpandSpec, ExpandTree, ListingSpec } from '../query/grammar.ts';
-import type { FieldSql } from '../query/sql.ts';
-import { placeholders } from '../query/sql.ts';
+import { ftsQuery, type ExpandSpec, type ExpandTree, type Listing, type ListingSpec } from '../query/grammar.ts';
+import { orderOf, placeholders, whereOf, type Cond, type FieldSql } from '../query/sql.ts';
 
 export type AssetRow = {
   id: number;
@@ -74,7 +74,7 @@ export const ASSET_LISTING: ListingSpec = {
   match: true,
 };
 
-export const ASSET_SORT_SQL: Record<string, string> = {
+const ASSET_SORT_SQL: Record<string, string> = {
   id: 'a.id',
   name: 'a.name COLLATE NOCASE',
   year: 'a.year',
@@ -87,7 +87,7 @@ export const ASSET_SORT_SQL: Record<string, string> = {
 };
 
 /** Filter fields of assets; the per-viewer ones are bound to the viewer's subscriber id. */
-export function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldSql> {
+function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldSql> {
   const sid = viewer?.subscriberId ?? -1;
   return {
     id: { column: 'a.id' },
@@ -168,7 +168,7 @@ export function serializeAssets(
   const db = ctx.db;
   const sid = viewer?.subscriberId ?? null;
   const load = <T extends Record<string, unknown>>(sql: string, key: keyof T, ...extra: unknown[]) =>
-    groupBy<T>(db.prepare(sql).all(...extra, ...ids) as T[], key);
+    groupBy<T>(prepared(db, sql).all(...extra, ...ids) as T[], key);
 
   const resources = expand.has('resources')
     ? load<{ id: number; asset_id: number; type: string; category: string }>(
@@ -210,28 +210,29 @@ export function serializeAssets(
     expand.has('favorite') && sid !== null
       ? new Set(
           (
-            db
-              .prepare(`SELECT asset_id FROM favorites WHERE subscriber_id = ? AND asset_id IN ${inIds}`)
-              .all(sid, ...ids) as { asset_id: number }[]
+            prepared(db, `SELECT asset_id FROM favorites WHERE subscriber_id = ? AND asset_id IN ${inIds}`).all(
+              sid,
+              ...ids,
+            ) as { asset_id: number }[]
           ).map((r) => r.asset_id),
         )
       : new Set<number>();
   const bookmarks = new Map<number, number>();
   if (expand.has('bookmark') && sid !== null) {
-    for (const r of db
-      .prepare(`SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN ${inIds}`)
-      .all(sid, ...ids) as { asset_id: number; position: number }[]) {
+    for (const r of prepared(
+      db,
+      `SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN ${inIds}`,
+    ).all(sid, ...ids) as { asset_id: number; position: number }[]) {
       bookmarks.set(r.asset_id, r.position);
     }
     const seriesIds = rows.filter((r) => r.type === 'series').map((r) => r.id);
     if (seriesIds.length) {
       // A series shows the position of its most recently watched episode.
-      const latest = db
-        .prepare(
-          `SELECT e.series_id, b.position FROM bookmarks b JOIN assets e ON e.id = b.asset_id
+      const latest = prepared(
+        db,
+        `SELECT e.series_id, b.position FROM bookmarks b JOIN assets e ON e.id = b.asset_id
          WHERE b.subscriber_id = ? AND e.series_id IN (${placeholders(seriesIds.length)}) ORDER BY b.update_time ASC`,
-        )
-        .all(sid, ...seriesIds) as { series_id: number; position: number }[];
+      ).all(sid, ...seriesIds) as { series_id: number; position: number }[];
       for (const r of latest) bookmarks.set(r.series_id, r.position);
     }
   }
@@ -241,15 +242,16 @@ export function serializeAssets(
   if (expand.has('season') || expand.has('series')) {
     const seasonIds = [...new Set(rows.map((r) => r.season_id).filter((x): x is number => x !== null))];
     if (seasonIds.length)
-      for (const s of db
-        .prepare(`SELECT id, name, number FROM seasons WHERE id IN (${placeholders(seasonIds.length)})`)
-        .all(...seasonIds) as { id: number; name: string; number: number }[])
+      for (const s of prepared(
+        db,
+        `SELECT id, name, number FROM seasons WHERE id IN (${placeholders(seasonIds.length)})`,
+      ).all(...seasonIds) as { id: number; name: string; number: number }[])
         seasonOf.set(s.id, s);
     const seriesIds = [...new Set(rows.map((r) => r.series_id).filter((x): x is number => x !== null))];
     if (seriesIds.length)
-      for (const s of db
-        .prepare(`SELECT id, name FROM assets WHERE id IN (${placeholders(seriesIds.length)})`)
-        .all(...seriesIds) as { id: number; name: string }[])
+      for (const s of prepared(db, `SELECT id, name FROM assets WHERE id IN (${placeholders(seriesIds.length)})`).all(
+        ...seriesIds,
+      ) as { id: number; name: string }[])
         seriesOf.set(s.id, s);
   }
 
@@ -314,5 +316,124 @@ export function serializeAssets(
 }
 
 export function getAssetRow(ctx: Ctx, id: number): AssetRow | undefined {
-  return ctx.db.prepare('SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined;
+}
+
+export function assetsByIds(ctx: Ctx, ids: number[]): AssetRow[] {
+  if (!ids.length) return [];
+  return prepared(ctx.db, `SELECT * FROM assets WHERE id IN (${placeholders(ids.length)})`).all(...ids) as AssetRow[];
+}
+
+export function assetName(ctx: Ctx, id: number): string | undefined {
+  return (prepared(ctx.db, 'SELECT name FROM assets WHERE id = ?').get(id) as { name: string } | undefined)?.name;
+}
+
+type StreamResource = { id: number; type: string; category: string };
+
+/** One of the asset's stream resources (an HLS film, trailer or live channel). */
+export function streamResource(ctx: Ctx, assetId: number, resourceId: number): StreamResource | undefined {
+  return prepared(
+    ctx.db,
+    "SELECT id, type, category FROM resources WHERE id = ? AND asset_id = ? AND type IN ('hls', 'hls-live')",
+  ).get(resourceId, assetId) as StreamResource | undefined;
+}
+
+export function episodeCount(ctx: Ctx, seriesId: number): number {
+  return (prepared(ctx.db, 'SELECT COUNT(*) AS n FROM assets WHERE series_id = ?').get(seriesId) as { n: number }).n;
+}
+
+/**
+ * The text-search part of an asset listing. Asset types are in the search index too, so a
+ * search for channels only walks channels. How many rows match decides the plan: many, and the
+ * page is read along the sort index (it fills up at once); few, and they are sorted afterwards.
+ */
+function searchCond(ctx: Ctx, listing: Listing): { cond: Cond; sortAfter: boolean } | null | undefined {
+  if (listing.match === null) return undefined;
+  const words = ftsQuery(listing.match, ['name', 'description']);
+  if (words === null) return null;
+  // Narrowing by type inside the index pays only for a small share of the catalogue (channels).
+  // An empty type list already matches nothing (see whereOf), and "type : ()" is not a valid index query.
+  const types = listing.filters.find(
+    (f) => f.field === 'type' && (f.op === 'eq' || f.op === 'in') && f.values.length > 0,
+  );
+  const share = types ? typeShare(ctx, types.values as string[]) : 1;
+  const fts = types && share < 0.1 ? `type : (${types.values.map((t) => `"${t}"`).join(' OR ')}) AND ${words}` : words;
+  const hits = (
+    prepared(ctx.db, 'SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?').get(fts) as { n: number }
+  ).n;
+  if (!hits) return null;
+  const few = hits < 2000;
+  // "+a.id" stops the planner from fetching every hit by id when walking the sort index is cheaper.
+  return {
+    cond: { sql: `${few ? '' : '+'}a.id IN (SELECT rowid FROM assets_fts WHERE assets_fts MATCH ?)`, params: [fts] },
+    sortAfter: few,
+  };
+}
+
+function typeShare(ctx: Ctx, types: string[]): number {
+  let counts = ctx.cache.get('typeCounts') as Map<string, number> | undefined;
+  if (!counts) {
+    const rows = prepared(ctx.db, 'SELECT type, COUNT(*) AS n FROM assets GROUP BY type').all() as {
+      type: string;
+      n: number;
+    }[];
+    counts = new Map(rows.map((r) => [r.type, r.n]));
+    ctx.cache.set('typeCounts', counts);
+  }
+  const total = [...counts.values()].reduce((a, b) => a + b, 0) || 1;
+  return types.reduce((sum, t) => sum + (counts.get(t) ?? 0), 0) / total;
+}
+
+/** Runs an asset listing; `extra` conditions come from the route, never from the query. */
+export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing, extra: Cond[] = []): AssetRow[] {
+  const search = searchCond(ctx, listing);
+  if (search === null) return [];
+  const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [...extra, search.cond] : extra);
+  // A season's episodes come in their running order unless the caller asks for another.
+  const isSeasonList =
+    listing.orderby === ASSET_LISTING.defaultSort && listing.filters.some((f) => f.field === 'season.id');
+  const orderby = isSeasonList ? [{ field: 'episode_index', desc: false }] : listing.orderby;
+  // The viewer's history comes last watched first unless the caller asks for another order (a series by the
+  // latest position of any of its episodes).
+  const isHistoryList =
+    listing.orderby === ASSET_LISTING.defaultSort &&
+    viewer?.subscriberId != null &&
+    listing.filters.some((f) => f.field === 'bookmark' && f.op === 'eq' && f.values[0] === 1);
+  const order = isHistoryList
+    ? `ORDER BY (SELECT MAX(b.update_time) FROM bookmarks b JOIN assets e ON e.id = b.asset_id
+        WHERE b.subscriber_id = ? AND (e.id = a.id OR e.series_id = a.id)) DESC, a.id DESC`
+    : orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
+  const orderParams = isHistoryList ? [viewer!.subscriberId] : [];
+  return prepared(ctx.db, `SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`).all(
+    ...where.params,
+    ...orderParams,
+    listing.limit,
+    listing.offset,
+  ) as AssetRow[];
+}
+
+export function countAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing): number {
+  const search = searchCond(ctx, listing);
+  if (search === null) return 0;
+  const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [search.cond] : []);
+  return (prepared(ctx.db, `SELECT COUNT(*) AS n FROM assets a ${where.sql}`).get(...where.params) as { n: number }).n;
+}
+
+/** Similar titles: the same type, sharing a genre with the asset. */
+export function similarConds(asset: AssetRow): Cond[] {
+  return [
+    { sql: 'a.id <> ? AND a.type = ?', params: [asset.id, asset.type] },
+    {
+      sql: 'a.id IN (SELECT asset_id FROM asset_genres WHERE genre_id IN (SELECT genre_id FROM asset_genres WHERE asset_id = ?))',
+      params: [asset.id],
+    },
+  ];
+}
+
+/** The channel with the lowest number. */
+export function firstChannelId(ctx: Ctx): number | undefined {
+  return (
+    prepared(ctx.db, "SELECT id FROM assets WHERE type = 'channel' ORDER BY lcn LIMIT 1").get() as
+      { id: number } | undefined
+  )?.id;
 }

@@ -1,21 +1,44 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_OPERATOR, iso, type Ctx } from '../context.ts';
+import { countRows } from '../db.ts';
 import { HttpError, badRequest, notFound } from '../http/errors.ts';
 import { onlyParams, parseId } from '../http/ids.ts';
-import { dvrState } from './liveEvents.ts';
+import { firstChannelId } from '../records/assets.ts';
+import { bookmarksOf } from '../records/bookmarks.ts';
+import { devicesOf } from '../records/devices.ts';
+import { favoriteIdsOf } from '../records/favorites.ts';
+import { dvrState, eventTimes, eventsOnAir, rateEvents, type EventTimes } from '../records/liveEvents.ts';
+import { addFinishedRecordings, recordingsOf, setTaskError } from '../records/recordings.ts';
+import { getSubscriber, passwordResetCount, subscriberIdByName } from '../records/subscribers.ts';
+import { activeTokenCount, expireAllTokens } from '../records/tokens.ts';
 import { defaultConfig } from './operatorConfig.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const COUNTED_TABLES = [
+  'assets',
+  'live_events',
+  'subscribers',
+  'devices',
+  'tokens',
+  'favorites',
+  'bookmarks',
+  'dvr_tasks',
+] as const;
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 /**
- * Test controls. Only callers on this machine may use them, and never from a web page of
- * another origin (a page could otherwise reset the database with a simple form post).
+ * Test controls. Only callers on this machine may use them, addressed by a loopback name (a page of
+ * another site reaching us through a name that resolves to 127.0.0.1 sends its own name), and never
+ * from a web page, not even a local one of another port: only our own origin, or none, may call.
  */
 function guard(request: FastifyRequest): void {
   if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
     throw new HttpError(403, 'Admin routes answer only on loopback');
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) throw new HttpError(403, 'Admin routes answer only to a loopback host name');
   const origin = request.headers.origin;
-  if (origin && !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin))
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`)
     throw new HttpError(403, 'Admin routes refuse cross-site callers');
 }
 
@@ -27,63 +50,30 @@ function objectBody(body: unknown, allowed: readonly string[]): Record<string, u
   return body as Record<string, unknown>;
 }
 
-function subscriberByName(ctx: Ctx, username: unknown): { id: number } {
+function subscriberByName(ctx: Ctx, username: unknown): number {
   if (typeof username !== 'string' || !username) throw badRequest('username is required');
-  const user = ctx.db.prepare('SELECT id FROM subscribers WHERE username = ?').get(username) as
-    { id: number } | undefined;
-  if (!user) throw notFound('No such subscriber');
-  return user;
+  const id = subscriberIdByName(ctx, username);
+  if (id === undefined) throw notFound('No such subscriber');
+  return id;
 }
 
-type RatedEvent = { id: number; live_id: number; start_time: number; end_time: number };
-
 /** One programme by id, or a channel's programmes from the one on air to `minutes` ahead (default: the first channel). */
-function eventsToRate(ctx: Ctx, event: unknown, channel: unknown, minutes: number): RatedEvent[] {
-  const db = ctx.db;
-  const columns = 'SELECT id, live_id, start_time, end_time FROM live_events';
+function eventsToRate(ctx: Ctx, event: unknown, channel: unknown, minutes: number): EventTimes[] {
   if (event !== undefined) {
     if (!Number.isSafeInteger(event)) throw badRequest('event takes a live event id');
-    const row = db.prepare(`${columns} WHERE id = ?`).get(event) as RatedEvent | undefined;
+    const row = eventTimes(ctx, event as number);
     if (!row) throw notFound('No such live event');
     return [row];
   }
   if (channel !== undefined && !Number.isSafeInteger(channel)) throw badRequest('channel takes a channel id');
-  const channelId =
-    channel ??
-    (
-      db.prepare("SELECT id FROM assets WHERE type = 'channel' ORDER BY lcn LIMIT 1").get() as
-        { id: number } | undefined
-    )?.id;
-  const now = ctx.now();
-  const rows = db
-    .prepare(`${columns} WHERE live_id = ? AND end_time > ? AND start_time <= ? ORDER BY start_time`)
-    .all(channelId, now, now + minutes * 60_000) as RatedEvent[];
+  const channelId = (channel as number | undefined) ?? firstChannelId(ctx);
+  const rows = channelId === undefined ? [] : eventsOnAir(ctx, channelId, ctx.now() + minutes * 60_000);
   if (!rows.length) throw notFound('No programme on air on that channel');
   return rows;
 }
 
-/** A programme with that age limit, made when the seed has none. */
-function programRated(ctx: Ctx, age: number): number {
-  const db = ctx.db;
-  const found = db.prepare('SELECT id FROM programs WHERE age_limit = ? ORDER BY id LIMIT 1').get(age) as
-    { id: number } | undefined;
-  if (found) return found.id;
-  const name = `Late Feature ${age}+`;
-  const description = 'A programme rated for the parental-control checks.';
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO programs (name, description, age_limit, genre_id) VALUES (?, ?, ?, NULL)')
-    .run(name, description, age);
-  db.prepare('INSERT INTO programs_fts (rowid, name, description) VALUES (?, ?, ?)').run(
-    lastInsertRowid,
-    name,
-    description,
-  );
-  return Number(lastInsertRowid);
-}
-
 export function registerAdmin(app: FastifyInstance): void {
   const ctx = app.ctx;
-  const db = ctx.db;
 
   app.register(
     async (admin) => {
@@ -96,9 +86,7 @@ export function registerAdmin(app: FastifyInstance): void {
 
       admin.post('/faults', async (request) => {
         const settings = ctx.faults.update(request.body);
-        if ((request.body as { expireAllTokens?: boolean }).expireAllTokens) {
-          db.prepare('UPDATE tokens SET expire_time = ? WHERE expire_time > ?').run(ctx.now() - 1, ctx.now() - 1);
-        }
+        if ((request.body as { expireAllTokens?: boolean }).expireAllTokens) expireAllTokens(ctx);
         return { data: settings };
       });
 
@@ -124,60 +112,29 @@ export function registerAdmin(app: FastifyInstance): void {
         onlyParams(request.queryParams, ['username']);
         const username = request.queryParams.get('username');
         if (!username) throw badRequest('username is required');
-        const user = db.prepare('SELECT id, username, pc_pin FROM subscribers WHERE username = ?').get(username) as
-          { id: number; username: string; pc_pin: string } | undefined;
+        const id = subscriberIdByName(ctx, username);
+        const user = id === undefined ? undefined : getSubscriber(ctx, id);
         if (!user) throw notFound('No such subscriber');
-        const bookmarks = db
-          .prepare(
-            'SELECT asset_id, position, update_time FROM bookmarks WHERE subscriber_id = ? ORDER BY update_time DESC',
-          )
-          .all(user.id) as { asset_id: number; position: number; update_time: number }[];
-        const favorites = db
-          .prepare('SELECT asset_id FROM favorites WHERE subscriber_id = ? ORDER BY create_time, asset_id')
-          .all(user.id) as { asset_id: number }[];
-        const recordings = db
-          .prepare(
-            'SELECT t.id, t.event_id, t.bookmark, t.error, e.live_id, e.start_time, e.end_time FROM dvr_tasks t JOIN live_events e ON e.id = t.event_id WHERE t.subscriber_id = ? ORDER BY t.id',
-          )
-          .all(user.id) as {
-          id: number;
-          event_id: number;
-          bookmark: number | null;
-          error: number;
-          live_id: number;
-          start_time: number;
-          end_time: number;
-        }[];
-        const devices = db
-          .prepare(
-            'SELECT id, device_key, client_id, device_model, device_os, pc, pc_level, update_time FROM devices WHERE subscriber_id = ? ORDER BY update_time DESC',
-          )
-          .all(user.id) as {
-          id: number;
-          device_key: string;
-          client_id: string;
-          device_model: string;
-          device_os: string;
-          pc: number;
-          pc_level: number;
-          update_time: number;
-        }[];
-        const tokens = db
-          .prepare('SELECT COUNT(*) AS n FROM tokens WHERE subscriber_id = ? AND expire_time > ?')
-          .get(user.id, ctx.now()) as { n: number };
-        const resets = db.prepare('SELECT COUNT(*) AS n FROM password_resets WHERE subscriber_id = ?').get(user.id) as {
-          n: number;
-        };
+        const devices = devicesOf(ctx, user.id).map((d) => ({
+          id: d.id,
+          device_key: d.device_key,
+          client_id: d.client_id,
+          device_model: d.device_model,
+          device_os: d.device_os,
+          pc: d.pc === 1,
+          pc_level: d.pc_level,
+          update_time: iso(d.update_time),
+        }));
         return {
           data: {
             subscriber: { id: user.id, username: user.username, pc_pin: user.pc_pin },
-            bookmarks: bookmarks.map((b) => ({
+            bookmarks: bookmarksOf(ctx, user.id).map((b) => ({
               asset_id: b.asset_id,
               position: b.position,
               update_time: iso(b.update_time),
             })),
-            favorites: favorites.map((f) => f.asset_id),
-            recordings: recordings.map((r) => ({
+            favorites: favoriteIdsOf(ctx, user.id),
+            recordings: recordingsOf(ctx, user.id).map((r) => ({
               id: r.id,
               event_id: r.event_id,
               live_id: r.live_id,
@@ -186,15 +143,15 @@ export function registerAdmin(app: FastifyInstance): void {
               start_time: iso(r.start_time),
               end_time: iso(r.end_time),
             })),
-            devices: devices.map((d) => ({ ...d, pc: d.pc === 1, update_time: iso(d.update_time) })),
-            device: devices[0]
-              ? { ...devices[0], pc: devices[0].pc === 1, update_time: iso(devices[0].update_time) }
-              : null,
-            active_tokens: tokens.n,
-            password_resets: resets.n,
+            devices,
+            device: devices[0] ?? null,
+            active_tokens: activeTokenCount(ctx, user.id),
+            password_resets: passwordResetCount(ctx, user.id),
           },
         };
       });
+
+      admin.get('/counts', async () => ({ data: countRows(ctx.db, COUNTED_TABLES) }));
 
       admin.patch('/operator', async (request) => {
         const body = objectBody(request.body, ['npvr', 'catchup']);
@@ -222,13 +179,11 @@ export function registerAdmin(app: FastifyInstance): void {
         if (!(Number.isInteger(minutes) && (minutes as number) >= 0 && (minutes as number) <= 1440))
           throw badRequest('minutes takes a whole number from 0 to 1440');
         const events = eventsToRate(ctx, body.event, body.channel, minutes as number);
-        const program = age === null ? null : programRated(ctx, age);
-        const rate = db.prepare(
-          'UPDATE live_events SET has_age = ?, program_id = COALESCE(?, program_id) WHERE id = ?',
+        rateEvents(
+          ctx,
+          events.map((e) => e.id),
+          age as number | null,
         );
-        db.transaction(() => {
-          for (const e of events) rate.run(age === null ? 0 : 1, program, e.id);
-        })();
         return {
           data: events.map((e) => ({
             id: e.id,
@@ -245,44 +200,16 @@ export function registerAdmin(app: FastifyInstance): void {
         const count = body.finished;
         if (!(Number.isInteger(count) && (count as number) >= 1 && (count as number) <= 100))
           throw badRequest('finished takes a count from 1 to 100');
-        const user = subscriberByName(ctx, body.username);
-        const now = ctx.now();
-        // Ended programmes of the free channels, newest first, so every account may play them.
-        const events = db
-          .prepare(
-            `SELECT e.id FROM live_events e JOIN assets a ON a.id = e.live_id
-             WHERE a.type = 'channel' AND a.is_free = 1 AND e.end_time <= ? AND e.start_time >= ?
-               AND e.id NOT IN (SELECT event_id FROM dvr_tasks WHERE subscriber_id = ?)
-             ORDER BY e.end_time DESC, e.id LIMIT ?`,
-          )
-          .all(now, now - 6 * 86_400_000, user.id, count) as { id: number }[];
-        const insert = db.prepare('INSERT INTO dvr_tasks (subscriber_id, event_id, create_time) VALUES (?, ?, ?)');
-        const ids = db.transaction(() => events.map((e) => Number(insert.run(user.id, e.id, now).lastInsertRowid)))();
-        return { data: { ids } };
+        const userId = subscriberByName(ctx, body.username);
+        return { data: { ids: addFinishedRecordings(ctx, userId, count as number) } };
       });
 
       admin.patch('/recordings/:id', async (request) => {
         const id = parseId((request.params as { id: string }).id, 'recording id');
         const body = objectBody(request.body, ['error']);
         if (typeof body.error !== 'boolean') throw badRequest('error takes true or false');
-        const changed = db.prepare('UPDATE dvr_tasks SET error = ? WHERE id = ?').run(body.error ? 1 : 0, id);
-        if (!changed.changes) throw notFound('No such recording');
+        if (!setTaskError(ctx, id, body.error)) throw notFound('No such recording');
         return { data: { id, error: body.error } };
-      });
-
-      admin.get('/counts', async () => {
-        const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-        const tables = [
-          'assets',
-          'live_events',
-          'subscribers',
-          'devices',
-          'tokens',
-          'favorites',
-          'bookmarks',
-          'dvr_tasks',
-        ] as const;
-        return { data: Object.fromEntries(tables.map((t) => [t, count(t)])) };
       });
     },
     { prefix: '/__admin' },

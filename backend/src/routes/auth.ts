@@ -4,16 +4,22 @@ import { subscriberOf, type Ctx } from '../context.ts';
 import { HttpError, badRequest, forbidden } from '../http/errors.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { hashToken } from '../auth/tokens.ts';
+import { upsertDevice } from '../records/devices.ts';
+import {
+  addPasswordReset,
+  insertSubscriber,
+  passwordHashOf,
+  setPasswordHash,
+  signInRecord,
+  subscriberIdByName,
+} from '../records/subscribers.ts';
+import { endOtherSessions, insertToken, revokeSubscriberToken } from '../records/tokens.ts';
+import { tooMany } from '../http/rateLimit.ts';
 
 type Fields = Record<string, unknown>;
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 const MAX_PASSWORD = 128;
-
-export function rateLimit(ctx: Ctx, request: FastifyRequest, bucket: string, key = request.ip): void {
-  const wait = ctx.limiter.hit(`${bucket}:${key}`);
-  if (wait) throw new HttpError(429, `Too many attempts, try again in ${wait} seconds`);
-}
 
 function text(fields: Fields, name: string, max = 256): string | undefined {
   const v = fields[name];
@@ -51,19 +57,13 @@ function noStore(reply: FastifyReply) {
 
 export function issueToken(ctx: Ctx, subscriberId: number | null, deviceId: number | null, clientId: string): string {
   const token = randomBytes(32).toString('base64url');
-  const now = ctx.now();
   // Only a digest is kept: a copy of the database does not hand out sessions.
-  ctx.db
-    .prepare(
-      'INSERT INTO tokens (token_hash, subscriber_id, device_id, client_id, create_time, expire_time) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(hashToken(token), subscriberId, deviceId, clientId, now, now + ctx.tokenTtlMs);
+  insertToken(ctx, hashToken(token), subscriberId, deviceId, clientId);
   return token;
 }
 
 export function registerAuth(app: FastifyInstance): void {
   const ctx = app.ctx;
-  const db = ctx.db;
 
   app.post('/sdp/v2/authorize', async (request, reply) => {
     noStore(reply);
@@ -73,6 +73,11 @@ export function registerAuth(app: FastifyInstance): void {
     const clientId = text(body, 'client_id') ?? text(query, 'client_id');
     if (!clientId || !ctx.clientIds.includes(clientId)) throw new HttpError(401, 'Unknown client');
     if (grant === 'client_credentials') {
+      await ctx.limiter.hit(request, 'guest');
+      // The app asks for a guest token with the subscriber's token still installed when it logs out
+      // (or is logged out): that session ends here, so a copy of the token is worth nothing.
+      const previous = request.headers['x-auth-token'];
+      if (typeof previous === 'string' && previous) revokeSubscriberToken(ctx, hashToken(previous));
       return { data: issueToken(ctx, null, null, clientId) };
     }
     if (grant !== 'password') throw badRequest('grant_type must be "client_credentials" or "password"');
@@ -80,64 +85,58 @@ export function registerAuth(app: FastifyInstance): void {
     if (request.queryParams.has('password') || request.queryParams.has('username')) {
       throw badRequest('Send the credentials in an application/x-www-form-urlencoded body');
     }
-    rateLimit(ctx, request, 'signin');
+    await ctx.limiter.hit(request, 'signin');
     const username = text(body, 'username', 254);
     const password = text(body, 'password', MAX_PASSWORD);
     if (!username || !password) throw badRequest('username and password are required');
-    rateLimit(ctx, request, 'signin-user', username.toLowerCase());
-    const user = db
-      .prepare('SELECT id, password_hash, default_pc, default_pc_level FROM subscribers WHERE username = ?')
-      .get(username) as { id: number; password_hash: string; default_pc: number; default_pc_level: number } | undefined;
+    // Failed sign-ins of the account from every address lock it, but only for the addresses that failed
+    // on it: the owner signing in from elsewhere with the right password is not locked out by a stranger.
+    const locked = await ctx.limiter.full(request, 'signin-failures');
+    if (locked && (await ctx.limiter.full(request, 'signin-failures-here'))) throw tooMany(locked);
+    const user = signInRecord(ctx, username);
     const ok = user ? await verifyPassword(password, user.password_hash) : await burnPasswordCheck(password);
-    if (!user || !ok) throw new HttpError(401, 'Wrong user name or password', 'invalid_grant');
+    if (!user || !ok) {
+      await ctx.limiter.count(request, 'signin-failures');
+      await ctx.limiter.count(request, 'signin-failures-here');
+      throw new HttpError(401, 'Wrong user name or password', 'invalid_grant');
+    }
 
     const field = (name: string, max = 128) => text(body, name, max) ?? text(query, name, max) ?? '';
     const deviceKey = field('device_id') || 'unknown';
-    const now = ctx.now();
-    db.prepare(
-      `INSERT INTO devices (subscriber_id, device_key, client_id, device_model, device_app_name, device_app_version, device_os, device_os_version, pc, pc_level, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(subscriber_id, device_key) DO UPDATE SET client_id = excluded.client_id, device_model = excluded.device_model,
-         device_app_name = excluded.device_app_name, device_app_version = excluded.device_app_version, device_os = excluded.device_os,
-         device_os_version = excluded.device_os_version, update_time = excluded.update_time`,
-    ).run(
+    const deviceId = upsertDevice(
+      ctx,
       user.id,
       deviceKey,
-      clientId,
-      field('device_model'),
-      field('device_app_name'),
-      field('device_app_version'),
-      field('device_os'),
-      field('device_os_version'),
-      user.default_pc,
-      user.default_pc_level,
-      now,
-      now,
+      {
+        clientId,
+        model: field('device_model'),
+        appName: field('device_app_name'),
+        appVersion: field('device_app_version'),
+        os: field('device_os'),
+        osVersion: field('device_os_version'),
+      },
+      { pc: user.default_pc, pcLevel: user.default_pc_level },
     );
-    const device = db
-      .prepare('SELECT id FROM devices WHERE subscriber_id = ? AND device_key = ?')
-      .get(user.id, deviceKey) as { id: number };
-    return { data: issueToken(ctx, user.id, device.id, clientId) };
+    return { data: issueToken(ctx, user.id, deviceId, clientId) };
   });
 
   app.post('/sdp/v2/subscriber-registrations/check-username', async (request) => {
-    rateLimit(ctx, request, 'check-username');
+    await ctx.limiter.hit(request, 'check-username');
     const body = bodyFields(request);
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
     if (!username) throw badRequest('username is required');
-    const taken = db.prepare('SELECT 1 FROM subscribers WHERE username = ?').get(username);
-    return { data: !taken };
+    return { data: subscriberIdByName(ctx, username) === undefined };
   });
 
   app.post('/sdp/v2/subscriber-registrations', async (request, reply) => {
-    rateLimit(ctx, request, 'registration');
+    await ctx.limiter.hit(request, 'registration');
     const body = bodyFields(request);
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
     if (!username || !EMAIL.test(username)) throw badRequest('Enter a valid email');
     const password = checkNewPassword(text(body, 'password', MAX_PASSWORD + 1));
-    if (db.prepare('SELECT 1 FROM subscribers WHERE username = ?').get(username)) {
+    if (subscriberIdByName(ctx, username) !== undefined) {
       throw new HttpError(
         409,
         'This email is registered already. Please login into existing account or register with another address',
@@ -154,33 +153,26 @@ export function registerAuth(app: FastifyInstance): void {
     ])
       address[k] = text(body, k) ?? '';
     const hash = await hashPassword(password);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO subscribers (username, password_hash, last_name, contact_email, contact_phone, address, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        username,
-        hash,
-        text(body, 'last_name') ?? '',
-        text(body, 'contact_email') ?? username,
-        text(body, 'contact_phone') ?? '',
-        JSON.stringify(address),
-        ctx.now(),
-      );
+    const id = insertSubscriber(ctx, {
+      username,
+      passwordHash: hash,
+      lastName: text(body, 'last_name') ?? '',
+      contactEmail: text(body, 'contact_email') ?? username,
+      contactPhone: text(body, 'contact_phone') ?? '',
+      address,
+    });
     reply.code(201);
-    return { data: { id: Number(lastInsertRowid), username, state: 'active' } };
+    return { data: { id, username, state: 'active' } };
   });
 
   app.post('/sdp/v2/subscriber-password-resets', async (request) => {
-    rateLimit(ctx, request, 'password-reset');
+    await ctx.limiter.hit(request, 'password-reset');
     const body = bodyFields(request);
     operatorOf(ctx, body);
     const username = text(body, 'username', 254);
     if (!username) throw badRequest('username is required');
-    const user = db.prepare('SELECT id FROM subscribers WHERE username = ?').get(username) as
-      { id: number } | undefined;
-    if (user)
-      db.prepare('INSERT INTO password_resets (subscriber_id, create_time) VALUES (?, ?)').run(user.id, ctx.now());
+    const userId = subscriberIdByName(ctx, username);
+    if (userId !== undefined) addPasswordReset(ctx, userId);
     // The same answer whether or not the account exists.
     return { data: { requested: true } };
   });
@@ -190,25 +182,17 @@ export function registerAuth(app: FastifyInstance): void {
     if (request.queryParams.has('old_password') || request.queryParams.has('new_password')) {
       throw badRequest('Send old_password and new_password in a JSON body');
     }
-    rateLimit(ctx, request, 'change-password', String(viewer.subscriberId));
+    await ctx.limiter.hit(request, 'change-password');
     const body = bodyFields(request);
     const oldPassword = text(body, 'old_password', MAX_PASSWORD);
     if (!oldPassword) throw badRequest('old_password is required');
     const next = checkNewPassword(text(body, 'new_password', MAX_PASSWORD + 1));
-    const user = db.prepare('SELECT password_hash FROM subscribers WHERE id = ?').get(viewer.subscriberId) as {
-      password_hash: string;
-    };
     // 403, not 401: a wrong current password must not end the session.
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw forbidden('The current password is wrong');
-    db.prepare('UPDATE subscribers SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(next),
-      viewer.subscriberId,
-    );
+    if (!(await verifyPassword(oldPassword, passwordHashOf(ctx, viewer.subscriberId))))
+      throw forbidden('The current password is wrong');
+    setPasswordHash(ctx, viewer.subscriberId, await hashPassword(next));
     // Other sessions end with the old password; this one stays.
-    db.prepare('DELETE FROM tokens WHERE subscriber_id = ? AND token_hash <> ?').run(
-      viewer.subscriberId,
-      viewer.tokenHash,
-    );
+    endOtherSessions(ctx, viewer.subscriberId, viewer.tokenHash);
     return { data: { changed: true } };
   });
 }

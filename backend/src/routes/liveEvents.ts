@@ -1,206 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { baseUrl, iso, type Ctx, type Viewer } from '../context.ts';
+import { baseUrl } from '../context.ts';
 import { entitlements } from '../entitlement.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { parseId } from '../http/ids.ts';
 import { playbackSession, streamUrl } from '../media/urls.ts';
+import { expandOnly, parseListing } from '../query/grammar.ts';
+import { getAssetRow } from '../records/assets.ts';
 import {
-  ftsQuery,
-  parseListing,
-  type ExpandSpec,
-  type ExpandTree,
-  type Listing,
-  type ListingSpec,
-} from '../query/grammar.ts';
-import { orderOf, placeholders, whereOf, type Cond, type FieldSql } from '../query/sql.ts';
-import { ASSET_EXPAND, pictureUrl, serializeAssets, type AssetRow } from '../records/assets.ts';
-import { expandOnly } from './assets.ts';
-
-const CATCHUP_WINDOW = 7 * 86_400_000;
-
-export type EventRow = {
-  id: number;
-  live_id: number;
-  program_id: number;
-  start_time: number;
-  end_time: number;
-  catchup_ok: number;
-  has_age: number;
-  name: string;
-  description: string;
-  age_limit: number | null;
-  genre_id: number | null;
-};
-
-const EVENT_SELECT = `SELECT e.id, e.live_id, e.program_id, e.start_time, e.end_time, e.catchup_ok, e.has_age,
-  p.name, p.description, p.age_limit, p.genre_id FROM live_events e JOIN programs p ON p.id = e.program_id`;
-
-const RESOURCE_SPEC: ExpandSpec = { url: true, id: true, type: true, category: true };
-
-export const EVENT_EXPAND: ExpandSpec = {
-  thumbnail: { url: true, id: true },
-  program: { id: true, name: true, description: true },
-  dvr: { id: true, state: true },
-  genres: { id: true, name: true },
-  resources: RESOURCE_SPEC,
-  entitlement: true,
-  live: ASSET_EXPAND,
-};
-
-const EVENT_LISTING: ListingSpec = {
-  fields: {
-    id: { kind: 'int' },
-    live_id: { kind: 'int' },
-    'live.id': { kind: 'int' },
-    'program.id': { kind: 'int' },
-    'genres.id': { kind: 'int' },
-    start_time: { kind: 'time' },
-    end_time: { kind: 'time' },
-    catchup: { kind: 'flag' },
-    age_limit: { kind: 'int' },
-  },
-  sorts: ['start_time', 'end_time', 'id'],
-  defaultSort: [{ field: 'start_time', desc: false }],
-  expand: EVENT_EXPAND,
-  match: true,
-};
-
-const EVENT_SORT: Record<string, string> = { start_time: 'e.start_time', end_time: 'e.end_time', id: 'e.id' };
-
-/** Whether a programme can be watched again now: it has ended, within the window, on a catch-up channel. */
-export function hasCatchup(ctx: Ctx, e: { catchup_ok: number; start_time: number; end_time: number }): boolean {
-  const now = ctx.now();
-  return ctx.operator.catchup && e.catchup_ok === 1 && e.end_time <= now && e.start_time >= now - CATCHUP_WINDOW;
-}
-
-function eventFields(ctx: Ctx): Record<string, FieldSql> {
-  return {
-    id: { column: 'e.id' },
-    live_id: { column: 'e.live_id' },
-    'live.id': { column: 'e.live_id' },
-    'program.id': { column: 'e.program_id' },
-    'genres.id': { column: 'p.genre_id' },
-    start_time: { column: 'e.start_time' },
-    end_time: { column: 'e.end_time' },
-    age_limit: { column: 'CASE WHEN e.has_age = 1 THEN p.age_limit END' },
-    catchup: {
-      custom: (f) => {
-        const now = ctx.now();
-        const on = (f.values[0] === 1) === (f.op === 'eq');
-        // With catch-up off at the operator no programme qualifies.
-        const sql = `${ctx.operator.catchup ? '' : '0 AND '}e.catchup_ok = 1 AND e.end_time <= ? AND e.start_time >= ?`;
-        return { sql: on ? sql : `NOT (${sql})`, params: [now, now - CATCHUP_WINDOW] };
-      },
-    },
-  };
-}
-
-/**
- * A text search matches programmes first (a small table), then their broadcasts. With many
- * matching programmes the broadcasts are found by walking the time index from the newest
- * (the unary "+" keeps the planner off the programme index); with few, through that index.
- */
-function eventConds(ctx: Ctx, listing: Listing): Cond[] | null {
-  if (listing.match === null) return [];
-  const fts = ftsQuery(listing.match);
-  if (fts === null) return null;
-  const ids = (
-    ctx.db.prepare('SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000').all(fts) as {
-      id: number;
-    }[]
-  ).map((r) => r.id);
-  if (!ids.length) return null;
-  return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];
-}
-
-export type DvrState = 'pending' | 'recorded' | 'error';
-
-/** A task is "pending" until its programme has ended, then "recorded", unless the recorder failed it. */
-export function dvrState(ctx: Ctx, task: { end_time: number; error: number }): DvrState {
-  if (task.error) return 'error';
-  return task.end_time <= ctx.now() ? 'recorded' : 'pending';
-}
-
-export function serializeEvents(
-  ctx: Ctx,
-  viewer: Viewer | undefined,
-  base: string,
-  rows: EventRow[],
-  expand: ExpandTree,
-): Record<string, unknown>[] {
-  if (!rows.length) return [];
-  const db = ctx.db;
-  const channelIds = [...new Set(rows.map((r) => r.live_id))];
-  const needChannels = expand.has('entitlement') || expand.has('live');
-  const channels = new Map<number, AssetRow>();
-  if (needChannels) {
-    for (const c of db
-      .prepare(`SELECT * FROM assets WHERE id IN (${placeholders(channelIds.length)})`)
-      .all(...channelIds) as AssetRow[])
-      channels.set(c.id, c);
-  }
-  const entitled = expand.has('entitlement') ? entitlements(ctx, viewer, [...channels.values()]) : undefined;
-  const liveRecords = new Map<number, Record<string, unknown>>();
-  if (expand.has('live')) {
-    const sub =
-      expand.get('live') ??
-      new Map([
-        ['resources', null],
-        ['entitlement', null],
-      ]);
-    for (const rec of serializeAssets(ctx, viewer, base, [...channels.values()], sub))
-      liveRecords.set(rec.id as number, rec);
-  }
-  const dvr = new Map<number, { id: number; state: string }>();
-  if (expand.has('dvr') && viewer?.subscriberId != null) {
-    const ids = rows.map((r) => r.id);
-    const tasks = db
-      .prepare(
-        `SELECT id, event_id, error FROM dvr_tasks WHERE subscriber_id = ? AND event_id IN (${placeholders(ids.length)})`,
-      )
-      .all(viewer.subscriberId, ...ids) as { id: number; event_id: number; error: number }[];
-    const byId = new Map(rows.map((r) => [r.id, r]));
-    for (const t of tasks)
-      dvr.set(t.event_id, {
-        id: t.id,
-        state: dvrState(ctx, { end_time: byId.get(t.event_id)!.end_time, error: t.error }),
-      });
-  }
-  const genreNames = new Map<number, string>();
-  if (expand.has('genres'))
-    for (const g of db.prepare('SELECT id, name FROM genres').all() as { id: number; name: string }[])
-      genreNames.set(g.id, g.name);
-
-  return rows.map((r) => {
-    const rec: Record<string, unknown> = {
-      id: r.id,
-      name: r.name,
-      description: r.description,
-      live_id: r.live_id,
-      program_id: r.program_id,
-      start_time: iso(r.start_time),
-      end_time: iso(r.end_time),
-      catchup: hasCatchup(ctx, r),
-    };
-    if (r.has_age && r.age_limit !== null) rec.age_limit = r.age_limit;
-    if (expand.has('thumbnail')) rec.thumbnail = { id: r.program_id, url: pictureUrl(base, 'program', r.program_id) };
-    if (expand.has('program')) rec.program = { id: r.program_id, name: r.name, description: r.description };
-    if (expand.has('dvr')) rec.dvr = dvr.get(r.id) ?? null;
-    if (expand.has('genres'))
-      rec.genres = r.genre_id !== null ? [{ id: r.genre_id, name: genreNames.get(r.genre_id) }] : [];
-    if (expand.has('resources'))
-      rec.resources = [
-        { id: r.program_id, type: 'picture', category: 'landscape', url: pictureUrl(base, 'program', r.program_id) },
-      ];
-    if (entitled?.has(r.live_id)) rec.entitlement = entitled.get(r.live_id);
-    if (expand.has('live')) rec.live = liveRecords.get(r.live_id);
-    return rec;
-  });
-}
-
-export function getEventRow(ctx: Ctx, id: number): EventRow | undefined {
-  return ctx.db.prepare(`${EVENT_SELECT} WHERE e.id = ?`).get(id) as EventRow | undefined;
-}
+  EVENT_EXPAND,
+  EVENT_LISTING,
+  countEvents,
+  eventConds,
+  getEventRow,
+  hasCatchup,
+  queryEvents,
+  serializeEvents,
+} from '../records/liveEvents.ts';
 
 export function registerLive(app: FastifyInstance): void {
   const ctx = app.ctx;
@@ -212,10 +27,7 @@ export function registerLive(app: FastifyInstance): void {
       listing.orderby = [{ field: 'end_time', desc: true }];
     const conds = eventConds(ctx, listing);
     if (conds === null) return { data: [] };
-    const where = whereOf(listing.filters, eventFields(ctx), conds);
-    const rows = ctx.db
-      .prepare(`${EVENT_SELECT} ${where.sql} ${orderOf(listing.orderby, EVENT_SORT, 'e.id')} LIMIT ? OFFSET ?`)
-      .all(...where.params, listing.limit, listing.offset) as EventRow[];
+    const rows = queryEvents(ctx, listing, conds);
     return { data: serializeEvents(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
 
@@ -229,16 +41,7 @@ export function registerLive(app: FastifyInstance): void {
       const key = `count:${request.url}`;
       const cached = ctx.cache.get(key) as { at: number; n: number } | undefined;
       if (cached && ctx.now() - cached.at < 60_000) return { data: cached.n };
-      const where = whereOf(listing.filters, eventFields(ctx), conds);
-      // The programme join is paid only when a filter reads programme columns.
-      const join = listing.filters.some((f) => f.field === 'age_limit' || f.field === 'genres.id')
-        ? 'JOIN programs p ON p.id = e.program_id'
-        : '';
-      const n = (
-        ctx.db.prepare(`SELECT COUNT(*) AS n FROM live_events e ${join} ${where.sql}`).get(...where.params) as {
-          n: number;
-        }
-      ).n;
+      const n = countEvents(ctx, listing, conds);
       ctx.cache.set(key, { at: ctx.now(), n });
       return { data: n };
     }
@@ -253,10 +56,10 @@ export function registerLive(app: FastifyInstance): void {
     const row = getEventRow(ctx, parseId((request.params as { id: string }).id, 'live event id'));
     if (!row) throw notFound('Live event not found');
     if (!hasCatchup(ctx, row)) throw forbidden('This programme cannot be watched from catch-up');
-    const channel = ctx.db.prepare('SELECT * FROM assets WHERE id = ?').get(row.live_id) as AssetRow;
+    const channel = getAssetRow(ctx, row.live_id)!;
     if (!entitlements(ctx, request.viewer, [channel]).has(channel.id))
       throw forbidden('The user does not have enough rights to view this video.');
-    const url = streamUrl(ctx, baseUrl(ctx, request), 'vod', channel, (row.end_time - row.start_time) / 1000);
+    const url = streamUrl(ctx, request, 'vod', channel, (row.end_time - row.start_time) / 1000);
     return { data: playbackSession({ playback_url: url }) };
   });
 }

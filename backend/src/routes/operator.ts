@@ -3,10 +3,20 @@ import { baseUrl, iso, type Ctx, type Viewer } from '../context.ts';
 import { entitlements } from '../entitlement.ts';
 import { HttpError, notFound } from '../http/errors.ts';
 import { onlyParams, parseId } from '../http/ids.ts';
-import { parseListing, type ExpandTree, type ListingSpec } from '../query/grammar.ts';
-import { orderOf, placeholders, whereOf } from '../query/sql.ts';
-import { pictureUrl, type AssetRow } from '../records/assets.ts';
-import { expandOnly } from './assets.ts';
+import { expandOnly, parseListing, type ExpandTree, type ListingSpec } from '../query/grammar.ts';
+import { episodeCount, pictureUrl, type AssetRow } from '../records/assets.ts';
+import { positionsIn } from '../records/bookmarks.ts';
+import {
+  adTags,
+  carouselOf,
+  categories,
+  queryAds,
+  queryRailContent,
+  queryScreens,
+  railExists,
+  railPreview,
+  railsOf,
+} from '../records/screens.ts';
 import { helpPage } from './operatorConfig.ts';
 
 const ITEM_EXPAND = { thumbnail_url: true, entitlement: true, bookmark: true, content_n: true } as const;
@@ -49,17 +59,14 @@ function railItems(
 ) {
   const has = (f: string) => !expand || expand.has(f);
   const entitled = has('entitlement') ? entitlements(ctx, viewer, rows) : undefined;
-  const bookmarks = new Map<number, number>();
-  if (has('bookmark') && viewer?.subscriberId != null && rows.length) {
-    const ids = rows.map((r) => r.id);
-    for (const b of ctx.db
-      .prepare(
-        `SELECT asset_id, position FROM bookmarks WHERE subscriber_id = ? AND asset_id IN (${placeholders(ids.length)})`,
-      )
-      .all(viewer.subscriberId, ...ids) as { asset_id: number; position: number }[])
-      bookmarks.set(b.asset_id, b.position);
-  }
-  const episodeCount = ctx.db.prepare('SELECT COUNT(*) AS n FROM assets WHERE series_id = ?');
+  const bookmarks =
+    has('bookmark') && viewer?.subscriberId != null && rows.length
+      ? positionsIn(
+          ctx,
+          viewer.subscriberId,
+          rows.map((r) => r.id),
+        )
+      : new Map<number, number>();
   return rows.map((a) => {
     const item: Record<string, unknown> = {
       id: railId * 1_000_000 + a.id,
@@ -76,14 +83,13 @@ function railItems(
       );
     if (entitled?.has(a.id)) item.entitlement = entitled.get(a.id);
     if (bookmarks.has(a.id)) item.bookmark = bookmarks.get(a.id);
-    if (has('content_n') && a.type === 'series') item.content_n = (episodeCount.get(a.id) as { n: number }).n;
+    if (has('content_n') && a.type === 'series') item.content_n = episodeCount(ctx, a.id);
     return item;
   });
 }
 
 export function registerOperator(app: FastifyInstance): void {
   const ctx = app.ctx;
-  const db = ctx.db;
 
   app.get('/sdp/v2/operators/me', async (request) => {
     onlyParams(request.queryParams, ['$expand']);
@@ -103,24 +109,13 @@ export function registerOperator(app: FastifyInstance): void {
   app.get('/sdp/v2/bootstrap', async (request) => {
     const expand = expandOnly(request.queryParams, { categories: true, operator: true });
     const data: Record<string, unknown> = { operator: { ext_id: ctx.operatorExtId } };
-    if (expand.has('categories'))
-      data.categories = db.prepare('SELECT id, ext_id, name FROM categories ORDER BY position').all();
+    if (expand.has('categories')) data.categories = categories(ctx);
     return { data };
   });
 
   app.get('/sdp/v2/screens', async (request) => {
     const listing = parseListing(request.queryParams, SCREEN_LISTING);
-    const where = whereOf(listing.filters, { ext_id: { column: 's.ext_id' }, id: { column: 's.id' } });
-    const screens = db
-      .prepare(
-        `SELECT * FROM screens s ${where.sql} ${orderOf(listing.orderby, { id: 's.position', name: 's.name' }, 's.id')} LIMIT ? OFFSET ?`,
-      )
-      .all(...where.params, listing.limit, listing.offset) as {
-      id: number;
-      ext_id: string;
-      name: string;
-      update_time: number;
-    }[];
+    const screens = queryScreens(ctx, listing);
     const base = baseUrl(ctx, request);
     const railsTree = listing.expand.get('rails');
     const previewTree = railsTree?.get('preview');
@@ -134,30 +129,17 @@ export function registerOperator(app: FastifyInstance): void {
           update_time: iso(s.update_time),
         };
         if (listing.expand.has('rails')) {
-          const rails = db
-            .prepare('SELECT id, name, more FROM rails WHERE screen_id = ? ORDER BY position')
-            .all(s.id) as { id: number; name: string; more: string | null }[];
-          rec.rails = rails.map((r) => {
+          rec.rails = railsOf(ctx, s.id).map((r) => {
             const rail: Record<string, unknown> = { id: r.id, name: r.name };
             if (r.more !== null) rail.more = r.more;
             if (!railsTree || railsTree.has('preview')) {
-              const rows = db
-                .prepare(
-                  'SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id WHERE ri.rail_id = ? ORDER BY ri.position LIMIT 10',
-                )
-                .all(r.id) as AssetRow[];
-              rail.preview = railItems(ctx, request.viewer, base, r.id, rows, previewTree ?? null);
+              rail.preview = railItems(ctx, request.viewer, base, r.id, railPreview(ctx, r.id), previewTree ?? null);
             }
             return rail;
           });
         }
         if (listing.expand.has('carousel')) {
-          const items = db
-            .prepare(
-              'SELECT a.id, a.name FROM carousel_items c JOIN assets a ON a.id = c.asset_id WHERE c.screen_id = ? ORDER BY c.position',
-            )
-            .all(s.id) as { id: number; name: string }[];
-          rec.carousel = items.map((a) => ({
+          rec.carousel = carouselOf(ctx, s.id).map((a) => ({
             url: `asset://${a.id}`,
             name: a.name,
             picture_urls: { '2x1': pictureUrl(base, 'carousel', a.id), '16x9': pictureUrl(base, 'landscape', a.id) },
@@ -170,21 +152,9 @@ export function registerOperator(app: FastifyInstance): void {
 
   app.get('/sdp/v2/rails/:id/content', async (request) => {
     const railId = parseId((request.params as { id: string }).id, 'rail id');
-    if (!db.prepare('SELECT 1 FROM rails WHERE id = ?').get(railId)) throw notFound('Rail not found');
+    if (!railExists(ctx, railId)) throw notFound('Rail not found');
     const listing = parseListing(request.queryParams, RAIL_CONTENT, { limit: 10 });
-    const where = whereOf(listing.filters, { type: { column: 'a.type' } }, [
-      { sql: 'ri.rail_id = ?', params: [railId] },
-    ]);
-    const order = orderOf(
-      listing.orderby,
-      { year: 'a.year', name: 'a.name COLLATE NOCASE', position: 'ri.position', id: 'a.id' },
-      'ri.position',
-    );
-    const rows = db
-      .prepare(
-        `SELECT a.* FROM rail_items ri JOIN assets a ON a.id = ri.asset_id ${where.sql} ${order} LIMIT ? OFFSET ?`,
-      )
-      .all(...where.params, listing.limit, listing.offset) as AssetRow[];
+    const rows = queryRailContent(ctx, railId, listing);
     return {
       data: railItems(
         ctx,
@@ -199,17 +169,8 @@ export function registerOperator(app: FastifyInstance): void {
 
   app.get('/sdp/v2/ads', async (request) => {
     const listing = parseListing(request.queryParams, AD_LISTING);
-    const where = whereOf(listing.filters, {
-      id: { column: 'd.id' },
-      tags: { exists: (p) => `SELECT 1 FROM ad_tags t WHERE t.ad_id = d.id AND t.tag IN (${p})` },
-    });
-    const ads = db
-      .prepare(
-        `SELECT d.* FROM ads d ${where.sql} ${orderOf(listing.orderby, { id: 'd.id', position: 'd.position' }, 'd.id')} LIMIT ? OFFSET ?`,
-      )
-      .all(...where.params, listing.limit, listing.offset) as { id: number; name: string; asset_id: number }[];
+    const ads = queryAds(ctx, listing);
     const base = baseUrl(ctx, request);
-    const tags = db.prepare('SELECT tag FROM ad_tags WHERE ad_id = ? ORDER BY tag');
     return {
       data: ads.map((d) => {
         const rec: Record<string, unknown> = { id: d.id, name: d.name, url: `asset://${d.asset_id}` };
@@ -224,7 +185,7 @@ export function registerOperator(app: FastifyInstance): void {
             },
           ];
         }
-        if (listing.expand.has('tags')) rec.tags = (tags.all(d.id) as { tag: string }[]).map((t) => t.tag);
+        if (listing.expand.has('tags')) rec.tags = adTags(ctx, d.id);
         return rec;
       }),
     };

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../http/errors.ts';
 import { onlyParams, parseId } from '../http/ids.ts';
+import { assetName } from '../records/assets.ts';
+import { programName } from '../records/liveEvents.ts';
+import { adName } from '../records/screens.ts';
 import { hashString } from '../seed/random.ts';
 
 /** Default size (width x height) of each picture kind. */
@@ -54,16 +57,9 @@ export function pictureSvg(title: string, seed: string, width: number, height: n
 }
 
 export function registerPictures(app: FastifyInstance): void {
-  const db = app.ctx.db;
-  const titleOf = (kind: string, id: number): string | undefined => {
-    const row =
-      kind === 'ad'
-        ? db.prepare('SELECT name FROM ads WHERE id = ?').get(id)
-        : kind === 'program'
-          ? db.prepare('SELECT name FROM programs WHERE id = ?').get(id)
-          : db.prepare('SELECT name FROM assets WHERE id = ?').get(id);
-    return (row as { name: string } | undefined)?.name;
-  };
+  const ctx = app.ctx;
+  const titleOf = (kind: string, id: number): string | undefined =>
+    kind === 'ad' ? adName(ctx, id) : kind === 'program' ? programName(ctx, id) : assetName(ctx, id);
 
   app.get('/pictures/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };

@@ -41,9 +41,18 @@ export function closeAuthFlow(navigation: Navigation, isLogged: () => boolean) {
   if (root.canGoBack()) root.goBack();
   else root.navigate(Route.MainTabs);
   if (target?.route && isLogged()) {
+    if (target.route === Route.MainTabs && !target.params) returnToMainTabs(navigation);
     // Whoever opened the flow named the route; its parameters are theirs to get right.
-    (root.navigate as (name: string, params?: object) => void)(target.route, target.params);
+    else (root.navigate as (name: string, params?: object) => void)(target.route, target.params);
   }
+}
+
+/**
+ * Back to the main tabs below the flow, on the tab the viewer was on. A plain `navigate` from inside the
+ * flow would push a second copy of the tabs over it and leave the first one mounted underneath.
+ */
+export function returnToMainTabs(navigation: Navigation) {
+  rootOf(navigation).navigate(Route.MainTabs, undefined, { pop: true, merge: true });
 }
 
 /** Closes the flow and opens it again on another of its screens. */

@@ -10,7 +10,7 @@ import type { AuthStackScreenProps } from '@/navigation/types';
 import { logger } from '@/platform/crash';
 import { login } from '@/session';
 
-import { closeAuthFlow, useAuthFlow } from './useAuthFlow';
+import { closeAuthFlow, returnToMainTabs, useAuthFlow } from './useAuthFlow';
 import { useField, withFieldEvents } from './useField';
 import { emailValidation, passwordValidation } from './validation';
 
@@ -56,7 +56,7 @@ export function useLogInModel() {
     // Opened from a "log in" prompt on a main tab: back to the tabs; else the flow closes the way it opened.
     const leave =
       route.params?.route === Route.MainTabs
-        ? () => navigation.navigate(Route.MainTabs)
+        ? () => returnToMainTabs(navigation)
         : // Closing also honours the flow's own `route`/`params`: the viewer is signed in now.
           () => closeAuthFlow(navigation, () => true);
     login(token, leave);

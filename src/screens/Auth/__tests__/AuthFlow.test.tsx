@@ -1,5 +1,14 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
@@ -123,6 +132,59 @@ describe('log in', () => {
     const [request] = server.requestsTo(authorize);
     expect(request.rawQuery).not.toContain('Korvel-demo2026');
     expect(new URLSearchParams(request.rawBody).get('password')).toBe('Korvel-demo2026');
+  });
+});
+
+describe('signing in from a prompt on a main tab', () => {
+  const mounts = { Home: 0, Me: 0 };
+  function TabScreen() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const { name } = useRoute();
+    useEffect(() => {
+      mounts[name as keyof typeof mounts] += 1;
+    }, [name]);
+    return (
+      <View>
+        <Text>{`tab ${name}`}</Text>
+        <Button title={`${name} to Me`} onPress={() => navigation.navigate('Me')} />
+        <Button
+          title={`${name} log in`}
+          onPress={() => navigation.navigate('Auth', { screen: 'LogIn', params: { route: 'MainTabs' } })}
+        />
+      </View>
+    );
+  }
+  const Tabs = createBottomTabNavigator();
+  const MainTabs = () => (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Home" component={TabScreen} />
+      <Tabs.Screen name="Me" component={TabScreen} />
+    </Tabs.Navigator>
+  );
+
+  it('returns to the tabs it came from, on the same tab, without a second copy of them', async () => {
+    server.route(`POST ${authorize}`, () => ({ data: 'subscriber-token' }));
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<ParamListBase>();
+    const { store } = renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainTabs" component={MainTabs} />
+          <Stack.Screen name="Auth" component={AuthStack} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { withNavigation: false },
+    );
+    bindSessionStore(store);
+    fireEvent.press(screen.getByText('Home to Me'));
+    fireEvent.press(await screen.findByText('Me log in'));
+    type('auth.logIn.email', 'active@korvel.test');
+    type('auth.logIn.password', 'Korvel-demo2026');
+    fireEvent.press(screen.getByTestId('auth.logIn.submit'));
+
+    await waitFor(() => expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']));
+    expect(ref.getCurrentRoute()?.name).toBe('Me');
+    expect(mounts).toEqual({ Home: 1, Me: 1 });
   });
 });
 
