@@ -2,9 +2,20 @@ import { accounts, expect, signIn, test, webUrl } from './support';
 
 // Seeded: an entitled, unrated movie, so Watch goes straight to the player.
 const MOVIE_ID = 85;
-const API_PATH = /^\/(sdp|localizationserver|media|pictures)\//;
+const API_PATH = /^\/(sdp|localizationserver)\//;
 
-test('the app works under the web server policy and asks only its own origin for the API', async ({ page }) => {
+test('the app works under the web server policy, asks its own origin for the API and needs no preflight', async ({
+  page,
+}) => {
+  // Preflights are the browser's own requests: only its protocol shows them.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const preflights: string[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    // The app itself never sends OPTIONS.
+    if (event.request.method === 'OPTIONS') preflights.push(event.request.url);
+  });
+
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
@@ -39,4 +50,5 @@ test('the app works under the web server policy and asks only its own origin for
 
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
   expect(crossOrigin).toEqual([]);
+  expect(preflights).toEqual([]);
 });

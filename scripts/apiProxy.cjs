@@ -6,6 +6,8 @@ const https = require('node:https');
 
 /** Paths the backend answers: its REST service, localization, and the picture and stream addresses it hands out. */
 const API_PREFIXES = ['/sdp/', '/localizationserver/', '/media/', '/pictures/'];
+/** The operator configuration document, which lives on the configuration host. */
+const CONFIG_PATH = '/config.json';
 
 // Per hop, never passed on (RFC 9110 §7.6.1).
 const HOP_BY_HOP = new Set([
@@ -29,10 +31,11 @@ const passable = (headers) => {
 };
 
 /**
- * The path to pass on, or undefined when `rawUrl` is not an API path. Dot segments (plain or percent-encoded)
- * are resolved first, so "/sdp/../__admin/reset" is not an API path and never reaches the backend's admin routes.
+ * Where `rawUrl` goes: `{ to: 'api' | 'config', path }`, or undefined when it is neither an API path nor the
+ * configuration document. Dot segments (plain or percent-encoded) are resolved first, so "/sdp/../__admin/reset"
+ * is not an API path and never reaches the backend's admin routes.
  */
-function apiPath(rawUrl) {
+function route(rawUrl) {
   let url;
   try {
     url = new URL(rawUrl, 'http://proxy.invalid');
@@ -40,37 +43,49 @@ function apiPath(rawUrl) {
     return undefined;
   }
   if (url.origin !== 'http://proxy.invalid') return undefined;
-  return API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix)) ? url.pathname + url.search : undefined;
+  const path = url.pathname + url.search;
+  if (url.pathname === CONFIG_PATH) return { to: 'config', path };
+  return API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix)) ? { to: 'api', path } : undefined;
+}
+
+/** An upstream origin to forward to. `*.localhost` names are loopback, whatever the resolver says. */
+function upstreamOf(origin) {
+  const target = new URL(origin);
+  const client = target.protocol === 'https:' ? https : http;
+  const hostname = /(^|\.)localhost$/i.test(target.hostname) ? '127.0.0.1' : target.hostname;
+  return { target, client, hostname, agent: new client.Agent({ keepAlive: true }) };
 }
 
 /**
- * A request handler `(req, res) => boolean` that answers API paths from `upstream` (an http(s) origin) and
- * returns false for anything else. The Host header goes on unchanged (with the X-Forwarded-* set), as a reverse
- * proxy in front of the operator's API would send it. An unreachable backend answers 502.
+ * A request handler `(req, res) => boolean` that answers API paths from `upstream` (an http(s) origin) and the
+ * configuration document from `configUpstream` (when given), and returns false for anything else. The API gets
+ * the Host header unchanged (with the X-Forwarded-* set), as a reverse proxy in front of the operator's API would
+ * send it; the configuration host gets its own name, which it answers to. An unreachable upstream answers 502.
  */
-function createApiProxy(upstream) {
-  const target = new URL(upstream);
-  const client = target.protocol === 'https:' ? https : http;
-  const agent = new client.Agent({ keepAlive: true });
+function createApiProxy(upstream, { configUpstream } = {}) {
+  const api = upstreamOf(upstream);
+  const config = configUpstream ? upstreamOf(configUpstream) : undefined;
 
   return (req, res) => {
-    const path = apiPath(req.url ?? '/');
-    if (path === undefined) return false;
+    const found = route(req.url ?? '/');
+    const to = found?.to === 'config' ? config : found?.to === 'api' ? api : undefined;
+    if (!to) return false;
     const headers = passable(req.headers);
     const forwardedFor = req.headers['x-forwarded-for'];
     headers['x-forwarded-for'] = [forwardedFor, req.socket.remoteAddress].filter(Boolean).join(', ');
     headers['x-forwarded-host'] = req.headers.host ?? '';
     headers['x-forwarded-proto'] = req.socket.encrypted ? 'https' : 'http';
+    if (to === config) headers.host = to.target.host;
 
-    const outgoing = client.request(
+    const outgoing = to.client.request(
       {
-        protocol: target.protocol,
-        hostname: target.hostname,
-        port: target.port,
+        protocol: to.target.protocol,
+        hostname: to.hostname,
+        port: to.target.port,
         method: req.method,
-        path,
+        path: found.path,
         headers,
-        agent,
+        agent: to.agent,
       },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, passable(answer.headers));
@@ -97,4 +112,4 @@ function createApiProxy(upstream) {
   };
 }
 
-module.exports = { API_PREFIXES, apiPath, createApiProxy };
+module.exports = { API_PREFIXES, CONFIG_PATH, createApiProxy };

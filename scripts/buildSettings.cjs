@@ -29,25 +29,31 @@ const originOf = (url) => {
 };
 
 /**
- * Origins the web app talks to besides its own, from its build settings: the operator configuration host and
- * the crash-report service (requests), and the backend, which hands out picture and stream addresses on its
- * own origin unless it sits behind the page's server (requests, pictures and media).
+ * How the web build is served for these settings: `configUpstream`, where the page's server passes the
+ * configuration document on to (when the app asks its own origin for the API and the document), and the
+ * `origins` besides its own that the page may reach: requests (`connect`: the crash-report service, and in the
+ * cross-origin set-up the API and the configuration host) and pictures and streams (`media`: the backend hands
+ * them out on its own origin).
  */
-function webOrigins(settings) {
+function webServing(settings) {
   const configHost = originOf(
     `${settings.operatorConfigScheme || 'https'}://${settings.operatorExtId}.${settings.operatorCloudDomain}`,
   );
-  const media = [originOf(settings.webApiBaseUrl || settings.apiBaseUrl)].filter(Boolean);
-  const connect = [configHost, settings.crashReportDsn ? originOf(settings.crashReportDsn) : undefined].filter(Boolean);
-  return { connect, media };
+  const reports = settings.crashReportDsn ? originOf(settings.crashReportDsn) : undefined;
+  const media = [originOf(settings.apiBaseUrl)].filter(Boolean);
+  if (settings.webApiBaseUrl) {
+    const connect = [originOf(settings.webApiBaseUrl), configHost, reports].filter(Boolean);
+    return { configUpstream: undefined, origins: { connect, media } };
+  }
+  return { configUpstream: configHost, origins: { connect: [reports].filter(Boolean), media } };
 }
 
-module.exports = { configDigest, resolvedConfig, webOrigins };
+module.exports = { configDigest, resolvedConfig, webServing };
 
-// `node scripts/buildSettings.cjs origins`: webOrigins of the settings this environment resolves to, as JSON,
+// `node scripts/buildSettings.cjs serving`: webServing of the settings this environment resolves to, as JSON,
 // for callers whose own module loader cannot evaluate app.config.ts (the journeys' runner).
-if (require.main === module && process.argv[2] === 'origins') {
+if (require.main === module && process.argv[2] === 'serving') {
   process.stdout.write(
-    JSON.stringify(webOrigins(resolvedConfig(require('node:path').join(require.main.path, '..')).extra.settings)),
+    JSON.stringify(webServing(resolvedConfig(require('node:path').join(require.main.path, '..')).extra.settings)),
   );
 }

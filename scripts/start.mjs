@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import buildSettings from './buildSettings.cjs';
 import { startStaticServer } from './static-server.mjs';
 
-const { resolvedConfig, webOrigins } = buildSettings;
+const { resolvedConfig, webServing } = buildSettings;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = Number(process.env.KORVEL_BACKEND_PORT ?? 8787);
@@ -81,7 +81,7 @@ async function main() {
     if (build.status !== 0) throw new Error('the web build failed (run `npm run build:web` to see why)');
     const { settings } = resolvedConfig(root, env).extra;
     // The app asks its own origin for the API; the server passes those paths on to the backend.
-    await startStaticServer({ root: outDir, port: webPort, apiUpstream: backendUrl, origins: webOrigins(settings) });
+    await startStaticServer({ root: outDir, port: webPort, apiUpstream: backendUrl, ...webServing(settings) });
   }
   await waitFor(`${backendUrl}/localizationserver/v1/mirabo/mobile`, 'the backend');
 

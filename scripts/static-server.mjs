@@ -143,14 +143,15 @@ const SECURITY_HEADERS = (policy) => ({
 
 /**
  * Serves `root` on `host`:`port`. `handle(req, res)` may answer a request first (return true when it did);
- * `apiUpstream` (an origin) gets the backend's paths; `origins` ({ connect, media }) are the other origins the
- * app may reach (see buildSettings.cjs `webOrigins`). Resolves with the http.Server once listening.
+ * `apiUpstream` (an origin) gets the backend's paths and `configUpstream` the configuration document;
+ * `origins` ({ connect, media }) are the other origins the app may reach (see buildSettings.cjs `webServing`).
+ * Resolves with the http.Server once listening.
  */
-export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiUpstream, origins }) {
+export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiUpstream, configUpstream, origins }) {
   const base = resolve(root);
   const index = join(base, 'index.html');
   const files = fileCache(base);
-  const proxy = apiUpstream ? apiProxy.createApiProxy(apiUpstream) : undefined;
+  const proxy = apiUpstream ? apiProxy.createApiProxy(apiUpstream, { configUpstream }) : undefined;
   const security = SECURITY_HEADERS(contentSecurityPolicy(origins));
 
   const notFound = (res) =>

@@ -12,19 +12,22 @@ type StartStaticServer = (options: {
   port: number;
   handle?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean> | boolean;
   apiUpstream?: string;
+  configUpstream?: string;
   origins?: Origins;
 }) => Promise<Server>;
 
-/** The other origins this run's build may reach, from the settings it was built with (see globalSetup). */
-function webOrigins(): Origins {
+type Serving = { configUpstream?: string; origins: Origins };
+
+/** How this run's build is served, from the settings it was built with (see globalSetup). */
+function webServing(): Serving {
   // In a child: the runner's own module loader cannot evaluate app.config.ts.
-  const run = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'buildSettings.cjs'), 'origins'], {
+  const run = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'buildSettings.cjs'), 'serving'], {
     cwd: repoRoot,
     env: { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`reading the build settings failed:\n${run.stderr}`);
-  return JSON.parse(run.stdout) as Origins;
+  return JSON.parse(run.stdout) as Serving;
 }
 
 /** Control routes for journeys running in other processes; the app itself never asks for /__e2e/. */
@@ -63,6 +66,6 @@ export async function startWebServer(backend: BackendProcess) {
     port: webPort,
     handle: controlRoutes(backend),
     apiUpstream: backendUrl,
-    origins: webOrigins(),
+    ...webServing(),
   });
 }

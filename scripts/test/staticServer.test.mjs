@@ -41,6 +41,7 @@ before(async () => {
     root,
     port: 0,
     apiUpstream: `http://127.0.0.1:${upstream.address().port}`,
+    configUpstream: `http://cfg.localhost:${upstream.address().port}`,
     origins: { connect: ['http://cfg.localhost:1'], media: ['http://media.example'] },
   });
   base = `http://127.0.0.1:${server.address().port}`;
@@ -144,6 +145,13 @@ describe('API paths', () => {
       assert.notEqual(answer.headers['x-from'], 'backend', path);
     }
     assert.equal(seen.length, before);
+  });
+
+  test('the configuration document goes to the configuration host, under its own name', async () => {
+    const res = await fetch(`${base}/config.json`);
+    assert.equal(res.headers.get('x-from'), 'backend');
+    assert.equal(seen.at(-1).url, '/config.json');
+    assert.equal(seen.at(-1).headers.host, `cfg.localhost:${upstream.address().port}`);
   });
 
   test('a caller that gives up ends the backend request too', async () => {

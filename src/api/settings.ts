@@ -51,4 +51,7 @@ export const settings: BuildSettings = {
 const origin = pageOrigin();
 if (origin !== undefined) settings.apiBaseUrl = settings.webApiBaseUrl || origin;
 
+/** The web build asks its own origin for the API and for the operator configuration document. */
+export const isApiOnPageOrigin = origin !== undefined && !settings.webApiBaseUrl;
+
 export const fallbackLanguage = () => settings.fallback || 'en';
