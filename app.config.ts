@@ -24,6 +24,8 @@ const development = {
   crashReportDsn: '',
   // Empty: the web build asks its own origin, whose server passes the API paths on to apiBaseUrl.
   webApiBaseUrl: '',
+  // "1" puts a simulated cast device on the network; for development and the browser journeys only.
+  castSimulator: '',
 };
 
 const production: typeof development = {
@@ -44,6 +46,7 @@ const OPTIONAL: readonly (keyof BuildSettings)[] = [
   'crashReportDsn',
   'operatorConfigScheme',
   'webApiBaseUrl',
+  'castSimulator',
 ];
 
 function readSettings(): BuildSettings {
@@ -57,7 +60,10 @@ function readSettings(): BuildSettings {
     // An empty base URL or client id would build an app that fails on its first request.
     if (!OPTIONAL.includes(key) && settings[key].trim() === '') throw new Error(`${envName(key)} must not be empty`);
   }
+  if (!['', '0', '1'].includes(settings.castSimulator)) throw new Error('KORVEL_CAST_SIMULATOR must be 1, 0 or empty');
   if (process.env.KORVEL_PROFILE === 'production') {
+    // A store build must never show a device that does not exist.
+    if (settings.castSimulator === '1') throw new Error('KORVEL_CAST_SIMULATOR cannot be used in production');
     for (const key of ['apiBaseUrl', 'androidAppStoreUrl', 'iosAppStoreUrl'] as const) {
       if (!settings[key].startsWith('https://')) throw new Error(`${envName(key)} must use https in production`);
     }
@@ -87,6 +93,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-video',
     'expo-localization',
+    [
+      'react-native-google-cast',
+      // The cast button stays hidden until a device is found, so discovery cannot wait for a first tap on it.
+      { iosStartDiscoveryAfterFirstTapOnCastButton: false },
+    ],
   ],
   extra: { settings: readSettings() },
 });

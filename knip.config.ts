@@ -28,9 +28,8 @@ const config: KnipConfig = {
       ignoreDependencies: [
         // Peer dependency of @react-navigation/material-top-tabs; installed for it, never imported.
         'react-native-tab-view',
-        // Declared for screens being built now: the language picker and the cast adapter.
+        // Declared for screens being built now: the language picker.
         '@react-native-picker/picker',
-        'react-native-google-cast',
         // Inferred from `userInterfaceStyle` in app.config.ts; adding it changes the native build, so it is
         // left to the change that touches the Android look.
         'expo-system-ui',

@@ -3,7 +3,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createApiProxy } = require('./scripts/apiProxy.cjs');
-const { configDigest, resolvedConfig } = require('./scripts/buildSettings.cjs');
+const { configDigest, resolvedConfig, webServing } = require('./scripts/buildSettings.cjs');
 
 const exp = resolvedConfig(__dirname);
 const config = getDefaultConfig(__dirname);
@@ -13,9 +13,9 @@ const config = getDefaultConfig(__dirname);
 // settings (another API address, another profile) would reuse the older transforms and ship their settings.
 config.cacheVersion = `korvel-${configDigest(exp)}`;
 
-const apiUpstream = exp.extra?.settings?.apiBaseUrl;
-if (apiUpstream) {
-  const proxy = createApiProxy(apiUpstream);
+const settings = exp.extra?.settings;
+if (settings?.apiBaseUrl) {
+  const proxy = createApiProxy(settings.apiBaseUrl, webServing(settings));
   const enhance = config.server?.enhanceMiddleware;
   config.server = {
     ...config.server,

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { accounts, backendState, expect, signIn, test } from './support';
 
-// Seeded: an entitled movie rated 6+, below the demo subscriber's level 16, so it asks for the PIN.
-const RESTRICTED = { id: 143, name: 'Electric Kingdom' };
+// Seeded: entitled movies for the demo subscriber (level 16): one rated 16+, which asks for the PIN, and one
+// rated 6+, under the level, which plays straight away.
+const RESTRICTED = { id: 10, name: 'Broken Tide' };
+const UNDER_LEVEL = { id: 143, name: 'Electric Kingdom' };
 
 const shots = process.env.PLAYER_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
@@ -41,6 +43,14 @@ test.describe('parental PIN', () => {
     await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
     await page.getByTestId('player.controls.back').click();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+
+  test('a movie rated under the level plays without the PIN', async ({ page }) => {
+    await signIn(page, accounts.active);
+    await page.goto(`/asset/${UNDER_LEVEL.id}`);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect(page.getByTestId('player.controls.title')).toHaveText(UNDER_LEVEL.name);
+    await expect(page.getByText('Please enter PIN to watch this content')).toHaveCount(0);
   });
 
   test('the parental-control screen saves the level and the switch, and a new PIN is saved with Save', async ({

@@ -67,11 +67,17 @@ test.describe('search', () => {
     await shoot(page, 'search-programs');
     // Some programmes are on channels the subscription leaves out: those answer with the notice.
     const programmes = page.getByTestId(/^search\.programs\.card\./);
-    for (let i = 0; !/\/epg/.test(page.url()); i += 1) {
+    for (let i = 0; !/\/(epg|pin)/.test(page.url()); i += 1) {
       await programmes.nth(i).click();
       const notice = page.getByTestId('subscriptionNotice.ok');
-      await expect.poll(async () => /\/epg/.test(page.url()) || (await notice.isVisible())).toBe(true);
+      await expect.poll(async () => /\/(epg|pin)/.test(page.url()) || (await notice.isVisible())).toBe(true);
       if (await notice.isVisible()) await notice.click();
+    }
+    // A programme rated at the subscriber's parental level (16) asks for the PIN first.
+    if (/\/pin/.test(page.url())) {
+      const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
+      await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+      await page.keyboard.type('1234');
     }
     await expect(page).toHaveURL(/\/epg/);
   });

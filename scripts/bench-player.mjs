@@ -30,7 +30,10 @@ function markPlayback() {
   document.addEventListener(
     'click',
     (event) => {
-      if (bench.press !== undefined || !/^(Watch|Continue)$/.test(event.target?.closest?.('[role="button"]')?.innerText?.trim() ?? ''))
+      if (
+        bench.press !== undefined ||
+        !/^(Watch|Continue)$/.test(event.target?.closest?.('[role="button"]')?.innerText?.trim() ?? '')
+      )
         return;
       bench.press = event.timeStamp;
       requestAnimationFrame(watchFrames);

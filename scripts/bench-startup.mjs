@@ -59,9 +59,7 @@ async function measure(page, proxy, open) {
   proxy.reset();
   await open();
   const tile = await page.waitForFunction(() => window.__bench?.tile, null, { timeout: 60_000 });
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
   const log = [...proxy.log];
   return {
     tile: Math.round(await tile.jsonValue()),

@@ -141,3 +141,55 @@ export function requestKinds(log) {
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** What a request of a playback path is: a backend call, a playlist, a media segment or anything else. */
+export const kindOf = (url) => {
+  const { pathname } = new URL(url);
+  if (pathname.startsWith('/sdp/')) return 'api';
+  if (pathname.endsWith('.m3u8')) return 'playlist';
+  if (pathname.startsWith('/media/')) return 'segment';
+  return 'other';
+};
+
+/** Backend round trips that had to wait for one another: each starts only after the previous one answered. */
+export function sequentialRounds(entries, from) {
+  const backend = entries.filter((r) => r.kind !== 'other').sort((a, b) => a.at - b.at);
+  let rounds = 0;
+  let cursor = from;
+  // Walks the requests once, so one answered within the millisecond it was asked cannot stall the count.
+  for (const next of backend) {
+    if (next.at < cursor) continue;
+    rounds += 1;
+    // Requests started together (the URL and its session) form one round; it ends with the last of them.
+    cursor = Math.max(...backend.filter((r) => r.at >= next.at && r.at < next.end).map((r) => r.end), next.end);
+  }
+  return rounds;
+}
+
+/** Records every request of a page from now on, with its kind, start and end. */
+export function recordRequests(page) {
+  const requests = new Map();
+  page.on('request', (request) =>
+    requests.set(request, { kind: kindOf(request.url()), at: Date.now(), end: Infinity }),
+  );
+  const finish = (request) => {
+    const entry = requests.get(request);
+    if (entry) entry.end = Date.now();
+  };
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  return {
+    /** The requests started within [from, to], counted by kind, and the round trips among them in sequence. */
+    between(from, to) {
+      const onPath = [...requests.values()].filter((r) => r.at >= from && r.at <= to);
+      const count = (kind) => onPath.filter((r) => r.kind === kind).length;
+      return {
+        api: count('api'),
+        playlists: count('playlist'),
+        segments: count('segment'),
+        total: onPath.length,
+        sequential: sequentialRounds(onPath, from),
+      };
+    },
+  };
+}

@@ -32,6 +32,10 @@ export type Faults = {
   configFail?: boolean;
   paths?: string[];
   expireAllTokens?: boolean;
+  /** Assets (channels) whose stream-URL and playback-session requests answer 503. */
+  streamUrlFail?: number[];
+  /** Assets (channels) whose handed-out stream address answers 404. */
+  playlist404?: number[];
 };
 
 export const setFaults = (faults: Faults) => admin('faults', { method: 'POST', body: JSON.stringify(faults) });

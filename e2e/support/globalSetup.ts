@@ -27,6 +27,8 @@ function buildWebApp() {
       ...process.env,
       EXPO_OFFLINE: '1',
       KORVEL_BACKEND_PORT: String(backendPort),
+      // The journeys cast to the simulated device.
+      KORVEL_CAST_SIMULATOR: '1',
       CI: '1',
     },
     encoding: 'utf8',

@@ -50,6 +50,17 @@ export function setHeaders(token: string) {
 
 export const getInstalledToken = () => installedToken;
 
+/** The token and language headers the Backend client sends, for requests it cannot make itself. */
+export function clientHeaders(): Record<string, string> {
+  const common = backend.defaults.headers as unknown as Record<string, unknown>;
+  const headers: Record<string, string> = {};
+  for (const name of ['X-Auth-Token', 'X-Localization-Language']) {
+    const value = common[name];
+    if (typeof value === 'string' && value) headers[name] = value;
+  }
+  return headers;
+}
+
 /**
  * Headers for stream requests: the Backend client's own, but only for streams served by the backend
  * itself, so the viewer's token never goes to another host named in a stream URL.
@@ -61,13 +72,7 @@ export function streamHeaders(uri: string): Record<string, string> | undefined {
   } catch {
     return undefined;
   }
-  const common = backend.defaults.headers as unknown as Record<string, unknown>;
-  const headers: Record<string, string> = {};
-  for (const name of ['X-Auth-Token', 'X-Localization-Language']) {
-    const value = common[name];
-    if (typeof value === 'string' && value) headers[name] = value;
-  }
-  return headers;
+  return clientHeaders();
 }
 
 /**

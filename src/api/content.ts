@@ -1,4 +1,4 @@
-import { backend, body, jsonBody, payload, type Body } from './client';
+import { backend, body, clientHeaders, jsonBody, payload, toFailure, type Body } from './client';
 import { encodeQueryComponent, segment, type Query, type QueryValue } from './query';
 import type { Ad, Asset, ClientBootstrap, Id, LiveEvent, RailItem, Recording, Screen } from './records';
 import { BIG_LIMIT, LIMIT, urls } from './urls';
@@ -90,8 +90,29 @@ export function removeFromHistory(id: Id): Promise<Body<unknown>> {
   return body(backend.post(`${assetPath(id)}${urls.removeFromHistory}`));
 }
 
+const bookmarkPath = (id: Id, position: number) =>
+  `${assetPath(id)}${urls.addBookmark}?position=${encodeQueryComponent(String(position))}`;
+
 export function addAssetBookmark({ id, position }: { id: Id; position: number }): Promise<Body<unknown>> {
-  return body(backend.post(`${assetPath(id)}${urls.addBookmark}?position=${encodeQueryComponent(String(position))}`));
+  return body(backend.post(bookmarkPath(id, position)));
+}
+
+/**
+ * `addAssetBookmark` for a page that is going away (a reload, another address, a closed tab): a browser
+ * request that outlives the page, which the Backend client cannot make. Same address, token and language.
+ */
+export async function addAssetBookmarkOnExit({ id, position }: { id: Id; position: number }): Promise<void> {
+  let answer: Response;
+  try {
+    answer = await fetch(backend.getUri({ url: bookmarkPath(id, position) }), {
+      method: 'POST',
+      headers: clientHeaders(),
+      keepalive: true,
+    });
+  } catch (error) {
+    throw toFailure(error);
+  }
+  if (!answer.ok) throw { message: `Request failed with status code ${answer.status}`, status: answer.status };
 }
 
 export function getVideoUrl(assetId: Id, resourceId: Id): Promise<string> {

@@ -23,6 +23,8 @@ export type BuildSettings = {
   crashReportDsn: string;
   /** API base of the web build; empty: the page's own origin, whose server passes the API on. */
   webApiBaseUrl: string;
+  /** "1": a simulated cast device instead of the platform's (development and journeys only). */
+  castSimulator: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<BuildSettings> };
@@ -43,6 +45,7 @@ export const settings: BuildSettings = {
   operatorConfigScheme: 'https',
   crashReportDsn: '',
   webApiBaseUrl: '',
+  castSimulator: '',
   ...extra.settings,
 };
 

@@ -53,6 +53,8 @@ const castSlice = createSlice({
   initialState: initialCastState,
   reducers: {
     setVideoInfo: (state, { payload }: PayloadAction<VideoInfo>) => {
+      // Another media's address must not load under this media's title: wait for its own.
+      if (payload.castId !== state.castId) state.castVideoUrl = '';
       state.title = payload.title;
       state.subtitle = payload.subtitle ?? '';
       state.castId = payload.castId;

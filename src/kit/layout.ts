@@ -1,4 +1,5 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
 import { colors, typography } from './theme';
@@ -36,3 +37,26 @@ export const topTabBarOptionsSeaEp: MaterialTopTabNavigationOptions = {
   tabBarStyle: { backgroundColor: colors.overlay },
   swipeEnabled: false,
 };
+
+/** Programme guide: height of a row and of a channel cell (a channel cell is 20 wider than high). */
+export const CHANNEL_HEIGHT = 80;
+/** Programme guide: width of a half-hour slot, so 4 units a minute. */
+export const CHANNEL_WIDTH = 120;
+/** Programme guide: left inset of the time scale in the header and the body. */
+export const CHANNEL_PADDING_LEFT = 80;
+/** Programme guide: added to the current time's position when scrolling to it and for the "ON Now" rule. */
+export const PADDING = 60;
+
+/** Labels of the guide's time scale: every half hour of a day, then the closing midnight (49 labels). */
+export function getTimesRow(format = 'HH:mm'): string[] {
+  const midnight = dayjs().startOf('day');
+  const labels: string[] = [];
+  for (let hour = 0; hour < 24; hour++) {
+    labels.push(midnight.hour(hour).minute(0).format(format), midnight.hour(hour).minute(30).format(format));
+  }
+  labels.push(midnight.format(format));
+  return labels;
+}
+
+/** The default time scale; its length sets the guide's width (49 × `CHANNEL_WIDTH`). */
+export const times = getTimesRow();

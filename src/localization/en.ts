@@ -39,6 +39,7 @@ export const en = {
   categories_tv: 'TV',
   categories_video: 'Video',
 
+  error_castLoad: 'This video could not be played on the cast device',
   error_channelUnavailable: 'Sorry, this channel is temporarily unavailable',
   error_common: 'Sorry something went wrong, check your connection or try again',
   error_commonVideoError: 'Sorry something went wrong\nCheck your connection or try again',
@@ -108,6 +109,9 @@ export const en = {
   placeholders_tv: 'tv',
   placeholders_video: 'video',
 
+  player_cast: 'Cast to a device',
+  player_castConnected: 'Casting: open the cast controls',
+  player_castChooseDevice: 'Choose a device',
   player_external_device: 'Video is playing on external device',
 
   searchTabs_channels: 'Channels',
@@ -118,6 +122,7 @@ export const en = {
   titles_active: 'ACTIVE',
   titles_activeSubscription: 'Active subscription',
   titles_actor: 'Cast',
+  titles_castTo: 'Play on',
   titles_appVersion: 'Application version - {{version}}',
   titles_director: 'Directors',
   titles_episode: 'Episode {{index}}',

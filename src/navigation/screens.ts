@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Asset } from '@/screens/Asset';
 import { AuthStack } from '@/screens/Auth';
+import { EPG, TVList } from '@/screens/EPG';
 import { HelpCenter } from '@/screens/HelpCenter';
 import { HomeStack } from '@/screens/Main';
 import { ChangeLanguage, Me } from '@/screens/Me';
@@ -13,7 +14,7 @@ import { Search } from '@/screens/Search';
 import { Video } from '@/screens/Video';
 import { VideoPlayer } from '@/screens/VideoPlayer';
 
-import { EmptyTab, placeholderScreen, placeholderTab } from './placeholders';
+import { EmptyTab } from './placeholders';
 import type { TabView } from './mainTabs';
 import type { RouteName } from './routes';
 
@@ -32,7 +33,7 @@ export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Auth: AuthStack,
   ParentalControl,
   Me,
-  EPG: placeholderScreen('TV', 'homeTabs_televisions'),
+  EPG,
   Search,
   HelpDesk: HelpCenter,
   ChangeLanguage,
@@ -44,7 +45,7 @@ export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 /** The view of each kind of main tab. A rails tab receives the operator screen record as its parameters. */
 export const tabScreens: Record<TabView, Screen> = {
   home: HomeStack,
-  tv: placeholderTab('TV', 'homeTabs_televisions'),
+  tv: TVList,
   mylist: MyList,
   vod: Video,
   rails: Rails,

@@ -6,7 +6,7 @@ import { castReducer } from '@/cast/castSlice';
 import { storage } from '@/platform/storage';
 import { myListReducer } from '@/screens/Asset/myListSlice';
 import { videoAssetReducer } from '@/screens/Asset/videoAssetSlice';
-import { tvAssetReducer } from '@/screens/EPG/tvAssetSlice';
+import { setTVAsset, tvAssetReducer } from '@/screens/EPG/tvAssetSlice';
 
 import { commonReducer } from './commonSlice';
 import { meReducer } from './meSlice';
@@ -14,6 +14,11 @@ import { settingReducer } from './settingSlice';
 import { WIPE_STATE } from './wipe';
 
 export { wipeState } from './wipe';
+/**
+ * Opening a channel from any tile: the play decisions of the Asset family write it here. Handed out by the
+ * store so that they need not import the TV family, whose screens import those decisions.
+ */
+export { setTVAsset };
 
 const sections = combineReducers({
   settingSlice: settingReducer,

@@ -61,6 +61,8 @@ export type ScreenOptions = ProvidersOptions & {
   params?: object;
   /** Further routes the screen may navigate to (drawn as given). */
   otherScreens?: Record<string, ComponentType<object>>;
+  /** Root layers to draw around the navigator (a modal host, a monitor), as the app's root has them. */
+  around?: (navigator: ReactElement) => ReactElement;
 };
 
 const Stack = createNativeStackNavigator();
@@ -68,15 +70,17 @@ const Stack = createNativeStackNavigator();
 /** Renders one screen inside a real stack navigator, so `useNavigation`/`useRoute` work. */
 export function renderScreen(
   Screen: ComponentType<object>,
-  { name = 'Screen', params, otherScreens = {}, ...options }: ScreenOptions = {},
+  { name = 'Screen', params, otherScreens = {}, around = (navigator) => navigator, ...options }: ScreenOptions = {},
 ) {
   return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={name} component={Screen} initialParams={params} />
-      {Object.entries(otherScreens).map(([route, component]) => (
-        <Stack.Screen key={route} name={route} component={component} />
-      ))}
-    </Stack.Navigator>,
+    around(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={Screen} initialParams={params} />
+        {Object.entries(otherScreens).map(([route, component]) => (
+          <Stack.Screen key={route} name={route} component={component} />
+        ))}
+      </Stack.Navigator>,
+    ),
     options,
   );
 }

@@ -15,6 +15,10 @@ jest.mock('@/platform/orientation', () => ({
   orientation: jest.requireActual('@/platform/orientation/fake').createFakeOrientation().service,
 }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
+jest.mock('@/platform/cast', () => jest.requireActual('@/platform/cast/fake'));
+// Any screen may reach the player (the TV family's index holds the TV screen); jest has no video surface.
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
+jest.mock('@/platform/pageExit', () => jest.requireActual('@/platform/pageExit/fake'));
 
 // The bottom sheet and the gesture system need their native parts; both libraries ship test doubles.
 // The sheet's mock lacks the ES-module flag its default export needs.

@@ -20,6 +20,7 @@ it.each([
   ['operatorConfigScheme', 'KORVEL_OPERATOR_CONFIG_SCHEME', 'https'],
   ['crashReportDsn', 'KORVEL_CRASH_REPORT_DSN', 'https://key@reports.example.test/1'],
   ['webApiBaseUrl', 'KORVEL_WEB_API_BASE_URL', 'https://api.example.test'],
+  ['castSimulator', 'KORVEL_CAST_SIMULATOR', '1'],
 ])('%s is read from %s', (key, variable, value) => {
   expect(settingsWith({ [variable]: value })[key]).toBe(value);
 });
@@ -47,6 +48,12 @@ it.each([
     { KORVEL_PROFILE: 'production', KORVEL_OPERATOR_CONFIG_SCHEME: 'http' },
     'https',
   ],
+  [
+    'the simulated cast device in production',
+    { KORVEL_PROFILE: 'production', KORVEL_CAST_SIMULATOR: '1' },
+    'production',
+  ],
+  ['a cast simulator value that is not a switch', { KORVEL_CAST_SIMULATOR: 'yes' }, 'KORVEL_CAST_SIMULATOR'],
 ])('refuses to build with %s', (_, env, message) => {
   expect(() => settingsWith(env)).toThrow(message);
 });
@@ -56,4 +63,5 @@ it('builds with the optional settings empty and https everywhere in production',
   expect(settings.apiBaseUrl).toMatch(/^https:\/\//);
   expect(settings.operatorConfigScheme).toBe('https');
   expect(settings.fallback).toBe('');
+  expect(settings.castSimulator).toBe('');
 });

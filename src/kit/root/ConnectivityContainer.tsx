@@ -12,7 +12,8 @@ import { BaseText } from '../BaseText';
 import { Button } from '../Button';
 import { ButtonTypes, colors } from '../theme';
 
-const reachabilityUrl = () => `${settings.apiBaseUrl}${urls.localizations}`;
+/** The address whose answer, of any kind, shows that the backend can be reached. */
+export const reachabilityUrl = () => `${settings.apiBaseUrl}${urls.localizations}`;
 
 export type ConnectivityContainerProps = {
   children?: ReactNode;

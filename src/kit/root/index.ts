@@ -1,5 +1,5 @@
 export { BottomSheetHost } from './BottomSheetHost';
-export { ConnectivityContainer } from './ConnectivityContainer';
+export { ConnectivityContainer, reachabilityUrl } from './ConnectivityContainer';
 export { CrashBoundary } from './CrashBoundary';
 
 export { LoadingView } from './LoadingView';

@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { attachVideoElement } from '@/platform/cast';
+
 import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
 export * from './types';
@@ -27,6 +29,28 @@ const sameOrigin = (url: string, base: string) => {
   }
 };
 
+/**
+ * Load policy of segments and media playlists: `retries` attempts after the first, any failure (a 404 that
+ * lasts a moment too) retried after 1, 2, 4 s; a request that gets no answer gives up after 5 s. A segment
+ * missing for good thus fails in about 8 s, one that hangs in about 10 s.
+ */
+const mediaLoadPolicy = (retries: number) => ({
+  default: {
+    maxTimeToFirstByteMs: 5000,
+    maxLoadTimeMs: 20000,
+    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: {
+      maxNumRetry: retries,
+      retryDelayMs: 1000,
+      maxRetryDelayMs: 4000,
+      backoff: 'exponential' as const,
+      // hls.js alone gives up on a 4xx at once; a segment server that briefly answers 404 should not end playback.
+      shouldRetry: (config: { maxNumRetry: number } | null | undefined, count: number) =>
+        !!config && count < config.maxNumRetry,
+    },
+  },
+});
+
 const seekableEnd = (video: HTMLVideoElement) =>
   video.seekable.length > 0 ? video.seekable.end(video.seekable.length - 1) : video.duration || 0;
 
@@ -50,6 +74,9 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
     },
   }));
 
+  // The browser's remote playback casts this very element, where the browser offers it.
+  useEffect(() => attachVideoElement(videoRef.current), []);
+
   const headersKey = JSON.stringify(source.headers ?? {});
 
   useEffect(() => {
@@ -66,10 +93,19 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       if (!cancelled) emit().onError?.({ domain: 'web', message });
     };
 
+    // While the picture waits for data the position stands still; a progress report then would tell the
+    // player that playback goes on and hide its buffering indicator.
+    let isStalled = false;
     const onLoadStart = () => emit().onLoadStart?.();
     const onLoaded = () => emit().onLoad?.({ duration: Number.isFinite(video.duration) ? video.duration : 0 });
-    const onWaiting = () => emit().onBuffer?.(true);
-    const onPlaying = () => emit().onBuffer?.(false);
+    const onWaiting = () => {
+      isStalled = true;
+      emit().onBuffer?.(true);
+    };
+    const onPlaying = () => {
+      isStalled = false;
+      emit().onBuffer?.(false);
+    };
     const onEnded = () => emit().onEnd?.();
     const onMediaError = () => {
       // hls.js reports its own failures; the element's error only matters for native playback.
@@ -87,7 +123,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
     for (const [event, listener] of listeners) video.addEventListener(event, listener);
 
     const progress = setInterval(() => {
-      if (video.readyState > 0) {
+      if (video.readyState > 0 && !isStalled) {
         emit().onProgress?.({ currentTime: video.currentTime, seekableDuration: seekableEnd(video) });
       }
     }, props.progressUpdateInterval);
@@ -117,6 +153,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
         }
         const { bufferConfig, minLoadRetryCount } = propsRef.current;
         const noRetry = { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 };
+        const mediaPolicy = mediaLoadPolicy(minLoadRetryCount);
         hls = new Hls({
           maxBufferLength: bufferConfig.minBufferMs / 1000,
           maxMaxBufferLength: bufferConfig.maxBufferMs / 1000,
@@ -125,6 +162,9 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           manifestLoadPolicy: {
             default: { maxTimeToFirstByteMs: 5000, maxLoadTimeMs: 10000, timeoutRetry: noRetry, errorRetry: noRetry },
           },
+          // A lasting segment failure reaches the viewer as an error in seconds, not after minutes of a frozen picture.
+          fragLoadPolicy: mediaPolicy,
+          playlistLoadPolicy: mediaPolicy,
           xhrSetup: (xhr, url) => {
             // The token only goes to the host the stream was handed out by, never to third-party segment hosts.
             if (!sameOrigin(url, source.uri)) return;
@@ -134,28 +174,26 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
         hls.on(Hls.Events.MANIFEST_PARSED, startPlaying);
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || !hls) return;
-          if (recoveries >= minLoadRetryCount) {
+          // Segments and playlists come here only after hls.js has retried them up to its bound; retrying
+          // them again would multiply the wait. Media errors and the manifest are ours to retry.
+          const isManifest = data.type === Hls.ErrorTypes.NETWORK_ERROR && !hls.levels?.length;
+          const isMedia = data.type === Hls.ErrorTypes.MEDIA_ERROR;
+          if (recoveries >= minLoadRetryCount || !(isManifest || isMedia)) {
             hls.destroy();
             hls = undefined;
             fail(data.error?.message || data.details);
             return;
           }
           recoveries += 1;
-          if (data.type === Hls.ErrorTypes.MEDIA_ERROR) {
+          if (isMedia) {
             hls.recoverMediaError();
-          } else if (data.type === Hls.ErrorTypes.NETWORK_ERROR) {
-            const instance = hls;
-            const manifestFailed = !instance.levels?.length;
-            retryTimer = setTimeout(() => {
-              if (cancelled || hls !== instance) return;
-              if (manifestFailed) instance.loadSource(source.uri);
-              else instance.startLoad();
-            }, 500 * recoveries);
-          } else {
-            hls.destroy();
-            hls = undefined;
-            fail(data.error?.message || data.details);
+            return;
           }
+          const instance = hls;
+          retryTimer = setTimeout(() => {
+            if (cancelled || hls !== instance) return;
+            instance.loadSource(source.uri);
+          }, 500 * recoveries);
         });
         emit().onLoadStart?.();
         hls.loadSource(source.uri);

@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CastButton } from '@/cast/CastButton';
 import { BaseText } from '@/kit/BaseText';
 import { HEIGHT_L } from '@/kit/layout';
 import { colors, sharedStyles } from '@/kit/theme';
@@ -36,8 +37,11 @@ export function Asset() {
           <View style={styles.topButton}>
             <BackButton />
           </View>
-          {/* The cast button lands here; the slot keeps its place and its Android-only condition. */}
-          {model.showCastButton ? <View style={styles.topButton} testID="asset.castSlot" /> : null}
+          {model.showCastButton ? (
+            <View style={styles.topButton} testID="asset.castSlot">
+              <CastButton testID="asset.cast" />
+            </View>
+          ) : null}
         </View>
       </View>
     </SafeAreaView>

@@ -1,16 +1,21 @@
 export { Asset } from './Asset';
 export { usePlayGate } from './PlayGate';
-export { isEntitled, isParentalPinRequired } from './playRules';
-export { SubscriptionNotice, useSubscriptionNotice } from './SubscriptionNotice';
+export { isEntitled, isParentalPinRequired } from '@/kit/playRules';
+export { SubscriptionNotice, useSubscriptionNotice } from '@/kit/SubscriptionNotice';
 export { useAssetPlayAction } from './useAssetPlayAction';
 export { useEpisodePlayAction } from './useEpisodePlayAction';
 export { useFavoriteToggle, type FavoriteToggle } from './useFavoriteToggle';
+export { useOpenPlayer } from './useOpenPlayer';
 export { addToFavorites, removeFavorites, selectFavorites } from './myListSlice';
 export {
+  clearPlayDecision,
   selectAsset,
+  selectIsPinPending,
+  selectIsPlayPassed,
   selectSeasonAsset,
   selectSeasons,
   setAsset,
+  setPinPassed,
   setSeasonAsset,
   setSeasons,
   type PlayableItem,

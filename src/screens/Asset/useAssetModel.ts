@@ -14,7 +14,7 @@ import { selectIsLogged } from '@/store/commonSlice';
 import type { RootNavigation, RootRoute, RootStackParamList } from '@/navigation/types';
 
 import { getAssetFacts, getCrew } from './assetFacts';
-import { isEntitled } from './playRules';
+import { isEntitled } from '@/kit/playRules';
 import { useAssetPlayAction } from './useAssetPlayAction';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useLatestOnly } from './useLatestOnly';

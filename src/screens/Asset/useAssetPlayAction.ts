@@ -1,29 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset } from '@/api/records';
 import { useFetchTracker } from '@/kit/useFetchTracker';
-import { PinCodeType, Route } from '@/navigation/routes';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { Route } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';
 import type { RootNavigation } from '@/navigation/types';
 
-import { isEntitled, isParentalPinRequired } from './playRules';
-import { useSubscriptionNotice } from './SubscriptionNotice';
-import { setAsset } from './videoAssetSlice';
+import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
+import { useSubscriptionNotice } from '@/kit/SubscriptionNotice';
+import { useOpenPlayer } from './useOpenPlayer';
 
 /** The Watch / Continue decision of the asset screen. */
 export function useAssetPlayAction(asset: Asset | null | undefined) {
   const navigation = useNavigation<RootNavigation>();
-  const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const isLogged = useAppSelector(selectIsLogged);
   const device = useAppSelector(selectDevice);
   const { openModal } = useSubscriptionNotice();
   const seasons = useFetchTracker(getSeasonsAssets);
+  const openPlayer = useOpenPlayer();
 
   const play = useCallback(async () => {
     if (!asset) return;
@@ -41,13 +39,8 @@ export function useAssetPlayAction(asset: Asset | null | undefined) {
       const episodes = Array.isArray(body.data) ? body.data : [];
       item = episodes[0] ?? asset;
     }
-    dispatch(setAsset(item));
-    if (isParentalPinRequired(device, asset)) {
-      navigation.navigate(Route.PinCode, { type: PinCodeType.Player, subtitle: t('message_videoPin') });
-    } else {
-      navigation.navigate(Route.VideoPlayer);
-    }
-  }, [asset, isLogged, openModal, navigation, seasons, dispatch, device, t]);
+    openPlayer(item, isParentalPinRequired(device, asset));
+  }, [asset, isLogged, openModal, navigation, seasons, openPlayer, device]);
 
   return { play };
 }

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { isRecordType, type Asset, type Recording } from '@/api/records';
-import { PinCodeType, Route } from '@/navigation/routes';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { Route } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { selectDevice } from '@/store/meSlice';
 import type { RootNavigation } from '@/navigation/types';
 
-import { isEntitled, isParentalPinRequired } from './playRules';
-import { setAsset } from './videoAssetSlice';
+import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
+import { useOpenPlayer } from './useOpenPlayer';
 
 /**
  * The press on an episode of a series. A signed-in viewer is let through even when the
@@ -17,9 +16,8 @@ import { setAsset } from './videoAssetSlice';
  */
 export function useEpisodePlayAction(episode: Asset | Recording | null | undefined, entitlement: unknown) {
   const navigation = useNavigation<RootNavigation>();
-  const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const device = useAppSelector(selectDevice);
+  const openPlayer = useOpenPlayer();
 
   const playVideo = useCallback(() => {
     if (!episode) return;
@@ -27,13 +25,8 @@ export function useEpisodePlayAction(episode: Asset | Recording | null | undefin
       navigation.navigate(Route.Auth);
       return;
     }
-    dispatch(setAsset(episode));
-    if (isRecordType(episode) || !isParentalPinRequired(device, episode)) {
-      navigation.navigate(Route.VideoPlayer);
-    } else {
-      navigation.navigate(Route.PinCode, { type: PinCodeType.Player, subtitle: t('message_videoPin') });
-    }
-  }, [episode, entitlement, device, navigation, dispatch, t]);
+    openPlayer(episode, !isRecordType(episode) && isParentalPinRequired(device, episode));
+  }, [episode, entitlement, device, navigation, openPlayer]);
 
   return { playVideo };
 }

@@ -16,4 +16,7 @@ export {
   setTvChannels,
   setTvEvent,
   setType,
+  updateChannelFavorite,
 } from './tvAssetSlice';
+export { EPG } from './EPG';
+export { TVList } from './TVList';

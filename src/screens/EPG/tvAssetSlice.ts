@@ -58,6 +58,11 @@ const tvAssetSlice = createSlice({
     clearTvChannels: (state) => {
       state.channels = [];
     },
+    /** A heart toggled in the player: the held copies of the channel follow, so skipping shows the new heart. */
+    updateChannelFavorite: (state, { payload }: PayloadAction<{ id: Asset['id']; favorite: boolean }>) => {
+      if (state.selectedChannel?.id === payload.id) state.selectedChannel.favorite = payload.favorite;
+      for (const channel of state.channels) if (channel.id === payload.id) channel.favorite = payload.favorite;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -75,8 +80,17 @@ const tvAssetSlice = createSlice({
   },
 });
 
-export const { setTVAsset, setTvEvent, setCatchupEvent, setRecId, setDate, setType, setTvChannels, clearTvChannels } =
-  tvAssetSlice.actions;
+export const {
+  setTVAsset,
+  setTvEvent,
+  setCatchupEvent,
+  setRecId,
+  setDate,
+  setType,
+  setTvChannels,
+  clearTvChannels,
+  updateChannelFavorite,
+} = tvAssetSlice.actions;
 export const tvAssetReducer = tvAssetSlice.reducer;
 
 type State = { tvAsset: TvAssetState };

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { deleteRecordForEvent, getRecorded, getResourceUrl, LIMIT, type Recording } from '@/api';
-import { Route } from '@/navigation/routes';
-import { setAsset } from '@/screens/Asset';
+import { useOpenPlayer } from '@/screens/Asset';
 import { usePerItemAction } from '@/kit/usePerItemAction';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 import { selectTimeFormat } from '@/store/commonSlice';
 
 import { confirmDelete } from './components/ConfirmDelete';
@@ -26,8 +24,7 @@ const fullPage = (size: number) => size >= LIMIT;
 
 /** Recorded: finished recordings, loaded when the tab is first shown, then only paged forward. */
 export function useRecordedModel() {
-  const navigation = useNavigation();
-  const dispatch = useAppDispatch();
+  const openPlayer = useOpenPlayer();
   const timeFormat = useAppSelector(selectTimeFormat);
   const list = usePagedList({ load: loadRecorded, stride: LIMIT, minLength: LIMIT, hasMore: fullPage });
   const { loadNext, reload, remove, items } = list;
@@ -38,13 +35,7 @@ export function useRecordedModel() {
   useReloadOnSignIn(reload);
 
   // Recordings play without an entitlement or PIN check.
-  const play = useCallback(
-    (recording: Recording) => {
-      dispatch(setAsset(recording));
-      navigation.navigate(Route.VideoPlayer);
-    },
-    [dispatch, navigation],
-  );
+  const play = useCallback((recording: Recording) => openPlayer(recording, false), [openPlayer]);
   const pressFor = usePerItemAction(play);
   const rows = useMemo<RecordItem[]>(
     () =>

@@ -9,6 +9,7 @@ import { showSnackbar } from '@/kit/Snackbar';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import { PinCodeType, Route } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
+import { selectIsPinPending, setPinPassed } from '@/screens/Asset';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectAccount, updateAccount } from '@/store/meSlice';
 
@@ -27,6 +28,7 @@ export function usePinCodeModel() {
   const { params } = useRoute<PinRoute>();
   const dispatch = useAppDispatch();
   const account = useAppSelector(selectAccount);
+  const isPinPending = useAppSelector(selectIsPinPending);
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
   const save = useFetchTracker(updatePinCode);
@@ -45,7 +47,13 @@ export function usePinCodeModel() {
   const onCorrect = useCallback(() => {
     switch (type) {
       case PinCodeType.Player:
-        navigation.replace(Route.VideoPlayer);
+        // Only the item a play decision sent here: a PIN screen reached any other way opens nothing.
+        if (isPinPending) {
+          dispatch(setPinPassed());
+          navigation.replace(Route.VideoPlayer);
+        } else {
+          close();
+        }
         break;
       case PinCodeType.Settings:
         navigation.replace(Route.ParentalControl);
@@ -57,7 +65,7 @@ export function usePinCodeModel() {
       default:
         close();
     }
-  }, [type, navigation, close, params]);
+  }, [type, navigation, close, params, isPinPending, dispatch]);
 
   const onFocus = useCallback(() => {
     setError('');

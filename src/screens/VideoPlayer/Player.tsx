@@ -3,13 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import {
-  selectCurrentTime,
-  selectIsCastConnected,
-  selectIsMediaPlaying,
-  setCurrentTime,
-  setStartTime,
-} from '@/cast/castSlice';
+import { selectCurrentTime, selectIsCastConnected, selectIsMediaPlaying } from '@/cast/castSlice';
+import { mirrorLocalPosition, castPlaysLocalVideo } from '@/cast/handOver';
 import { BaseText } from '@/kit/BaseText';
 import { isAndroid } from '@/kit/layout';
 import { colors } from '@/kit/theme';
@@ -64,11 +59,8 @@ export function Player(props: PlayerProps) {
   const window = useAppWindowDimensions();
 
   const onLocalPosition = useCallback(
-    (seconds: number) => {
-      dispatch(setCurrentTime(seconds));
-      dispatch(setStartTime(seconds));
-    },
-    [dispatch],
+    (seconds: number) => dispatch(mirrorLocalPosition(seconds, type === 'stream')),
+    [dispatch, type],
   );
 
   const surfaceRef = useRef<VideoSurfaceHandle>(null);
@@ -114,7 +106,8 @@ export function Player(props: PlayerProps) {
         <VideoSurface
           ref={surfaceRef}
           source={source}
-          paused={player.paused}
+          // While a device plays, the phone stays quiet (unless the device is showing this very element).
+          paused={player.paused || (isCastConnected && !castPlaysLocalVideo)}
           volume={volume.volume}
           muted={volume.isMuted}
           progressUpdateInterval={PROGRESS_INTERVAL_MS}

@@ -60,6 +60,8 @@ export function assemblePlayUrl(args: {
   videoSession?: Session;
   recordSession?: Session;
   subject?: AdsSubject | null;
+  /** Live TV and catch-up name their channel; on demand there is none. */
+  channelName?: string;
   table: AdsTable;
 }): string {
   const base = args.videoUrl || args.recordUrl || '';
@@ -69,7 +71,7 @@ export function assemblePlayUrl(args: {
   const genres = Array.isArray(subject.genres) ? subject.genres.map((g) => g?.name ?? '').join(',') : '';
   const rating = subject.age_limit != null ? String(subject.age_limit) : '';
   const query = encodeAdsQuery(
-    mapFieldFromPlaybackSession(vast as VastParams, '', genres, rating, subject.name, args.table),
+    mapFieldFromPlaybackSession(vast as VastParams, args.channelName ?? '', genres, rating, subject.name, args.table),
   );
   return base + (base.includes('?') ? '&' : '?') + query;
 }

@@ -194,6 +194,17 @@ export function usePlayerModel(input: PlayerModelInput) {
     if (!followCast && currentTime !== 0) latest.current.input.onLocalPosition?.(currentTime);
   }, [followCast, currentTime]);
 
+  // When the device lets go, local playback goes on from where the device was.
+  const wasFollowingCast = useRef(followCast);
+  useEffect(() => {
+    const handBack = wasFollowingCast.current && !followCast;
+    wasFollowingCast.current = followCast;
+    const at = whole(latest.current.input.castCurrentTime);
+    if (!handBack || at <= 0) return;
+    setCurrentTime(at);
+    seek(at);
+  }, [followCast, seek]);
+
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') {

@@ -124,13 +124,14 @@ describe('asset screen decisions', () => {
   });
 
   it.each([
+    [12, 'VideoPlayer'],
     [16, 'PinCode'],
-    [18, 'VideoPlayer'],
+    [18, 'PinCode'],
     [0, 'VideoPlayer'],
-  ])('with parental control at 18, a movie rated %i opens %s', async (age_limit, expected) => {
+  ])('with parental control at 16, a movie rated %i opens %s', async (age_limit, expected) => {
     const movie = anAsset({ age_limit });
     serve(movie);
-    openAsset(movie, { isLogged: true, device: { pc: true, pc_level: 18 } });
+    openAsset(movie, { isLogged: true, device: { pc: true, pc_level: 16 } });
     fireEvent.press(await screen.findByTestId('asset.controls.play'));
     const destination = (await screen.findByTestId('destination')).props.children as string;
     expect(destination.split(' ')[0]).toBe(expected);
@@ -150,7 +151,7 @@ describe('auto-play', () => {
   });
 
   it('goes straight to the PIN screen when the asset needs it', async () => {
-    const movie = anAsset({ age_limit: 12 });
+    const movie = anAsset({ age_limit: 18 });
     serve(movie);
     openAsset(movie, { isLogged: true, device: { pc: true, pc_level: 16 } }, true);
     expect((await screen.findByTestId('destination')).props.children).toMatch(/^PinCode/);
@@ -265,9 +266,9 @@ describe('episode presses', () => {
     expect(store.getState().videoAsset.asset?.id).toBe(expected === 'Auth' ? series.id : episode.id);
   });
 
-  it('asks for the PIN for an episode rated under the parental level', async () => {
+  it('asks for the PIN for an episode rated at the parental level', async () => {
     const series = aSeries({ age_limit: 0, series_seasons: [{ id: 92, name: 'Season 1', season_index: 1 }] });
-    serve(series, { '92': [anEpisode({ name: 'Pilot', age_limit: 12 })] });
+    serve(series, { '92': [anEpisode({ name: 'Pilot', age_limit: 16 })] });
     openAsset(series, { isLogged: true, device: { pc: true, pc_level: 16 } });
     fireEvent.press(await screen.findByText('Pilot'));
     expect((await screen.findByTestId('destination')).props.children).toMatch(/^PinCode/);

@@ -1,4 +1,4 @@
-import { playRoad } from '../PlayGate';
+import { playRoad } from '@/kit/playRules';
 
 describe('playRoad', () => {
   const channel = (entitlement: unknown) => ({ type: 'channel', entitlement });

@@ -9,9 +9,12 @@ import type { Subscriber } from '@/api/records';
 import { crashReporter } from '@/platform/crash/fake';
 import { secureStore } from '@/platform/secureStore/fake';
 import { storage } from '@/platform/storage/fake';
-import { renderWithProviders, withLoopbackServer } from '@/test';
+import type { VideoAssetState } from '@/screens/Asset/videoAssetSlice';
+import { anAsset, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { PinCode } from '../PinCode';
+
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
 
 const server = withLoopbackServer();
 
@@ -21,9 +24,19 @@ const Named = (name: string) =>
     return <Text>{`${name} screen`}</Text>;
   };
 
+const restricted = anAsset({ id: 143, age_limit: 16 });
+// What the play decision leaves for a restricted item on its way to the PIN screen.
+const waitingForPin: VideoAssetState = {
+  asset: restricted,
+  seasonAsset: null,
+  seasons: [],
+  playDecision: { id: 143, stage: 'pin' },
+};
+
 function openPin(
   params: { type: PinCodeTypeValue; subtitle?: string; onPinCorrect?: () => void },
   account?: Partial<Subscriber> | null,
+  videoAsset: VideoAssetState = waitingForPin,
 ) {
   function Home() {
     const navigation = useNavigation();
@@ -52,6 +65,7 @@ function openPin(
                 languages: [],
                 isCatchupOn: false,
               } as never,
+              videoAsset,
             },
     },
   );
@@ -78,6 +92,17 @@ describe('PIN screen: checking', () => {
     expect(await screen.findByText(next)).toBeTruthy();
     // Replaced, not pushed: the PIN screen is no longer in the stack.
     expect(screen.queryByTestId('pin.input')).toBeNull();
+  });
+
+  it.each([
+    ['no play decision (an address, a restored entry)', { ...waitingForPin, playDecision: null }],
+    ['a decision for another item', { ...waitingForPin, playDecision: { id: 99, stage: 'pin' as const } }],
+  ])('a correct PIN for the player with %s opens no player', async (_, videoAsset) => {
+    const { store } = openPin({ type: PinCodeType.Player }, {}, videoAsset);
+    typePin('1234');
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(screen.queryByText('player screen')).toBeNull();
+    expect(store.getState().videoAsset.playDecision).toEqual(videoAsset.playDecision);
   });
 
   it.each([

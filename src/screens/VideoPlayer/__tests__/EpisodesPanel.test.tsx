@@ -18,7 +18,7 @@ const playing = anEpisode({ id: 41, name: 'Playing', episode_season_id: 502 });
 
 function renderPanel(onClose = jest.fn()) {
   const utils = renderWithProviders(<EpisodesPanel onClose={onClose} />, {
-    preloadedState: { videoAsset: { asset: playing as Asset, seasonAsset: null, seasons } },
+    preloadedState: { videoAsset: { asset: playing as Asset, seasonAsset: null, seasons, playDecision: null } },
   });
   return { ...utils, onClose };
 }
@@ -45,7 +45,7 @@ describe('EpisodesPanel', () => {
 
   it('shows nothing without seasons', () => {
     renderWithProviders(<EpisodesPanel onClose={jest.fn()} />, {
-      preloadedState: { videoAsset: { asset: playing as Asset, seasonAsset: null, seasons: [] } },
+      preloadedState: { videoAsset: { asset: playing as Asset, seasonAsset: null, seasons: [], playDecision: null } },
     });
     expect(screen.getByTestId('episodes.panel.empty')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import type { Asset } from '@/api/records';
 import { initialCastState } from '@/cast/castSlice';
+import { fakePageExit } from '@/platform/pageExit/fake';
 import { fakeVideo } from '@/platform/video/fake';
 import { setAsset } from '@/screens/Asset';
 import { anEpisode, anHlsResource, anAsset, renderWithProviders, withLoopbackServer } from '@/test';
@@ -51,6 +52,9 @@ function serve(
   server.route('GET /sdp/v2/assets', () => ({ data: episodes }));
 }
 
+// What the play actions record for an item that went through its decision.
+const passed = (asset: Asset) => ({ id: asset.id, stage: 'passed' as const });
+
 const Stack = createNativeStackNavigator();
 function Home() {
   const navigation = useNavigation();
@@ -69,7 +73,7 @@ async function openPlayer(asset: Asset, cast?: { castId: string }) {
     </Stack.Navigator>,
     {
       preloadedState: {
-        videoAsset: { asset, seasonAsset: null, seasons: [] },
+        videoAsset: { asset, seasonAsset: null, seasons: [], playDecision: passed(asset) },
         ...(cast ? { cast: { ...initialCastState, isCastConnected: true, ...cast } } : {}),
       },
     },
@@ -157,6 +161,18 @@ describe('VideoPlayer screen', () => {
     await waitFor(() => expect(bookmarks()).toEqual([['31', '123']]));
   });
 
+  it('saves the last position when the page is left (reload, another address), never on a timer', async () => {
+    // The test environment's fetch is React Native's, over a mocked XHR; the page-exit save needs a real one.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(jest.requireActual<typeof fetch>('node-fetch'));
+    serve(episodes);
+    await openPlayer(episodes[0]);
+    act(() => fakeVideo.load(1500));
+    for (const second of [101, 102, 103, 123.4]) act(() => fakeVideo.progress(second));
+    expect(bookmarks()).toEqual([]);
+    act(() => fakePageExit.leave());
+    await waitFor(() => expect(bookmarks()).toEqual([['31', '123']]));
+  });
+
   it('saves once more when the store replaces the playing record by one with the same id', async () => {
     serve(episodes);
     const { store } = await openPlayer(episodes[0]);
@@ -206,7 +222,7 @@ describe('VideoPlayer screen', () => {
     expect(fakeVideo.isMounted()).toBe(false);
   });
 
-  it('replaces the player by the error layout on a playback error, and Retry starts again from the stored position', async () => {
+  it('replaces the player by the error layout on a playback error, and Retry resumes at the place reached, not the bookmark', async () => {
     serve(episodes);
     await openPlayer(episodes[0]);
     act(() => fakeVideo.progress(150));
@@ -218,7 +234,76 @@ describe('VideoPlayer screen', () => {
     await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
     expect(fakeVideo.created).toBe(2);
     act(() => fakeVideo.load(1500));
-    expect(fakeVideo.current().seeks).toEqual([100]);
+    expect(fakeVideo.current().seeks).toEqual([150]);
     expect(server.requestsTo('/sdp/v2/assets/31/resources/901/url')).toHaveLength(2);
+  });
+
+  it('shows the error layout with a way back when the stream URL cannot be had, and Retry plays once it can', async () => {
+    const movie = anAsset({ id: 9, resources: [anHlsResource({ id: 90 })] });
+    serve([movie]);
+    let release: () => void = () => undefined;
+    server.route(
+      'GET /sdp/v2/assets/9/resources/90/url',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 503, body: { error: { message: 'Service unavailable' } } });
+        }),
+    );
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="VideoPlayer" component={VideoPlayer} />
+      </Stack.Navigator>,
+      { preloadedState: { videoAsset: { asset: movie, seasonAsset: null, seasons: [], playDecision: passed(movie) } } },
+    );
+    fireEvent.press(screen.getByText('open player'));
+    // While the request hangs the viewer can still leave.
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets/9/resources/90/url')).toHaveLength(1));
+    expect(screen.getByTestId('videoPlayer.loading.back')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByTestId('videoPlayer.error.text')).toHaveTextContent(/^Sorry something went wrong/);
+    expect(screen.getByTestId('videoPlayer.back')).toBeTruthy();
+    expect(fakeVideo.isMounted()).toBe(false);
+
+    server.route('GET /sdp/v2/assets/9/resources/90/url', () => ({ data: `${server.url}/media/9.m3u8` }));
+    fireEvent.press(screen.getByTestId('videoPlayer.retry'));
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    expect(fakeVideo.current().props.source.uri).toContain('/media/9.m3u8?');
+  });
+});
+
+describe('VideoPlayer screen: the play decision', () => {
+  const movie = anAsset({ id: 85, name: 'Locked', age_limit: 16, resources: [anHlsResource({ id: 850 })] });
+  const AssetPage = ({ route }: { route: { params?: { id?: unknown } } }) => (
+    <Text>{`asset page ${String(route.params?.id)}`}</Text>
+  );
+
+  it.each([
+    ['no decision at all (the asset screen only stored it)', null],
+    ['a decision still waiting for the PIN', { id: 85, stage: 'pin' as const }],
+    ['a decision passed for another item', { id: 84, stage: 'passed' as const }],
+  ])("with %s, nothing is asked for or played and the item's page opens", async (_case, playDecision) => {
+    serve([movie]);
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="VideoPlayer" component={VideoPlayer} />
+        <Stack.Screen name="Asset" component={AssetPage} />
+      </Stack.Navigator>,
+      { preloadedState: { videoAsset: { asset: movie, seasonAsset: null, seasons: [], playDecision } } },
+    );
+    fireEvent.press(screen.getByText('open player'));
+    expect(await screen.findByText('asset page 85')).toBeTruthy();
+    expect(fakeVideo.created).toBe(0);
+    expect(server.requests.filter((r) => r.path.startsWith('/sdp/v2/assets/85'))).toEqual([]);
+  });
+
+  it('spends the decision when the player closes: opening it again without one is refused', async () => {
+    serve([movie]);
+    const { store } = await openPlayer(movie);
+    expect(store.getState().videoAsset.playDecision).toEqual({ id: 85, stage: 'passed' });
+    fireEvent.press(screen.getByTestId('player.controls.back'));
+    await screen.findByText('open player');
+    expect(store.getState().videoAsset.playDecision).toBeNull();
   });
 });

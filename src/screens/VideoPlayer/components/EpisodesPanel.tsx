@@ -74,10 +74,10 @@ function SeasonTab({ route, onClose }: { route: RouteProp<SeasonParams, string>;
   const { numColumns, customLayout } = useGridLayout('m');
   const { seasonId } = route.params;
 
+  const { fetch } = episodes;
   useEffect(() => {
-    episodes.fetch(seasonId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [seasonId]);
+    fetch(seasonId);
+  }, [fetch, seasonId]);
 
   const items = useMemo(() => {
     const list = episodes.data?.data;

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { BaseText } from '@/kit/BaseText';
-import { Button } from '@/kit/Button';
-import { closeDialog, openDialog } from '@/kit/root/ModalHost';
-import { ButtonTypes, colors } from '@/kit/theme';
+import { BaseText } from './BaseText';
+import { Button } from './Button';
+import { closeDialog, openDialog } from './root/ModalHost';
+import { ButtonTypes, colors } from './theme';
 
 /** The notice that the subscription does not cover an item, with one Ok button. */
 export function SubscriptionNotice({ isTv }: { isTv: boolean }) {

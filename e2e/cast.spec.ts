@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { accounts, backendState, expect, signIn, test } from './support';
+
+// Seeded catalogue (deterministic): an entitled, unrated movie.
+const MOVIE = { id: 85, name: 'Burning Station' };
+
+type SimulatedLoad = { startTime?: number; mediaInfo: { contentUrl: string; metadata: { title: string } } };
+type Simulator = { loads: SimulatedLoad[]; position(): number; playing(): SimulatedLoad | null };
+
+const shots = process.env.CAST_SHOTS_DIR;
+async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.waitForTimeout(300);
+}
+
+const video = (page: Page) => page.getByTestId('player.video.element');
+const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
+const isPaused = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).paused);
+
+/** What the simulated device was asked to load, and where it is now: its own side of the session. */
+const device = (page: Page) =>
+  page.evaluate(() => {
+    const simulator = (globalThis as unknown as { __korvelCastSimulator: Simulator }).__korvelCastSimulator;
+    return { loads: simulator.loads, position: simulator.position(), playing: simulator.playing() };
+  });
+
+async function showControls(page: Page) {
+  await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
+}
+
+async function bookmarkOf(assetId: number) {
+  const state = await backendState(accounts.active.username);
+  return (state.bookmarks as { asset_id: number; position: number }[]).find((b) => b.asset_id === assetId)?.position;
+}
+
+test.describe('casting', () => {
+  test('a film goes to the TV where the phone was, and comes back to the phone where the TV got to', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.active);
+    await page.goto(`/asset/${MOVIE.id}`);
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(3);
+
+    await showControls(page);
+    const castButton = page.getByRole('button', { name: 'Cast to a device' });
+    await expect(castButton).toBeVisible();
+    await shoot(page, 'cast-button');
+    await castButton.click();
+    const panel = page.getByTestId('cast.panel');
+    await expect(panel.getByText('Play on')).toBeVisible();
+    const rows = panel.getByRole('button');
+    await expect(rows).toHaveCount(2);
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+      'Living Room TV',
+      'Bedroom TV',
+    ]);
+    await expect(page.getByTestId('dialog.layer')).toHaveCSS('opacity', '1');
+    await shoot(page, 'cast-device-panel');
+
+    const localAtHandOver = await playedSeconds(page);
+    await panel.getByRole('button', { name: 'Living Room TV' }).click();
+    await expect(panel).toHaveCount(0);
+
+    // The phone stops and says where the film plays; the device got the plain stream, from the phone's position.
+    await expect(page.getByText('Video is playing on external device')).toBeVisible();
+    await expect.poll(() => isPaused(page)).toBe(true);
+    await expect.poll(async () => (await device(page)).playing?.mediaInfo.metadata.title).toBe(MOVIE.name);
+    const { loads } = await device(page);
+    expect(loads).toHaveLength(1);
+    expect(loads[0].mediaInfo.contentUrl).toMatch(/\.m3u8$/);
+    expect(loads[0].mediaInfo.contentUrl).not.toContain('ads.');
+    expect(loads[0].startTime).toBeGreaterThanOrEqual(Math.floor(localAtHandOver) - 1);
+    expect(loads[0].startTime).toBeLessThanOrEqual(Math.ceil(localAtHandOver) + 1);
+
+    // The player follows the device's position while the phone stays paused.
+    const pausedAt = await playedSeconds(page);
+    const time = page.getByTestId('player.controls.time');
+    const shownAtStart = await time.textContent();
+    await expect(time).not.toHaveText(shownAtStart ?? '', { timeout: 5000 });
+    await expect.poll(async () => (await device(page)).position, { timeout: 10_000 }).toBeGreaterThan(pausedAt + 4);
+    expect(await playedSeconds(page)).toBeCloseTo(pausedAt, 0);
+    await expect(page.getByRole('button', { name: 'Casting: open the cast controls' })).toBeVisible();
+    await shoot(page, 'cast-player-casting');
+    if (shots) {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(page.getByTestId('player')).toHaveCSS('height', '390px');
+      await shoot(page, 'cast-player-casting-landscape');
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+
+    // Stopping from the device's own dialog hands the film back at the device's position.
+    page.once('dialog', (dialog) => dialog.accept());
+    const deviceAt = (await device(page)).position;
+    await page.getByRole('button', { name: 'Casting: open the cast controls' }).click();
+    await expect(page.getByText('Video is playing on external device')).toHaveCount(0);
+    await expect.poll(() => isPaused(page)).toBe(false);
+    await expect.poll(() => playedSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(deviceAt);
+    expect(await playedSeconds(page)).toBeLessThan(deviceAt + 5);
+    await shoot(page, 'cast-handed-back');
+
+    await showControls(page);
+    await page.getByTestId('player.controls.back').click();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    expect(await bookmarkOf(MOVIE.id)).toBeGreaterThanOrEqual(deviceAt);
+  });
+});

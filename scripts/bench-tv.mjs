@@ -1,0 +1,108 @@
+#!/usr/bin/env node
+// Live TV: time from a channel press on the TV tab to the first advancing live frame, and from the player's
+// next-channel button to the next channel's first advancing frame, in Chromium, against the development
+// backend with a fixed added latency on every answer; with the backend round trips in sequence on each path.
+// Prints figures; asserts nothing.
+//
+//   node scripts/bench-tv.mjs [--latency 100] [--runs 5] [--port 8830]
+//
+// Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
+// (BENCH_REBUILD=1 forces it).
+import { numberArg, recordRequests, runBench, spread } from './bench-support.mjs';
+
+const latencies = process.argv.includes('--latency') ? [numberArg('latency', 100)] : [0, 100];
+const runs = numberArg('runs', 5);
+const backendPort = numberArg('port', 8830);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const webUrl = `http://127.0.0.1:${backendPort + 1}`;
+
+// Seeded: the first channel by number, free and unrated; the next one follows it in the guide.
+const CHANNEL_ID = 932;
+const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
+
+const admin = (path, body) =>
+  fetch(`${backendUrl}/__admin/${path}`, {
+    method: body === undefined ? 'DELETE' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** Waits for a video element other than `previous` whose picture advances; resolves with that element. */
+async function firstAdvancingFrame(page, previous) {
+  const handle = await page.waitForFunction(
+    (old) => {
+      const video = document.querySelector('[data-testid="player.video.element"]');
+      return video && video !== old && video.currentTime > 0.05 && !video.paused ? video : null;
+    },
+    previous,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return handle;
+}
+
+async function oneRun(browser, latencyMs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await admin('faults');
+  await page.goto(`${webUrl}/auth/login?route=MainTabs`);
+  await page.getByPlaceholder('Email').fill(ACCOUNT.username);
+  await page.getByPlaceholder('Password').fill(ACCOUNT.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+  await page.getByRole('tab', { name: 'TV' }).click();
+  const tile = page.getByTestId(`tv.list.grid.tile.${CHANNEL_ID}`).getByRole('button');
+  await tile.waitFor();
+  await admin('faults', { latencyMs, jitterMs: 0 });
+  const requests = recordRequests(page);
+
+  const pressed = Date.now();
+  await tile.click();
+  const first = await firstAdvancingFrame(page, null);
+  const opened = Date.now();
+
+  // The next-channel button waits for the guide's channel list; the controls show on a tap away from the buttons.
+  await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
+  const next = page.getByTestId('player.controls.next');
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="player.controls.next"]');
+    return button && button.getAttribute('aria-disabled') !== 'true';
+  });
+  const skipped = Date.now();
+  await next.click();
+  await firstAdvancingFrame(page, first);
+  const switched = Date.now();
+  await context.close();
+  return {
+    open: { elapsed: opened - pressed, ...requests.between(pressed, opened) },
+    next: { elapsed: switched - skipped, ...requests.between(skipped, switched) },
+  };
+}
+
+const describe = (label, results) => {
+  const last = results[results.length - 1];
+  return (
+    `${label}: ${spread(results.map((r) => r.elapsed))}; backend round trips in sequence: ${last.sequential}; ` +
+    `requests: api ${last.api}, playlists ${last.playlists}, segments ${last.segments}`
+  );
+};
+
+await runBench(backendPort, async ({ browser }) => {
+  console.log(`Live TV, to the first advancing frame (${runs} runs each; median, min-max)`);
+  for (const latency of latencies) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, latency));
+    console.log(`added latency ${String(latency).padStart(4)} ms`);
+    console.log(
+      `  ${describe(
+        'channel press -> live frame',
+        results.map((r) => r.open),
+      )}`,
+    );
+    console.log(
+      `  ${describe(
+        'next channel  -> live frame',
+        results.map((r) => r.next),
+      )}`,
+    );
+  }
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/kit/theme';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
+
+import { TVControls } from './components/TVControls';
+import { GuideArea } from './GuideArea';
+import { TVPlayer } from './TVPlayer';
+import { GuideChannelsContext, useGuideChannels } from './useGuideChannels';
+import { useTVPlayerModel } from './useTVPlayerModel';
+
+/** The TV screen: the player, the TV controls and the programme guide. */
+export function EPG() {
+  const guide = useGuideChannels();
+  const model = useTVPlayerModel(guide);
+  const window = useAppWindowDimensions();
+  // Landscape gives the whole screen to the picture, as the on-demand player does.
+  const isLandscape = window.width > window.height;
+  return (
+    <SafeAreaView style={styles.screen} edges={isLandscape ? [] : ['top']} testID="tv.screen">
+      <TVPlayer model={model} />
+      {/* Hidden, not dropped, in landscape: the guide keeps its list and scroll position for the way back. */}
+      <View style={[styles.guide, isLandscape && styles.hidden]}>
+        <GuideChannelsContext.Provider value={guide}>
+          <TVControls />
+          <GuideArea onEventPress={model.onEventPress} />
+        </GuideChannelsContext.Provider>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.secondaryBg },
+  guide: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,268 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Asset, LiveEvent } from '@/api/records';
+import { fakeVideo } from '@/platform/video/fake';
+import { createAppStore } from '@/store';
+import { aChannel, aLiveEvent, anHlsResource, aPicture, renderScreen, withLoopbackServer, type Handler } from '@/test';
+
+import { EPG } from '../EPG';
+import type { TVPlayerModel } from '../useTVPlayerModel';
+
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
+
+// The guide grid calls the model's event press; until it is drawn, the test takes the press from its place.
+let pressEvent: TVPlayerModel['onEventPress'] = () => undefined;
+jest.mock('../GuideArea', () => ({
+  GuideArea: ({ onEventPress }: { onEventPress: TVPlayerModel['onEventPress'] }) => {
+    pressEvent = onEventPress;
+    return null;
+  },
+}));
+
+const server = withLoopbackServer();
+beforeEach(() => fakeVideo.reset());
+
+const channel = (id: number, overrides: Partial<Asset> = {}) =>
+  aChannel({
+    id,
+    name: `Channel ${id}`,
+    entitlement: {},
+    resources: [aPicture({ id: id * 10 }), anHlsResource({ id: id * 10 + 1, type: 'hls-live', category: 'live' })],
+    ...overrides,
+  });
+const A = channel(1);
+const B = channel(2, { favorite: true });
+const C = channel(3);
+
+const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+const onAir = (live: Asset, overrides: Partial<LiveEvent> = {}) =>
+  aLiveEvent({
+    live_id: live.id,
+    name: `On air ${live.id}`,
+    start_time: minutesAgo(10),
+    end_time: minutesAgo(-50),
+    catchup: false,
+    ...overrides,
+  });
+
+type Serve = { channels?: Asset[]; onAirOf?: (id: string) => LiveEvent[]; url?: (id: string) => ReturnType<Handler> };
+
+function serve({
+  channels = [A, B, C],
+  onAirOf = (id) => [onAir(channels.find((c) => String(c.id) === id)!)],
+  url,
+}: Serve = {}) {
+  server.route('GET /sdp/v2/assets', () => ({ data: channels }));
+  server.route('GET /sdp/v2/live-events', (r) => ({ data: onAirOf(r.query.get('live.id[eq]') ?? '') }));
+  for (const c of channels) {
+    const rid = c.id * 10 + 1;
+    const base = `/sdp/v2/assets/${c.id}/resources/${rid}`;
+    server.route(`GET ${base}/url`, () => (url ? url(String(c.id)) : { data: `${server.url}/live/${c.id}.m3u8` }));
+    server.route(`POST ${base}/playback-sessions`, () => ({ data: { vast_params: { a: 'ads.app_platform' } } }));
+    server.route(`POST /sdp/v2/assets/${c.id}/commands/add-to-favorites`, () => ({ data: true }));
+    server.route(`POST /sdp/v2/assets/${c.id}/commands/remove-from-favorites`, () => ({ data: true }));
+  }
+}
+
+const PinCode = () => <Text testID="destination">PinCode</Text>;
+const Auth = () => <Text testID="destination">Auth</Text>;
+
+type TvAssetState = ReturnType<ReturnType<typeof createAppStore>['getState']>['tvAsset'];
+const initialTvAssetState = createAppStore().getState().tvAsset;
+
+function openTv(tvAsset: Partial<TvAssetState> = {}, viewer: object = { isLogged: true }) {
+  return renderScreen(EPG, {
+    name: 'EPG',
+    otherScreens: { PinCode, Auth },
+    preloadedState: {
+      tvAsset: { ...initialTvAssetState, ...tvAsset },
+      common: { isLogged: false, language: 'en', timeFormat: 'HH:mm', ...viewer } as never,
+      ...('device' in viewer ? { me: { device: (viewer as { device: object }).device } as never } : {}),
+    },
+  });
+}
+
+const playing = () => fakeVideo.current().props.source.uri;
+
+describe('TV screen', () => {
+  it('plays the selected channel live with its programme and the channel in the subtitle', async () => {
+    serve();
+    openTv({ selectedChannel: A });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    expect(playing()).toMatch(new RegExp(`/live/1\\.m3u8\\?ads\\.app_platform=ios&ads\\.channel_name=Channel%201`));
+    expect(screen.getByTestId('player.controls.title')).toHaveTextContent('On air 1');
+    expect(screen.getByTestId('player.controls.subtitle')).toHaveTextContent(/^\d\d:\d\d - \d\d:\d\d \/ Channel 1$/);
+  });
+
+  it('selects the first channel of the first page when opened with an empty section', async () => {
+    serve();
+    const { store } = openTv();
+    await waitFor(() => expect(store.getState().tvAsset.selectedChannel?.id).toBe(A.id));
+    await waitFor(() => expect(playing()).toContain('/live/1.m3u8'));
+  });
+
+  it('never plays the channel asked for first when its answer arrives after the next one', async () => {
+    let releaseA: () => void = () => undefined;
+    serve({
+      url: (id) =>
+        id === '1'
+          ? new Promise((resolve) => (releaseA = () => resolve({ data: `${server.url}/live/1.m3u8` })))
+          : { data: `${server.url}/live/${id}.m3u8` },
+    });
+    const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets/1/resources/11/url')).toHaveLength(1));
+    act(() => {
+      store.dispatch({ type: 'tv/setTVAsset', payload: B });
+    });
+    await waitFor(() => expect(playing()).toContain('/live/2.m3u8'));
+    await act(async () => releaseA());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(playing()).toContain('/live/2.m3u8');
+    expect(screen.getByTestId('player.controls.subtitle')).toHaveTextContent(/\/ Channel 2$/);
+  });
+
+  it('shows the error layout, not the previous stream, when the next channel has none, and Retry recovers', async () => {
+    let failing = true;
+    serve({
+      url: (id) =>
+        id === '2' && failing
+          ? { status: 503, body: { error: { message: 'down' } } }
+          : { data: `${server.url}/live/${id}.m3u8` },
+    });
+    openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    fireEvent.press(screen.getByTestId('player.controls.next'));
+    expect(await screen.findByTestId('tv.error.text')).toHaveTextContent(/^Sorry something went wrong/);
+    expect(fakeVideo.isMounted()).toBe(false);
+    failing = false;
+    fireEvent.press(screen.getByTestId('tv.retry'));
+    await waitFor(() => expect(playing()).toContain('/live/2.m3u8'));
+  });
+
+  it('starts catch-up of an ended programme on its own channel, and next channel goes back to live', async () => {
+    serve();
+    const ended = aLiveEvent({
+      id: 77,
+      live_id: B.id,
+      name: 'Yesterday news',
+      start_time: minutesAgo(120),
+      end_time: minutesAgo(60),
+      catchup: true,
+      age_limit: 12,
+    });
+    server.route('POST /sdp/v2/live-events/77/catchup-playback-sessions', () => ({
+      data: { playback_url: `${server.url}/catchup/77.m3u8?sig=1`, vast_params: { a: 'ads.app_platform' } },
+    }));
+    const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    act(() => pressEvent(ended, B));
+    await waitFor(() =>
+      expect(playing()).toContain('/catchup/77.m3u8?sig=1&ads.app_platform=ios&ads.channel_name=Channel%202'),
+    );
+    expect(playing()).toContain('ads.rating=12&ads.content_series=Yesterday%20news');
+    expect(store.getState().tvAsset).toMatchObject({ recId: 77, selectedChannel: { id: B.id } });
+    expect(screen.getByTestId('player.controls.title')).toHaveTextContent('Yesterday news');
+    expect(screen.getByTestId('player.controls.subtitle')).toHaveTextContent(/\/ Channel 2$/);
+
+    // The programme's end returns to live of the same channel.
+    act(() => fakeVideo.end());
+    await waitFor(() => expect(playing()).toContain('/live/2.m3u8'));
+    expect(store.getState().tvAsset).toMatchObject({ recId: '', catchupEvent: null });
+
+    act(() => pressEvent(ended, B));
+    await waitFor(() => expect(playing()).toContain('/catchup/77.m3u8'));
+    act(() => {
+      store.dispatch({ type: 'tv/setTVAsset', payload: C });
+      store.dispatch({ type: 'tv/setRecId', payload: '' });
+    });
+    await waitFor(() => expect(playing()).toContain('/live/3.m3u8'));
+  });
+
+  it('plays live when another channel is opened while a catch-up programme was kept', async () => {
+    serve();
+    const kept = aLiveEvent({ id: 79, live_id: A.id, start_time: minutesAgo(120), end_time: minutesAgo(60) });
+    server.route('POST /sdp/v2/live-events/79/catchup-playback-sessions', () => ({
+      data: { playback_url: `${server.url}/catchup/79.m3u8` },
+    }));
+    const { store } = openTv({ selectedChannel: C, channels: [A, B, C], recId: 79, catchupEvent: kept });
+    await waitFor(() => expect(playing()).toContain('/live/3.m3u8'));
+    expect(store.getState().tvAsset).toMatchObject({ recId: '', catchupEvent: null });
+  });
+
+  it('leaves catch-up when the programme cannot be played back', async () => {
+    serve();
+    const ended = aLiveEvent({
+      id: 78,
+      live_id: A.id,
+      start_time: minutesAgo(120),
+      end_time: minutesAgo(60),
+      catchup: true,
+    });
+    server.route('POST /sdp/v2/live-events/78/catchup-playback-sessions', () => ({
+      status: 403,
+      body: { error: { message: 'no' } },
+    }));
+    const { store } = openTv({ selectedChannel: A, channels: [A, B] });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    act(() => pressEvent(ended, A));
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/live-events/78/catchup-playback-sessions')).toHaveLength(1));
+    await waitFor(() => expect(store.getState().tvAsset.recId).toBe(''));
+    await waitFor(() => expect(playing()).toContain('/live/1.m3u8'));
+  });
+
+  it.each([
+    ['a restricted programme asks for the PIN', 16, 16, 'PinCode'],
+    ['a programme under the level plays', 12, 16, 'player'],
+    ['an unrated programme plays', 0, 6, 'player'],
+  ])('%s', async (_case, age, level, expected) => {
+    serve({ onAirOf: () => [onAir(A, { age_limit: age })] });
+    openTv({ selectedChannel: A, channels: [A] }, { isLogged: true, device: { pc: true, pc_level: level } });
+    if (expected === 'PinCode') expect(await screen.findByTestId('destination')).toHaveTextContent('PinCode');
+    else await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+  });
+
+  it('asks for the PIN again when the next programme on air is restricted', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      let current = onAir(A, { id: 1, age_limit: 0, end_time: new Date(Date.now() + 5_000).toISOString() });
+      serve({ onAirOf: () => [current] });
+      openTv({ selectedChannel: A, channels: [A] }, { isLogged: true, device: { pc: true, pc_level: 16 } });
+      await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+      current = onAir(A, { id: 2, name: 'Late film', age_limit: 18 });
+      await act(async () => jest.advanceTimersByTime(6_500));
+      expect(await screen.findByTestId('destination')).toHaveTextContent('PinCode');
+      expect(server.requestsTo('/sdp/v2/live-events')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reloads the favourite set after a heart toggle, and the held records keep the new heart', async () => {
+    serve({ channels: [A, B, C] });
+    const { store } = openTv({ selectedChannel: B, selectedType: 'favorite' });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    const pages = () => server.requestsTo('/sdp/v2/assets').filter((r) => r.query.get('favorite[eq]') === '1');
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    server.route('GET /sdp/v2/assets', () => ({ data: [A, C] }));
+    fireEvent.press(screen.getByTestId('player.controls.favorite'));
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    expect(pages()[1].query.get('$offset')).toBe('0');
+    expect(pages()[1].query.get('$limit')).toBe('20');
+    expect(pages()[1].query.has('ids[in]')).toBe(false);
+    await waitFor(() => expect(store.getState().tvAsset.channels.map((c) => c.id)).toEqual([A.id, C.id]));
+    expect(store.getState().tvAsset.selectedChannel?.favorite).toBe(false);
+  });
+
+  it('shows the subscribe placeholder for a locked channel and asks for no stream', async () => {
+    serve({ onAirOf: () => [] });
+    openTv({ selectedChannel: channel(9, { entitlement: undefined }), channels: [A] });
+    expect(await screen.findByTestId('tv.placeholder.subscribe')).toBeTruthy();
+    // Skipping works from the placeholder too, once the guide's channels are there.
+    await waitFor(() =>
+      expect(screen.getByTestId('tv.placeholder.next').props.accessibilityState.disabled).toBe(false),
+    );
+    expect(screen.getByTestId('tv.placeholder.prev').props.accessibilityState.disabled).toBe(true);
+    expect(server.requests.filter((r) => r.path.endsWith('/url'))).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/kit/theme';
+import { Route } from '@/navigation/routes';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectIsLogged } from '@/store/commonSlice';
+
+import { findDayOption, getDateOptions } from '../dayOptions';
+import { selectDate, selectType, setDate, setType } from '../tvAssetSlice';
+import { DayPicker } from './DayPicker';
+import { HorizontalPicker } from './HorizontalPicker';
+
+/** The bar above the guide: the day it shows and the channel set (all or favourites). */
+export function TVControls() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector(selectIsLogged);
+  const selectedDate = useAppSelector(selectDate);
+  const selectedType = useAppSelector(selectType);
+  // Fixed when the screen is made, like the guide's rows.
+  const [days] = useState(() => getDateOptions());
+  const day = findDayOption(days, selectedDate);
+
+  const sets = useMemo(
+    () => [
+      { value: 'all', label: t('buttons_allChannels') },
+      { value: 'favorite', label: t('buttons_favorite') },
+    ],
+    [t],
+  );
+  const onDay = useCallback(
+    (value: string) => {
+      if (value !== selectedDate) dispatch(setDate(value));
+    },
+    [dispatch, selectedDate],
+  );
+  const onSet = useCallback(
+    (value: string) => {
+      if (value === 'favorite' && !isLogged) navigation.navigate(Route.Auth);
+      else dispatch(setType(value));
+    },
+    [dispatch, isLogged, navigation],
+  );
+
+  return (
+    <View style={styles.bar} testID="tv.controls">
+      <DayPicker options={days} label={day?.label ?? ''} value={day?.value ?? selectedDate} onChange={onDay} />
+      <View style={styles.sets}>
+        <HorizontalPicker options={sets} value={selectedType} onChange={onSet} testID="tv.controls.set" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 4,
+    backgroundColor: colors.secondaryBg,
+  },
+  sets: { flex: 1 },
+});

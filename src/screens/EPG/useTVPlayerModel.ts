@@ -1,0 +1,323 @@
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState } from 'react-native';
+
+import { addToFavorite, getAssets, getCurrentLiveEvents, removeFromFavorite } from '@/api/content';
+import type { Asset, LiveEvent } from '@/api/records';
+import { adsParams } from '@/api/urls';
+import { tvCastId } from '@/cast/handOver';
+import { MIN_PLAYER_HEIGHT } from '@/kit/layout';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
+import { PinCodeType, Route } from '@/navigation/routes';
+import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
+import {
+  assemblePlayUrl,
+  liveStream,
+  useCastHandOff,
+  useStreamSession,
+  useTaggedFetch,
+  type CastMedia,
+} from '@/screens/VideoPlayer';
+import { getCatchupUrlAds } from '@/api/playback';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
+import { selectDevice } from '@/store/meSlice';
+
+import {
+  selectCatchupEvent,
+  selectChannels,
+  selectDate,
+  selectRecId,
+  selectSelectedChannel,
+  selectType,
+  setCatchupEvent,
+  setRecId,
+  setTVAsset,
+  updateChannelFavorite,
+} from './tvAssetSlice';
+import { GUIDE_EXPAND, type GuideChannels } from './useGuideChannels';
+import { eventPressRoad, programmeSubtitle, time } from './tvRules';
+import { channelPicture } from './useTVListModel';
+
+/** Automatic reloads after player errors, per channel selection. */
+const MAX_PLAYER_RETRIES = 3;
+// setTimeout cannot wait longer than about 24 days; a programme end further away is asked again on focus.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** The TV player: the selected channel live, or a past programme from catch-up, with its PIN gate. */
+export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const window = useAppWindowDimensions();
+  const selectedAsset = useAppSelector(selectSelectedChannel);
+  const recId = useAppSelector(selectRecId);
+  const catchupEvent = useAppSelector(selectCatchupEvent);
+  const channels = useAppSelector(selectChannels);
+  const selectedDate = useAppSelector(selectDate);
+  const selectedType = useAppSelector(selectType);
+  const isLogged = useAppSelector(selectIsLogged);
+  const timeFormat = useAppSelector(selectTimeFormat);
+  const device = useAppSelector(selectDevice);
+
+  const channelId = selectedAsset?.id;
+  const channelName = typeof selectedAsset?.name === 'string' ? selectedAsset.name : '';
+  const entitled = !!selectedAsset && isEntitled(selectedAsset.entitlement);
+  const hlsId = useMemo(() => {
+    const resources = Array.isArray(selectedAsset?.resources) ? selectedAsset.resources : [];
+    const hls = resources.find((r) => typeof r?.type === 'string' && r.type.includes('hls'));
+    return hls?.id != null ? String(hls.id) : '';
+  }, [selectedAsset]);
+  const isCatchup = !!recId;
+
+  // Reopened with an empty section (a reload of the address): the first channel of the guide's first page.
+  useEffect(() => {
+    if (!selectedAsset && channels.length) dispatch(setTVAsset(channels[0]));
+  }, [selectedAsset, channels, dispatch]);
+
+  // --- live stream: URL and playback session, reloaded after player errors ------------------------------
+  const [reloads, setReloads] = useState({ channelId, count: 0 });
+  if (reloads.channelId !== channelId) setReloads({ channelId, count: 0 });
+  const retryCount = reloads.channelId === channelId ? reloads.count : 0;
+  // A locked channel asks for nothing: it shows the subscribe placeholder whatever the backend says.
+  const live = useStreamSession(liveStream, entitled ? channelId : undefined, hlsId, `${isLogged}|${retryCount}`);
+
+  // The heart is taken from the record when another channel is chosen or the viewer signs in or out; in
+  // between it is the player's own (a toggle does not wait for the record to follow).
+  const [isFavorite, setIsFavorite] = useState(() => isLogged && !!selectedAsset?.favorite);
+  const [heartFor, setHeartFor] = useState({ channelId, isLogged });
+  if (heartFor.channelId !== channelId || heartFor.isLogged !== isLogged) {
+    setHeartFor({ channelId, isLogged });
+    setIsFavorite(isLogged && !!selectedAsset?.favorite);
+  }
+
+  // --- catch-up session ----------------------------------------------------------------------------------
+  const catchup = useTaggedFetch(getCatchupUrlAds);
+  const { fetch: fetchCatchup } = catchup;
+  const catchupTag = isCatchup ? String(recId) : '';
+  useEffect(() => {
+    if (catchupTag) fetchCatchup(catchupTag, catchupTag);
+  }, [catchupTag, fetchCatchup]);
+  const catchupSession = catchupTag ? catchup.answerFor(catchupTag) : undefined;
+  const catchupFailed = catchupTag ? catchup.errorFor(catchupTag) != null : false;
+  const leaveCatchup = useCallback(() => {
+    dispatch(setRecId(''));
+    dispatch(setCatchupEvent(null));
+  }, [dispatch]);
+  // A programme that cannot be played back leaves catch-up instead of showing live under its title; one of
+  // another channel (that channel opened from a tile while catch-up was kept) is not what the viewer chose.
+  const isOtherChannels = !!catchupEvent && catchupEvent.live_id != null && catchupEvent.live_id !== channelId;
+  useEffect(() => {
+    if (catchupFailed || (isCatchup && isOtherChannels)) leaveCatchup();
+  }, [catchupFailed, isCatchup, isOtherChannels, leaveCatchup]);
+
+  // --- the programme on air -------------------------------------------------------------------------------
+  const onAir = useTaggedFetch(getCurrentLiveEvents);
+  const { fetch: fetchOnAir } = onAir;
+  const askOnAir = useCallback(() => {
+    if (channelId != null) fetchOnAir(String(channelId), { id: String(channelId) });
+  }, [channelId, fetchOnAir]);
+  useEffect(askOnAir, [askOnAir, selectedDate]);
+  // Asked again when the viewer comes back to the screen or to the app: the programme may have changed.
+  const focusCount = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusCount.current++ > 0) askOnAir();
+    }, [askOnAir]),
+  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') askOnAir();
+    });
+    return () => subscription.remove();
+  }, [askOnAir]);
+  const onAirList = channelId != null ? onAir.answerFor(String(channelId)) : undefined;
+  const liveEvent = Array.isArray(onAirList) ? onAirList[0] : undefined;
+  const liveEnd = time(liveEvent?.end_time);
+  // The next programme begins at this one's end: ask then.
+  useEffect(() => {
+    if (!Number.isFinite(liveEnd)) return;
+    const wait = Math.min(Math.max(liveEnd - Date.now(), 0) + 1000, MAX_TIMER_MS);
+    const timer = setTimeout(askOnAir, wait);
+    return () => clearTimeout(timer);
+  }, [liveEnd, askOnAir]);
+
+  const currentEvent: LiveEvent | undefined = isCatchup && catchupEvent ? catchupEvent : liveEvent;
+
+  // --- parental PIN gate: once per programme, again for the next one ------------------------------------
+  const gatedEvent = currentEvent && currentEvent.live_id === channelId ? currentEvent : undefined;
+  const gateKey = gatedEvent ? `${String(channelId)}|${String(gatedEvent.id)}` : '';
+  const [unlockedKey, setUnlockedKey] = useState<string | undefined>(undefined);
+  const showPinCode = entitled && !!gatedEvent && isParentalPinRequired(device, gatedEvent) && unlockedKey !== gateKey;
+
+  const onEnterPinCode = useCallback(() => {
+    if (!showPinCode) return;
+    const key = gateKey;
+    navigation.navigate(Route.PinCode, {
+      type: PinCodeType.TV,
+      subtitle: t('message_videoPin'),
+      onPinCorrect: () => setUnlockedKey(key),
+    });
+  }, [showPinCode, gateKey, navigation, t]);
+
+  // The PIN screen opens by itself once for each restricted programme; over another screen it waits, and
+  // the placeholder's button asks when the viewer is back.
+  const askedFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!showPinCode || !isFocused || askedFor.current === gateKey) return;
+    askedFor.current = gateKey;
+    onEnterPinCode();
+  }, [showPinCode, isFocused, gateKey, onEnterPinCode]);
+
+  // --- what plays -------------------------------------------------------------------------------------------
+  const subject = isCatchup && catchupEvent ? catchupEvent : selectedAsset;
+  const baseUrl = isCatchup ? (catchupSession?.playback_url ?? '') : (live.url ?? '');
+  const videoUrl = assemblePlayUrl({
+    videoUrl: baseUrl,
+    videoSession: isCatchup ? catchupSession : live.session,
+    subject: subject
+      ? { name: subject.name, age_limit: subject.age_limit, genres: selectedAsset?.genres ?? null }
+      : null,
+    channelName,
+    table: adsParams,
+  });
+
+  // --- channel skip: the guide's list, leaving catch-up ---------------------------------------------------
+  // A channel the list does not hold (opened from a tile) goes on to the list's first one.
+  const index = channels.findIndex((channel) => channel.id === channelId);
+  const next = channels[index + 1];
+  const prev = index > 0 ? channels[index - 1] : undefined;
+  const select = useCallback(
+    (channel: Asset) => {
+      dispatch(setTVAsset(channel));
+      leaveCatchup();
+    },
+    [dispatch, leaveCatchup],
+  );
+  const goNext = useMemo(() => (next ? () => select(next) : undefined), [next, select]);
+  const goPrev = useMemo(() => (prev ? () => select(prev) : undefined), [prev, select]);
+
+  // --- presses on guide programmes --------------------------------------------------------------------
+  const onEventPress = useCallback(
+    (event: LiveEvent, channel: Asset | undefined) => {
+      const road = eventPressRoad(event, channel, Date.now());
+      if (road === 'none' || !channel) return;
+      dispatch(setTVAsset(channel));
+      if (road === 'live') {
+        leaveCatchup();
+      } else {
+        dispatch(setRecId(event.id));
+        dispatch(setCatchupEvent(event));
+      }
+    },
+    [dispatch, leaveCatchup],
+  );
+
+  // --- favourite ------------------------------------------------------------------------------------------
+  const toggleToFavorite = useCallback(async () => {
+    if (!isLogged) {
+      navigation.navigate(Route.Auth);
+      return;
+    }
+    if (channelId == null) return;
+    const becomes = !isFavorite;
+    await (isFavorite ? removeFromFavorite(String(channelId)) : addToFavorite(String(channelId))).catch(
+      () => undefined,
+    );
+    setIsFavorite(becomes);
+    dispatch(updateChannelFavorite({ id: channelId, favorite: becomes }));
+    if (selectedType === 'favorite') guide.reload();
+  }, [isLogged, navigation, channelId, isFavorite, dispatch, selectedType, guide]);
+
+  // --- after sign-in or out the held record carries the other viewer's entitlement and heart -----------
+  const shownLogin = useRef(isLogged);
+  useEffect(() => {
+    if (shownLogin.current === isLogged || channelId == null) return;
+    shownLogin.current = isLogged;
+    getAssets({ 'id[in]': String(channelId), $expand: GUIDE_EXPAND, limit: 1 })
+      .then((body) => {
+        const fresh = Array.isArray(body?.data) ? body.data.find((c) => c?.id === channelId) : undefined;
+        if (fresh) dispatch(setTVAsset(fresh));
+      })
+      .catch(() => undefined);
+  }, [isLogged, channelId, dispatch]);
+
+  // --- end, errors, retry -----------------------------------------------------------------------------------
+  const onEnd = useCallback(() => {
+    if (isCatchup) leaveCatchup();
+  }, [isCatchup, leaveCatchup]);
+  const onEndCurrentSession = useCallback(() => {
+    setReloads((r) => (r.channelId === channelId && r.count < MAX_PLAYER_RETRIES ? { ...r, count: r.count + 1 } : r));
+  }, [channelId]);
+  const [isGivenUp, setIsGivenUp] = useState(false);
+  const onPlayerError = useCallback(() => {
+    if (retryCount >= MAX_PLAYER_RETRIES) setIsGivenUp(true);
+    onEndCurrentSession();
+  }, [retryCount, onEndCurrentSession]);
+  const [givenUpFor, setGivenUpFor] = useState(channelId);
+  if (givenUpFor !== channelId) {
+    setGivenUpFor(channelId);
+    setIsGivenUp(false);
+  }
+  const { request: requestLive } = live;
+  const retry = useCallback(() => {
+    setIsGivenUp(false);
+    setReloads({ channelId, count: 0 });
+    requestLive();
+  }, [channelId, requestLive]);
+
+  // --- cast ---------------------------------------------------------------------------------------------------
+  const subtitle = programmeSubtitle(currentEvent, channelName, timeFormat);
+  const title = typeof currentEvent?.name === 'string' ? currentEvent.name : '';
+  const poster = channelPicture(selectedAsset);
+  const castMedia = useMemo<CastMedia | undefined>(() => {
+    if (channelId == null) return undefined;
+    // The cast id follows what is handed over: the catch-up address arrives after the switch to catch-up.
+    const isCatchupReady = isCatchup && !!catchupSession?.playback_url;
+    const source = isCatchupReady
+      ? ({ kind: 'catchup', assetId: recId } as const)
+      : ({ kind: 'live', assetId: channelId, resourceId: hlsId } as const);
+    const castId = tvCastId(channelId, isCatchupReady ? recId : null);
+    return { castId, recId: hlsId, title: channelName, subtitle, poster, source };
+  }, [channelId, isCatchup, catchupSession, recId, hlsId, channelName, subtitle, poster]);
+  useCastHandOff(castMedia);
+
+  const failedUrl = !isCatchup && entitled && live.urlError != null;
+  const isLoading = entitled && !showPinCode && !videoUrl && (isCatchup ? catchup.isLoading : live.isLoading);
+
+  return {
+    selectedAsset,
+    videoUrl,
+    currentEvent,
+    recId,
+    isFavorite,
+    showPinCode,
+    isLogged,
+    /** The failure of the live playback-session request. */
+    error: entitled && !isCatchup ? (live.sessionError ?? '') : '',
+    /** The stream cannot be had, or keeps failing: the error layout with Retry. */
+    hasFailed: failedUrl || isGivenUp,
+    isLoading,
+    isEntitled: entitled,
+    isFocused,
+    kind: isCatchup ? ('video' as const) : ('stream' as const),
+    // Each automatic reload gets a fresh view: the same address would not restart a failed one.
+    playerKey: `${String(channelId)}|${catchupTag || 'live'}|${retryCount}`,
+    title,
+    subtitle,
+    height: Math.max(window.height / 3, MIN_PLAYER_HEIGHT),
+    isLandscape: window.width > window.height,
+    onEventPress,
+    toggleToFavorite,
+    goNext,
+    goPrev,
+    onEnterPinCode,
+    onEnd,
+    onEndCurrentSession: onPlayerError,
+    retry,
+  };
+}
+
+export type TVPlayerModel = ReturnType<typeof useTVPlayerModel>;
