@@ -221,9 +221,6 @@ test.describe('the player under failing segments', () => {
   test('a lasting outage: the error view comes in bounded time, and Retry resumes near the last position', async ({
     page,
   }) => {
-    // hls.js's own fragment retries still take minutes before the player hears of the failure, and its Retry
-    // starts over; both are being mended in the player. Runs again once they are.
-    test.fixme(true, 'fragment retries are not bounded yet, and Retry starts the film over');
     test.setTimeout(90_000);
     await faultCase(page, async () => {
       await watchMovie(page);
