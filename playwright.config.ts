@@ -3,7 +3,7 @@ import { defineConfig, type ReporterDescription } from '@playwright/test';
 import { backendPort, chromiumPath, webUrl } from './e2e/support/env';
 
 // The suite runner asks for a JSON summary through PLAYWRIGHT_JSON_OUTPUT_NAME; without it, only the list.
-const reporter: ReporterDescription[] = [['list']];
+const reporter: ReporterDescription[] = [['list'], ['./e2e/support/a11yReporter.ts']];
 if (process.env.PLAYWRIGHT_JSON_OUTPUT_NAME)
   reporter.push(['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME }]);
 

@@ -65,7 +65,7 @@ test.describe('My List', () => {
     await expect(page.getByTestId(/^mylist\.favourites\.tile\./)).toHaveCount(7);
 
     await longPress(page, tile);
-    await tile.getByRole('button', { name: 'close' }).click();
+    await tile.getByRole('button', { name: /^Delete/ }).click();
     await expect(tile).toHaveCount(0);
     await expect(page.getByTestId('tile.delete')).toHaveCount(0);
     await expect

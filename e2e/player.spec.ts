@@ -95,7 +95,7 @@ test.describe('player', () => {
     await shoot(page, 'player-landscape-hidden');
   });
 
-  test('an episode plays with next, previous and the episodes panel', async ({ page }) => {
+  test('an episode plays with next, previous and the episodes panel', async ({ page, a11y }) => {
     await signIn(page, accounts.active);
     await page.goto(`/asset/${SERIES.id}`);
     await page.getByText(EPISODES[1], { exact: true }).click();
@@ -121,6 +121,7 @@ test.describe('player', () => {
     // Pressed once the sheet has finished opening, as a person would.
     await expect.poll(async () => (await panel.boundingBox())?.y ?? Infinity).toBeLessThan(60);
     await shoot(page, 'player-episodes-panel');
+    await a11y.check('episodes panel');
     await panel.getByText(EPISODES[3], { exact: true }).click();
     await expect(title(page)).toHaveText(EPISODES[3]);
     await expect(panel).not.toBeInViewport();

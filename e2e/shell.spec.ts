@@ -116,7 +116,7 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => localStorage.getItem('tkn'))).toBeNull();
   });
 
-  test('the browser back button leaves the screen alone while a modal panel is up', async ({ page }) => {
+  test('the browser back button leaves the screen alone while a modal panel is up', async ({ page, a11y }) => {
     await signIn(page, accounts.free);
     await page.goto('/home');
     await page
@@ -128,6 +128,7 @@ test.describe('app shell', () => {
     await page.getByRole('button', { name: 'Subscribe' }).click();
     const notice = page.getByTestId('subscriptionNotice');
     await expect(notice).toBeVisible();
+    await a11y.check('subscription notice');
 
     // The notice closes only by its Ok, as with the back key on a phone.
     await page.goBack();

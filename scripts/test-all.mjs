@@ -59,7 +59,9 @@ const suites = [
     name: 'e2e',
     when: () => existsSync('playwright.config.ts'),
     command: ['npx', 'playwright', 'test'],
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json') },
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json'), A11Y_SUMMARY_FILE: join(out, 'a11y.txt') },
+    // The accessibility checks of the journeys add their own line under the e2e one.
+    extra: () => readFileSync(join(out, 'a11y.txt'), 'utf8').trim(),
     count: () => {
       const r = JSON.parse(readFileSync(join(out, 'e2e.json'), 'utf8'));
       return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected };
@@ -85,6 +87,11 @@ for (const suite of suites) {
   if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
   if (counts.failed > 0) ok = false;
   lines.push(`${suite.name}: ${counts.passed} passed, ${counts.failed} failed`);
+  try {
+    if (suite.extra) lines.push(suite.extra());
+  } catch {
+    // no extra line this time (the suite stopped before writing it)
+  }
 }
 console.log('');
 for (const line of lines) console.log(line);

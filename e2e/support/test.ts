@@ -1,12 +1,14 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
+import { A11yWatch, describeFindings } from './a11y';
 import { resetBackend, startBackend } from './backend';
 
 /**
  * The journeys' `test`: every journey starts from the seeded backend without faults, with an empty
- * browser profile (Playwright gives each test a fresh context).
+ * browser profile (Playwright gives each test a fresh context), and every screen it shows is checked by
+ * axe (`a11y.check(name)` checks a dialog or sheet that has no address of its own).
  */
-export const test = base.extend<{ freshBackend: void }>({
+export const test = base.extend<{ freshBackend: void; a11y: A11yWatch }>({
   freshBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -14,6 +16,17 @@ export const test = base.extend<{ freshBackend: void }>({
       await startBackend();
       await resetBackend();
       await use();
+    },
+    { auto: true },
+  ],
+  a11y: [
+    async ({ page }, use, testInfo) => {
+      const watch = new A11yWatch(page);
+      await use(watch);
+      const findings = await watch.finish(testInfo);
+      // A11Y_REPORT_ONLY=1 counts without failing, to measure a screen before mending it.
+      if (process.env.A11Y_REPORT_ONLY !== '1')
+        expect(findings, `accessibility violations:\n${describeFindings(findings)}`).toEqual([]);
     },
     { auto: true },
   ],

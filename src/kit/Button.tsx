@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 
+import { HitArea } from './a11y';
 import { BaseText } from './BaseText';
 import { hitSlop as defaultHitSlop } from './layout';
 import { colors, sharedStyles, type ButtonType } from './theme';
@@ -30,6 +31,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
+
+const LINK_SLOP = 12;
 
 const frames: Record<ButtonType, StyleProp<ViewStyle>> = {
   primary: sharedStyles.primaryButton,
@@ -81,6 +84,8 @@ export function Button({
         </BaseText>
       ) : null}
       {suffix}
+      {/* A frameless link is drawn small ("More" is about 66 × 21); its touch area reaches 44 high. */}
+      {look === 'link' ? <HitArea slop={LINK_SLOP} /> : null}
     </>
   );
   const a11y = {

@@ -21,9 +21,16 @@ export function SubscriptionNotice({ isTv }: { isTv: boolean }) {
 }
 
 export function useSubscriptionNotice() {
-  const openModal = useCallback((isTv: boolean) => {
-    openDialog({ children: <SubscriptionNotice isTv={isTv} /> });
-  }, []);
+  const { t } = useTranslation();
+  const openModal = useCallback(
+    (isTv: boolean) => {
+      openDialog({
+        children: <SubscriptionNotice isTv={isTv} />,
+        label: t('message_getSubscribe', { type: t(isTv ? 'placeholders_tv' : 'placeholders_video') }),
+      });
+    },
+    [t],
+  );
   return { openModal };
 }
 

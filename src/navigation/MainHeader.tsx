@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { HitArea } from '@/kit/a11y';
 import { hitSlop } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 
@@ -32,6 +33,7 @@ export function MainHeader() {
           testID="mainHeader.search"
         >
           <Ionicons name="search-outline" size={26} color={colors.textColor} />
+          <HitArea />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -42,6 +44,7 @@ export function MainHeader() {
           testID="mainHeader.profile"
         >
           <Ionicons name="person-circle-outline" size={26} color={colors.textColor} />
+          <HitArea />
         </Pressable>
       </View>
     </View>

@@ -1,8 +1,9 @@
 import GorhomBottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { forwardRef, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusTrap } from '../a11y';
 import { colors } from '../theme';
 
 export type BottomSheetHandle = {
@@ -14,6 +15,10 @@ export type BottomSheetHandle = {
 
 export type BottomSheetProps = {
   children?: ReactNode;
+  /** The sheet's name while it is open, read as the dialog's name. */
+  label?: string;
+  /** Escape (web) asks for this; without it Escape leaves the sheet alone. */
+  onEscape?: () => void;
   snapPoints?: (number | string)[];
   /** Starting snap index; closed (-1) when absent. */
   initialIndex?: number;
@@ -21,6 +26,11 @@ export type BottomSheetProps = {
   onChange?: (index: number) => void;
   testID?: string;
 };
+
+// The library draws its background as an unnamed "adjustable" element; ours is plain.
+function Background({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
 
 function Handle() {
   return (
@@ -31,10 +41,12 @@ function Handle() {
 }
 
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-  { children, snapPoints, initialIndex = -1, onChange, testID = 'bottomSheet' },
+  { children, snapPoints, initialIndex = -1, onChange, label, onEscape, testID = 'bottomSheet' },
   ref,
 ) {
   const sheet = useRef<GorhomBottomSheet>(null);
+  const [index, setIndex] = useState(initialIndex);
+  const isOpen = index >= 0;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const points = useMemo(
@@ -45,9 +57,19 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   useImperativeHandle(
     ref,
     () => ({
-      snapToTop: () => sheet.current?.snapToIndex(points.length - 1),
-      snapTo: (index) => sheet.current?.snapToIndex(index),
-      close: () => sheet.current?.close(),
+      // Marked at once: focus moves in while the sheet slides up, and leaves as it starts closing.
+      snapToTop: () => {
+        setIndex(points.length - 1);
+        sheet.current?.snapToIndex(points.length - 1);
+      },
+      snapTo: (next) => {
+        setIndex(next);
+        sheet.current?.snapToIndex(next);
+      },
+      close: () => {
+        setIndex(-1);
+        sheet.current?.close();
+      },
     }),
     [points.length],
   );
@@ -60,11 +82,22 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       enableDynamicSizing={false}
       enablePanDownToClose
       handleComponent={Handle}
-      backgroundStyle={styles.background}
-      onChange={(index) => onChange?.(index)}
+      backgroundComponent={Background}
+      // The sheet is a dialog around its content (see FocusTrap below), not an unnamed slider: null keeps
+      // the library from putting its default role and label back.
+      accessible={false}
+      accessibilityRole={null as unknown as undefined}
+      accessibilityLabel={null as unknown as undefined}
+      onChange={(next) => {
+        setIndex(next);
+        onChange?.(next);
+      }}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]} testID={testID}>
-        {children}
+        {/* Closed, the sheet waits below the screen: out of reach of Tab and screen readers. */}
+        <FocusTrap active={isOpen} label={label} onEscape={onEscape} style={styles.fill} inert={!isOpen}>
+          {children}
+        </FocusTrap>
       </BottomSheetView>
     </GorhomBottomSheet>
   );
@@ -82,4 +115,5 @@ const styles = StyleSheet.create({
   bar: { width: 24, height: 4, borderRadius: 2, backgroundColor: colors.bottomSheet.panel },
   background: { backgroundColor: colors.bottomSheet.bg, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   content: { flex: 1, backgroundColor: colors.bottomSheet.bg },
+  fill: { flex: 1 },
 });

@@ -7,6 +7,8 @@ import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
 export type BottomSheetOptions = {
   /** Builds the sheet's content; receives the action that closes the sheet. */
   renderContent?: (close: () => void) => ReactNode;
+  /** The sheet's name for screen readers (it is a dialog while open). */
+  label?: string;
 };
 
 type HostApi = { open: (options: BottomSheetOptions) => void; close: () => void };
@@ -91,6 +93,8 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
       {children}
       <BottomSheet
         ref={setSheet}
+        label={options.label}
+        onEscape={close}
         onChange={(index) => {
           if (index === -1) setOpen(false);
         }}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { Spinner } from '../Spinner';
 
 export type LoadingViewProps = { loading: boolean; children?: ReactNode };
 
@@ -15,7 +16,7 @@ export function LoadingView({ loading, children }: LoadingViewProps) {
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="small" color={colors.activeIcon} />
+      <Spinner size="small" color={colors.activeIcon} />
     </View>
   );
 }

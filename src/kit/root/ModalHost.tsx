@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FocusTrap } from '../a11y';
 import { SnackbarHost } from '../Snackbar';
 import { colors } from '../theme';
 
@@ -24,6 +25,8 @@ export type DialogOptions = {
   /** Runs once the panel has finished hiding. */
   onModalHide?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The panel's name for screen readers (it is announced as a dialog). */
+  label?: string;
 };
 
 type DialogApi = { openDialog: (options: DialogOptions) => void; closeDialog: () => void };
@@ -145,27 +148,30 @@ function DialogLayer({ opacity, options, isVisible, onBackdropPress }: DialogLay
     <Animated.View
       style={[styles.layer, { width, height, opacity }]}
       pointerEvents={isVisible ? 'auto' : 'none'}
-      accessibilityViewIsModal
       testID="dialog.layer"
     >
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onBackdropPress}
-        // Announced as a close button only when a tap on it closes the panel.
-        accessible={!!options.backDropClose}
-        accessibilityRole={options.backDropClose ? 'button' : undefined}
-        accessibilityLabel={options.backDropClose ? t('buttons_close') : undefined}
-        testID="dialog.backdrop"
-      />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={styles.center}
-        pointerEvents="box-none"
-      >
-        <View style={[styles.panel, options.style]} testID="dialog.panel">
-          {options.children ?? <View />}
-        </View>
-      </KeyboardAvoidingView>
+      {/* Escape on the web is the panel's way out, as its own buttons are; focus goes back where it was. */}
+      <FocusTrap active={isVisible} label={options.label} onEscape={closeDialog} style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onBackdropPress}
+          // Announced as a close button only when a tap on it closes the panel.
+          accessible={!!options.backDropClose}
+          tabIndex={options.backDropClose ? 0 : -1}
+          accessibilityRole={options.backDropClose ? 'button' : undefined}
+          accessibilityLabel={options.backDropClose ? t('buttons_close') : undefined}
+          testID="dialog.backdrop"
+        />
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={styles.center}
+          pointerEvents="box-none"
+        >
+          <View style={[styles.panel, options.style]} testID="dialog.panel">
+            {options.children ?? <View />}
+          </View>
+        </KeyboardAvoidingView>
+      </FocusTrap>
     </Animated.View>
   );
 }

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
+import { HitArea } from '@/kit/a11y';
 import { hitSlop, isAndroid } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 
@@ -25,6 +26,7 @@ export function BackButton({ onPress, testID = 'header.back' }: Props) {
       testID={testID}
     >
       <Ionicons name={isAndroid ? 'arrow-back' : 'chevron-back'} size={26} color={colors.textColor} />
+      <HitArea />
     </Pressable>
   );
 }

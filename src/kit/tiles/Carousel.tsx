@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { decorativeImage } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { isAndroid } from '@/kit/layout';
 import { colors } from '@/kit/theme';
@@ -29,9 +30,12 @@ const CarouselPage = memo(function CarouselPage({
   pageWidth,
   pictureWidth,
   height,
+  isCopy,
   testID,
 }: {
   item: CarouselItem;
+  /** A looping copy of the first or last poster: shown for the swipe, kept from assistive technology. */
+  isCopy: boolean;
   index: number;
   pageWidth: number;
   pictureWidth: number;
@@ -45,10 +49,20 @@ const CarouselPage = memo(function CarouselPage({
       style={({ pressed }) => [styles.page, { width: pageWidth, height }, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      accessibilityElementsHidden={isCopy}
+      importantForAccessibility={isCopy ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={isCopy || undefined}
+      tabIndex={isCopy ? -1 : 0}
       testID={`${testID}.page.${index}`}
     >
       {source ? (
-        <Image source={{ uri: source }} contentFit="cover" style={{ width: pictureWidth, height }} transition={150} />
+        <Image
+          source={{ uri: source }}
+          contentFit="cover"
+          style={{ width: pictureWidth, height }}
+          transition={150}
+          {...decorativeImage}
+        />
       ) : null}
       <LinearGradient
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,.9)']}
@@ -112,6 +126,7 @@ export function Carousel({ items, pageWidth, pictureWidth, height, testID = 'car
             key={`${item.id}-${index}`}
             item={item}
             index={index}
+            isCopy={index === 0 || index === pages.length - 1}
             pageWidth={pageWidth}
             pictureWidth={pictureWidth}
             height={height}

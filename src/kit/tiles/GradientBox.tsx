@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativeImage } from '@/kit/a11y';
 import { colors } from '@/kit/theme';
 
 import { headerPictureUri } from './imageCrop';
@@ -37,11 +38,12 @@ export function GradientBox({
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           transition={150}
+          {...decorativeImage}
           testID={`${testID}.picture`}
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <Image source={placeholderPicture} style={styles.placeholder} contentFit="contain" />
+          <Image source={placeholderPicture} style={styles.placeholder} contentFit="contain" {...decorativeImage} />
         </View>
       )}
       <LinearGradient

@@ -32,6 +32,8 @@ export function Header({
         numberOfLines={1}
         ellipsizeMode="tail"
         style={styles.title}
+        accessibilityRole={title ? 'header' : undefined}
+        aria-level={title ? 1 : undefined}
         testID={`${testID}.title`}
       >
         {title ?? ''}

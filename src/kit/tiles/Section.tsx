@@ -35,6 +35,9 @@ function SectionView<T>({ title, items, renderItem, keyExtractor, showMore, onMo
           style={styles.titlePress}
           testID={testID && `${testID}.title`}
           accessibilityRole="header"
+          aria-level={2}
+          // "More" beside it does the same for the keyboard; the title is a heading, not a second Tab stop.
+          tabIndex={-1}
         >
           <BaseText textStyle="headerM" numberOfLines={1}>
             {title}
@@ -43,6 +46,8 @@ function SectionView<T>({ title, items, renderItem, keyExtractor, showMore, onMo
         {showMore ? (
           <Button
             title={t('buttons_more')}
+            // Several sections each have a "More": the name says which.
+            accessibilityLabel={`${t('buttons_more')} ${title}`}
             onPress={onMore}
             suffix={<Ionicons name="chevron-forward" size={14} color={colors.primaryText} />}
             testID={testID && `${testID}.more`}

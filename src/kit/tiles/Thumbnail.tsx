@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { decorativeImage, ScreenReaderText } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { colors } from '@/kit/theme';
 
@@ -21,6 +23,9 @@ export type ThumbnailProps = Omit<TileItem, 'id'> & {
   testID?: string;
 };
 
+const watchedPercent = (progress: number | undefined) =>
+  Number.isFinite(progress) ? Math.round(Math.min(100, Math.max(0, progress ?? 0))) : 0;
+
 const hasLabel = (subtitle: string | undefined) => subtitle != null && subtitle !== '' && subtitle !== ' ';
 
 function ThumbnailView({
@@ -33,6 +38,7 @@ function ThumbnailView({
   progress,
   showPlay,
   locked,
+  isCurrent,
   containerStyle,
   showDelete,
   onDeletePress,
@@ -40,19 +46,43 @@ function ThumbnailView({
   testID,
 }: ThumbnailProps) {
   const tile: TileSize = resolveTileSize(size, customSize);
+  // Without a press the tile is only a picture (the asset page's poster): no button, no Tab stop.
+  const isInteractive = !!onPlay || !!onLongPress;
   const source = tilePictureUri(uri, tile.width, tile.height);
   const showsSubtitle = progress == null || hasLabel(subtitle);
+  const { t } = useTranslation();
+  // The button is named by its texts; what only its picture shows is added for screen readers.
+  const extras = [
+    isCurrent ? t('a11y_nowPlaying', { defaultValue: 'Now playing' }) : undefined,
+    locked ? t('a11y_locked', { defaultValue: 'Locked' }) : undefined,
+    !showsSubtitle
+      ? t('a11y_watched', { defaultValue: '{{percent}}% watched', percent: watchedPercent(progress) })
+      : undefined,
+  ]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <View style={[{ width: tile.width }, containerStyle]} testID={testID}>
       <Pressable
         onPress={onPlay}
         onLongPress={onLongPress}
-        accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityRole={isInteractive ? 'button' : undefined}
+        accessible={isInteractive}
+        tabIndex={isInteractive ? 0 : -1}
+        disabled={!isInteractive}
+        // "selected" is not a button's state on the web; the name says "Now playing" everywhere.
+        {...({ 'aria-current': isCurrent ? 'true' : undefined } as object)}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <View style={[styles.pictureBox, { width: tile.width, height: tile.height, borderRadius: tile.radius }]}>
+        <View
+          style={[
+            styles.pictureBox,
+            { width: tile.width, height: tile.height, borderRadius: tile.radius },
+            isCurrent && styles.current,
+          ]}
+          testID={isCurrent ? 'tile.current' : undefined}
+        >
           <View style={[StyleSheet.absoluteFill, { borderRadius: tile.radius, overflow: 'hidden' }]}>
             {source ? (
               <Image
@@ -64,6 +94,7 @@ function ThumbnailView({
                 recyclingKey={source}
                 style={styles.fill}
                 accessibilityIgnoresInvertColors
+                {...decorativeImage}
                 testID="tile.picture"
               />
             ) : (
@@ -102,14 +133,23 @@ function ThumbnailView({
         ) : (
           <ProgressBar progress={progress ?? 0} />
         )}
+        {isInteractive && extras ? <ScreenReaderText>{`, ${extras}`}</ScreenReaderText> : null}
       </Pressable>
       {showDelete ? (
         <Pressable
           style={[StyleSheet.absoluteFill, styles.deleteOverlay]}
           onPress={onLongPress}
+          // A touch on the dimmed tile leaves delete mode; the keyboard has the delete button inside it.
+          accessible={false}
+          tabIndex={-1}
           testID="tile.delete.overlay"
         >
-          <Pressable onPress={onDeletePress} accessibilityRole="button" accessibilityLabel="close" testID="tile.delete">
+          <Pressable
+            onPress={onDeletePress}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('buttons_delete')} ${title ?? ''}`.trim()}
+            testID="tile.delete"
+          >
             <IconButton icon="close" />
           </Pressable>
         </Pressable>
@@ -145,6 +185,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   fill: { width: '100%', height: '100%' },
+  current: { borderWidth: 2, borderColor: colors.progressTint },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.1)' },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlay },
   lock: { position: 'absolute', right: 8, bottom: 8 },

@@ -1,6 +1,6 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isAndroid } from '@/kit/layout';
 import { colors, space } from '@/kit/theme';
@@ -8,6 +8,7 @@ import { colors, space } from '@/kit/theme';
 import { Thumbnail } from './Thumbnail';
 import { GRID_SIDE_MARGIN } from './GridLayout';
 import type { TileItem } from './tileItem';
+import { Spinner } from '@/kit/Spinner';
 
 export type VideoListProps<T extends TileItem = TileItem> = {
   items: readonly T[];
@@ -32,9 +33,7 @@ export type VideoListProps<T extends TileItem = TileItem> = {
 const keyExtractor = (item: TileItem) => item.id;
 
 function Footer({ isVisible }: { isVisible: boolean }) {
-  return (
-    <View style={styles.footer}>{isVisible ? <ActivityIndicator size="small" color={colors.activeIcon} /> : null}</View>
-  );
+  return <View style={styles.footer}>{isVisible ? <Spinner size="small" color={colors.activeIcon} /> : null}</View>;
 }
 
 type GridTileProps<T extends TileItem> = {

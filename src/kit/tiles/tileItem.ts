@@ -18,6 +18,8 @@ export type TileItem = {
   progress?: number;
   showPlay?: boolean;
   locked?: boolean;
+  /** The item that is playing now (the episodes panel marks it). */
+  isCurrent?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
 };
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CastButton } from '@/cast/CastButton';
@@ -11,6 +11,7 @@ import { AssetControls } from './AssetControls';
 import { Recommendations } from './components/Recommendations';
 import { Seasons } from './components/Seasons';
 import { useAssetModel, type AssetModel } from './useAssetModel';
+import { Spinner } from '@/kit/Spinner';
 
 const HEADER_HEIGHT = 250;
 const LINE_HEIGHT = 20;
@@ -24,15 +25,7 @@ export function Asset() {
       {/* Absolute children ignore their parent's padding: the floating bar is placed against this
           inner box so it stays below the status bar. */}
       <View style={sharedStyles.fill}>
-        {model.loading ? (
-          <View style={sharedStyles.fullCenter} testID="asset.loading">
-            <ActivityIndicator color={colors.activeIcon} />
-          </View>
-        ) : (
-          <RefreshContainer error={model.error} onRetry={model.retry}>
-            <AssetContent model={model} />
-          </RefreshContainer>
-        )}
+        {/* First in reading order: the way back comes before the page. */}
         <View style={styles.topBar} pointerEvents="box-none">
           <View style={styles.topButton}>
             <BackButton />
@@ -43,6 +36,15 @@ export function Asset() {
             </View>
           ) : null}
         </View>
+        {model.loading ? (
+          <View style={sharedStyles.fullCenter} testID="asset.loading">
+            <Spinner color={colors.activeIcon} />
+          </View>
+        ) : (
+          <RefreshContainer error={model.error} onRetry={model.retry}>
+            <AssetContent model={model} />
+          </RefreshContainer>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -55,7 +57,13 @@ function AssetContent({ model }: { model: AssetModel }) {
     <ScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false} testID="asset.content">
       <GradientBox height={HEADER_HEIGHT} uri={model.poster}>
         <View style={styles.headerText}>
-          <BaseText textStyle="headerL" numberOfLines={3} testID="asset.title">
+          <BaseText
+            textStyle="headerL"
+            numberOfLines={3}
+            accessibilityRole="header"
+            aria-level={1}
+            testID="asset.title"
+          >
             {model.title}
           </BaseText>
           {model.subtitle ? (
@@ -73,7 +81,7 @@ function AssetContent({ model }: { model: AssetModel }) {
         onSubscribe={model.onSubscribe}
       />
       <View style={styles.description}>
-        <Thumbnail size="m" title="" subtitle="" uri={model.smallPoster} onPlay={noop} />
+        <Thumbnail size="m" title="" subtitle="" uri={model.smallPoster} />
         {model.description ? (
           <View style={styles.descriptionText} testID="asset.description">
             <ReadMoreText text={model.description} numberOfLines={DESCRIPTION_LINES} />
@@ -96,11 +104,10 @@ function AssetContent({ model }: { model: AssetModel }) {
   );
 }
 
-const noop = () => {};
-
 const styles = StyleSheet.create({
   topBar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Rail } from '@/api';
@@ -10,6 +10,7 @@ import { Posters } from '@/kit/tiles';
 
 import { ListPreview } from './ListPreview';
 import { useRailsModel } from './useRailsModel';
+import { Spinner } from '@/kit/Spinner';
 
 type RailsParams = {
   ext_id?: string;
@@ -36,7 +37,7 @@ export function Rails() {
   if (isLoading) {
     content = (
       <View style={sharedStyles.fullCenter} testID="rails.loading">
-        <ActivityIndicator size="small" color={colors.activeIcon} />
+        <Spinner size="small" color={colors.activeIcon} />
       </View>
     );
   } else if (error) {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, sharedStyles } from '@/kit/theme';
@@ -7,6 +7,7 @@ import { Header, VideoList } from '@/kit/tiles';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { useRailsVideoModel } from './useRailsVideoModel';
+import { Spinner } from '@/kit/Spinner';
 
 /** A rail's whole content as a paged grid. */
 export function RailsVideo() {
@@ -20,7 +21,7 @@ export function RailsVideo() {
       <Header title={params?.name ?? ''} secondary testID="railsVideo.header" />
       {isFirstLoad ? (
         <View style={sharedStyles.fullCenter} testID="railsVideo.loading">
-          <ActivityIndicator size="small" color={colors.activeIcon} />
+          <Spinner size="small" color={colors.activeIcon} />
         </View>
       ) : (
         <VideoList

@@ -3,7 +3,7 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ErrorView } from '@/kit/ErrorView';
 import { topTabBarOptions } from '@/kit/layout';
@@ -11,6 +11,7 @@ import { colors, sharedStyles } from '@/kit/theme';
 
 import { useVideoModel } from './useVideoModel';
 import { VideoCategory } from './VideoCategory';
+import { Spinner } from '@/kit/Spinner';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -34,7 +35,7 @@ export function Video() {
   if (isLoading) {
     return (
       <View style={[sharedStyles.fillSecondaryBg, sharedStyles.fullCenter]} testID="video.loading">
-        <ActivityIndicator size="small" color={colors.activeIcon} />
+        <Spinner size="small" color={colors.activeIcon} />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Category } from '@/api';
 import { ErrorView } from '@/kit/ErrorView';
@@ -7,6 +7,7 @@ import { colors, sharedStyles } from '@/kit/theme';
 import { VideoList } from '@/kit/tiles';
 
 import { useVideoCategoryModel } from './useVideoCategoryModel';
+import { Spinner } from '@/kit/Spinner';
 
 export function VideoCategory() {
   const route = useRoute();
@@ -17,7 +18,7 @@ export function VideoCategory() {
   if (isLoading && !hasAssets) {
     return (
       <View style={sharedStyles.fullCenter} testID={`${testID}.loading`}>
-        <ActivityIndicator size="small" color={colors.activeIcon} />
+        <Spinner size="small" color={colors.activeIcon} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { selectCurrentTime, selectIsCastConnected, selectIsMediaPlaying } from '@/cast/castSlice';
@@ -22,6 +22,7 @@ import { streamHeaders } from '@/api/client';
 import { useOrientationModel } from './useOrientationModel';
 import { usePlayerModel, type PlayerKind } from './usePlayerModel';
 import { useVolumeModel } from './useVolumeModel';
+import { Spinner } from '@/kit/Spinner';
 
 export type PlayerProps = {
   uri: string;
@@ -130,7 +131,7 @@ export function Player(props: PlayerProps) {
       <Volume volume={volume.volume} visible={volume.showVolumeLevel} />
       {player.isLoading && !player.error ? (
         <View pointerEvents="none" style={styles.center}>
-          <ActivityIndicator size="small" color={colors.activeIcon} testID="player.loading" />
+          <Spinner size="small" color={colors.activeIcon} testID="player.loading" />
         </View>
       ) : null}
       <Controls
@@ -153,6 +154,8 @@ export function Player(props: PlayerProps) {
         onSlideEnd={player.slideEnd}
         onListPress={props.onListPress}
         onFullscreenPress={toggleFullscreen}
+        onTogglePlay={player.playing ? player.pause : player.resume}
+        onToggleMute={volume.toggleMute}
         castButton={props.castButton}
         topBar={
           <VideoInfo

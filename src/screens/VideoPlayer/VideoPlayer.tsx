@@ -8,13 +8,15 @@ import { openBottomSheet } from '@/kit/root/BottomSheetHost';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { ButtonTypes, colors, space } from '@/kit/theme';
 import { BackButton } from '@/kit/tiles';
+import i18n from '@/localization/i18n';
 
 import { EpisodesPanel } from './components/EpisodesPanel';
 import { Player } from './Player';
 import { usePlayClearance } from './usePlayClearance';
 import { useVideoPlayerModel } from './useVideoPlayerModel';
 
-const openEpisodes = () => openBottomSheet({ renderContent: (close) => <EpisodesPanel onClose={close} /> });
+const openEpisodes = () =>
+  openBottomSheet({ label: i18n.t('titles_episodes'), renderContent: (close) => <EpisodesPanel onClose={close} /> });
 
 /** Full-screen on-demand player for the asset the store holds, once its play decision was passed. */
 export function VideoPlayer() {

@@ -17,9 +17,14 @@ type ControlsInput = {
   setReplay: (direction: ReplayDirection | undefined) => void;
 };
 
-/** Overlay visibility, taps and double-tap jumps. */
+/** What the player keys act on, besides the jumps. */
+export type PlayerKeys = { togglePlay?: () => void; toggleFullscreen?: () => void; toggleMute?: () => void };
+
+/** Overlay visibility, taps and double-tap jumps, and the player's keys. */
 export function useControlsModel(input: ControlsInput) {
   const [showControls, setShowControls] = useState(true);
+  // Bumped by keys and focus: each one keeps the controls up for a full countdown again.
+  const [revealCount, setRevealCount] = useState(0);
   const lastTapTime = useRef(0);
   const replayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(input);
@@ -27,12 +32,18 @@ export function useControlsModel(input: ControlsInput) {
     latest.current = input;
   });
 
-  // Only a change of visibility or of the drag restarts the countdown; a tap on visible controls does not.
+  // Only a change of visibility or of the drag restarts the countdown; a tap on visible controls does not
+  // (a key or a focus move does: someone working the controls by keyboard needs them on screen).
   useEffect(() => {
     if (!showControls || input.isDrag) return;
     const timer = setTimeout(() => setShowControls(false), HIDE_CONTROLS_MS);
     return () => clearTimeout(timer);
-  }, [showControls, input.isDrag]);
+  }, [showControls, input.isDrag, revealCount]);
+
+  const reveal = useCallback(() => {
+    setShowControls(true);
+    setRevealCount((n) => n + 1);
+  }, []);
 
   useEffect(() => () => clearTimeout(replayTimer.current), []);
 
@@ -63,5 +74,40 @@ export function useControlsModel(input: ControlsInput) {
     [showReplay],
   );
 
-  return { showControls, opacity: showControls || input.isCastConnected ? 1 : 0, onTap };
+  /** Player keys (web): Space and k play or pause, arrows jump 10 s, f full screen, m mute; any key shows the controls. */
+  const onKey = useCallback(
+    (key: string, keys: PlayerKeys): boolean => {
+      reveal();
+      const current = latest.current;
+      switch (key) {
+        case ' ':
+        case 'k':
+          keys.togglePlay?.();
+          return !!keys.togglePlay;
+        case 'ArrowLeft':
+          if (!current.isJumpBackDisabled) {
+            current.jumpBack();
+            showReplay('backward');
+          }
+          return true;
+        case 'ArrowRight':
+          if (!current.isJumpForwardDisabled) {
+            current.jumpForward();
+            showReplay('forward');
+          }
+          return true;
+        case 'f':
+          keys.toggleFullscreen?.();
+          return !!keys.toggleFullscreen;
+        case 'm':
+          keys.toggleMute?.();
+          return !!keys.toggleMute;
+        default:
+          return false;
+      }
+    },
+    [reveal, showReplay],
+  );
+
+  return { showControls, opacity: showControls || input.isCastConnected ? 1 : 0, onTap, reveal, onKey };
 }

@@ -242,7 +242,7 @@ describe('asset screen content', () => {
       body: { error: { message: 'down' } },
     }));
     openAsset(movie);
-    fireEvent.press(await screen.findByLabelText('The Other One'));
+    fireEvent.press(await screen.findByRole('button', { name: /^The Other One/ }));
     await waitFor(() => expect(screen.getByTestId('asset.title')).toHaveTextContent('The Other One'));
     await waitFor(() => expect(server.requests.some((r) => r.path.endsWith(`${other.id}/similar`))).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('asset.recommendations')).toBeNull());

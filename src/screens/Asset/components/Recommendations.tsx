@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getSimilarByAssetId } from '@/api/content';
 import { getResourceUrl, type Asset } from '@/api/records';
@@ -9,6 +9,7 @@ import { Section, Thumbnail } from '@/kit/tiles';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { useLatestOnly } from '../useLatestOnly';
+import { Spinner } from '@/kit/Spinner';
 
 type RecommendationsProps = { id: number | string; onSelect: (id: number | string) => void };
 
@@ -29,7 +30,7 @@ export function Recommendations({ id, onSelect }: RecommendationsProps) {
   if (similar.isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={colors.activeIcon} />
+        <Spinner color={colors.activeIcon} />
       </View>
     );
   }

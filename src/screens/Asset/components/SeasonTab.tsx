@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset } from '@/api/records';
@@ -7,6 +7,7 @@ import { colors } from '@/kit/theme';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { EpisodeTile } from './EpisodeTile';
+import { Spinner } from '@/kit/Spinner';
 
 type SeasonTabProps = { id: number | string; entitlement: unknown };
 
@@ -22,7 +23,7 @@ export function SeasonTab({ id, entitlement }: SeasonTabProps) {
   if (episodes.isLoading) {
     return (
       <View style={styles.loading} testID={`asset.season.${id}.loading`}>
-        <ActivityIndicator color={colors.activeIcon} />
+        <Spinner color={colors.activeIcon} />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
@@ -8,6 +8,7 @@ import { Container } from '@/kit/Container';
 import { ButtonTypes, colors } from '@/kit/theme';
 
 import { useAuthFlow } from '../useAuthFlow';
+import { Spinner } from '@/kit/Spinner';
 
 type AuthFormProps = {
   testID: string;
@@ -41,7 +42,7 @@ export function AuthForm({
   // The close button ends the flow like a form's success does: on to the flow's route once signed in.
   const { close } = useAuthFlow();
   return (
-    <Container onClose={close}>
+    <Container onClose={close} label={title}>
       <ScrollView
         testID={testID}
         keyboardShouldPersistTaps="handled"
@@ -49,7 +50,7 @@ export function AuthForm({
         contentContainerStyle={styles.content}
       >
         <ClickOutside>
-          <BaseText textStyle="headerL" accessibilityRole="header" style={styles.title}>
+          <BaseText textStyle="headerL" accessibilityRole="header" aria-level={1} style={styles.title}>
             {title}
           </BaseText>
           {subtitle ? (
@@ -64,6 +65,7 @@ export function AuthForm({
               color={colors.error}
               style={styles.error}
               testID={`${testID}.error`}
+              accessibilityRole="alert"
               accessibilityLiveRegion="polite"
             >
               {error}
@@ -72,7 +74,7 @@ export function AuthForm({
           {beforeSubmit}
           <View style={styles.submit}>
             {isLoading ? (
-              <ActivityIndicator color={colors.activeIcon} testID={`${testID}.loading`} />
+              <Spinner color={colors.activeIcon} testID={`${testID}.loading`} />
             ) : (
               <Button type={ButtonTypes.Primary} title={submitTitle} onPress={onSubmit} testID={`${testID}.submit`} />
             )}

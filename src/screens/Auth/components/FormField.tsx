@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
+import { HitArea } from '@/kit/a11y';
 import { hitSlop } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 
@@ -65,6 +66,7 @@ export function FormField({
             testID={`${testID}.eye`}
           >
             <Ionicons name={model.eyeIcon} size={24} color={colors.inActiveIcon} />
+            <HitArea />
           </Pressable>
         ) : undefined
       }

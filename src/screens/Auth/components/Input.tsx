@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -58,6 +58,9 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   ref,
 ) {
   const [isFocused, setIsFocused] = useState(false);
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // Marked invalid and tied to its message, which screen readers then read with the field.
+  const errorLink = { 'aria-invalid': !!error, 'aria-describedby': error ? errorId : undefined } as object;
   const borderColor = error ? colors.error : isFocused ? colors.inputActiveBorder : colors.inputBorder;
 
   return (
@@ -68,6 +71,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           ref={ref}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? placeholder}
+          {...errorLink}
           defaultValue={value}
           placeholder={placeholder}
           placeholderTextColor={placeholderTextColor}
@@ -105,6 +109,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           numberOfLines={2}
           ellipsizeMode="tail"
           style={styles.error}
+          nativeID={errorId}
+          accessibilityRole="alert"
           testID={testID ? `${testID}.error` : undefined}
         >
           {error}

@@ -19,7 +19,7 @@ describe('TV tab', () => {
   it('asks the channels in number order and opens an entitled one in the TV player', async () => {
     server.route('GET /sdp/v2/assets', () => ({ data: channels(false) }));
     const { store } = renderScreen(TVList, { otherScreens: { EPG, Auth } });
-    fireEvent.press(await screen.findByLabelText('Channel 1'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Channel 1\b/ }));
     expect(await screen.findByTestId('destination')).toHaveTextContent('EPG');
     expect(store.getState().tvAsset.selectedChannel?.id).toBe(1);
     const [first] = server.requestsTo('/sdp/v2/assets');
@@ -42,12 +42,12 @@ describe('TV tab', () => {
       store.dispatch(toggleIsLogged(true));
     });
     await waitFor(() => {
-      expect(screen.getByLabelText('Channel 3')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Channel 3\b/ })).toBeTruthy();
       expect(screen.queryAllByTestId('tile.locked')).toHaveLength(0);
     });
     const offsets = server.requestsTo('/sdp/v2/assets').map((r) => r.query.get('$offset'));
     expect(offsets).toEqual(['0', '0']);
-    fireEvent.press(screen.getByLabelText('Channel 2'));
+    fireEvent.press(screen.getByRole('button', { name: /^Channel 2\b/ }));
     expect(await screen.findByTestId('destination')).toHaveTextContent('EPG');
     expect(store.getState().tvAsset.selectedChannel?.entitlement).toEqual({});
   });
@@ -57,7 +57,7 @@ describe('TV tab', () => {
     renderScreen(TVList);
     fireEvent.press(await screen.findByTestId('tv.list.error.retry'));
     server.route('GET /sdp/v2/assets', () => ({ data: channels(true) as Asset[] }));
-    await waitFor(() => expect(screen.getByLabelText('Channel 3')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Channel 3\b/ })).toBeTruthy());
     fireEvent(screen.getByTestId('tv.list.grid'), 'onEndReached');
     expect(server.requestsTo('/sdp/v2/assets')).toHaveLength(2);
   });

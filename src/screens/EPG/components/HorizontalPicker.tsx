@@ -19,7 +19,6 @@ export function HorizontalPicker({ options, value, onChange, testID = 'horizonta
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      accessibilityRole="tablist"
       testID={testID}
     >
       {options.map((option) => {

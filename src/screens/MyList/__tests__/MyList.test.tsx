@@ -211,7 +211,7 @@ describe('delete mode', () => {
     await waitForCount('mylist.recorded', 2);
     const first = () => screen.queryByTestId('mylist.recorded.card.900001');
 
-    fireEvent(screen.getAllByRole('button', { name: /^Show 1,/ })[0], 'longPress');
+    fireEvent(screen.getAllByRole('button', { name: /^Show 1\b/ })[0], 'longPress');
     fireEvent.press(screen.getAllByTestId('card.delete')[0]);
     expect(await screen.findByTestId('confirmDelete')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirmDelete.cancel'));

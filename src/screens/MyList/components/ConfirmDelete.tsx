@@ -42,7 +42,7 @@ function ConfirmDelete({ title, onConfirm }: Props) {
 
 /** A finished recording cannot be made again (its programme is over), so removing one is confirmed first. */
 export function confirmDelete(title: string | undefined, onConfirm: () => void) {
-  openDialog({ children: <ConfirmDelete title={title} onConfirm={onConfirm} />, backDropClose: true });
+  openDialog({ children: <ConfirmDelete title={title} onConfirm={onConfirm} />, backDropClose: true, label: title });
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { decorativeImage } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { colors, space } from '@/kit/theme';
 import { placeholderPicture, tilePictureUri } from '@/kit/tiles';
@@ -48,7 +49,6 @@ function EPGCardView({
         onPress={onPress}
         onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={[title, subtitle].filter(Boolean).join(', ')}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <BaseText textStyle="headerS" numberOfLines={3} ellipsizeMode="tail">
@@ -60,7 +60,7 @@ function EPGCardView({
             placeholder={placeholderPicture}
             contentFit={source ? 'cover' : 'scale-down'}
             style={styles.picture}
-            accessible={false}
+            {...decorativeImage}
             testID={source ? 'card.picture' : 'card.picture.empty'}
           />
           <View style={styles.facts}>
@@ -78,22 +78,24 @@ function EPGCardView({
         </View>
       </Pressable>
       {showDelete ? (
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.deleteOverlay]}
-          onPress={onLongPress}
-          accessibilityRole="button"
-          accessibilityLabel={t('buttons_cancel')}
-          testID="card.delete.overlay"
-        >
+        // Side by side, not one inside the other: two buttons, each reachable on its own.
+        <View style={[StyleSheet.absoluteFill, styles.deleteOverlay]} pointerEvents="box-none">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onLongPress}
+            accessibilityRole="button"
+            accessibilityLabel={t('buttons_cancel')}
+            testID="card.delete.overlay"
+          />
           <Pressable
             onPress={onDeletePress}
             accessibilityRole="button"
-            accessibilityLabel={t('buttons_delete')}
+            accessibilityLabel={`${t('buttons_delete')} ${title ?? ''}`.trim()}
             testID="card.delete"
           >
             <IconButton icon="close" />
           </Pressable>
-        </Pressable>
+        </View>
       ) : null}
     </View>
   );

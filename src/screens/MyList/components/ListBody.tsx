@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ErrorView } from '@/kit/ErrorView';
 import { colors, sharedStyles } from '@/kit/theme';
+import { Spinner } from '@/kit/Spinner';
 
 export type ListBodyProps = {
   hasItems: boolean;
@@ -26,7 +27,7 @@ export function ListBody({ hasItems, isFirstLoading, error, onRetry, emptyView, 
   if (isFirstLoading) {
     return (
       <View style={sharedStyles.fullCenter} testID={`${testID}.loading`}>
-        <ActivityIndicator size="small" color={colors.activeIcon} />
+        <Spinner size="small" color={colors.activeIcon} />
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMinutesFromSeconds } from '@/api/records';
+import { HitArea, useKeyDown, useTabStops } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { hitSlop } from '@/kit/layout';
 import { colors } from '@/kit/theme';
@@ -41,6 +42,10 @@ export type ControlsProps = {
   onSlideEnd: () => void;
   onListPress?: () => void;
   onFullscreenPress: () => void;
+  /** Space and k on the web. */
+  onTogglePlay?: () => void;
+  /** m on the web. */
+  onToggleMute?: () => void;
   castButton?: ReactNode;
   topBar: ReactNode;
   middleRow: ReactNode;
@@ -62,6 +67,32 @@ export function Controls(props: ControlsProps) {
   const left = useRef(0);
   const measure = useCallback(() => surface.current?.measureInWindow((x) => (left.current = x || 0)), []);
   const hideVolume = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Invisible controls still take touches, but Tab does not land on what cannot be seen.
+  const overlay = useRef<View>(null);
+  const isHidden = controls.opacity === 0;
+  const restoreTabStops = useTabStops(overlay, !isHidden);
+  useKeyDown((event) => {
+    const target = event.target as { tagName?: string; closest?: (selector: string) => unknown } | null;
+    // Typing, and panels over the player (the episodes sheet), keep their keys.
+    if (target?.closest?.('input, textarea, [role="dialog"]')) return;
+    if (event.key === 'Tab') {
+      restoreTabStops();
+      controls.reveal();
+      return;
+    }
+    // Space on a focused button presses that button.
+    if (event.key === ' ' && target?.closest?.('button, [role="button"], a')) {
+      controls.reveal();
+      return;
+    }
+    const handled = controls.onKey(event.key, {
+      togglePlay: props.onTogglePlay,
+      toggleFullscreen: props.onFullscreenPress,
+      toggleMute: props.onToggleMute,
+    });
+    if (handled) event.preventDefault();
+  });
 
   const responder = useMemo(() => {
     const isDragging = (dx: number, dy: number) => Math.abs(dx) >= DRAG_THRESHOLD || Math.abs(dy) >= DRAG_THRESHOLD;
@@ -102,9 +133,11 @@ export function Controls(props: ControlsProps) {
 
   return (
     <View
+      ref={overlay}
       style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]}
       testID="player.controls"
       accessibilityState={{ expanded: controls.opacity === 1 }}
+      onFocus={controls.reveal}
     >
       <View
         ref={surface}
@@ -146,13 +179,18 @@ export function Controls(props: ControlsProps) {
                     testID="player.controls.list"
                   >
                     <Ionicons name="menu" size={26} color={colors.activeIcon} />
+                    <HitArea />
                   </Pressable>
                 ) : null}
                 <Pressable
                   onPress={props.onFullscreenPress}
                   hitSlop={hitSlop}
                   accessibilityRole="button"
-                  accessibilityLabel={props.isLandscapeMode ? 'Exit full screen' : 'Full screen'}
+                  accessibilityLabel={
+                    props.isLandscapeMode
+                      ? t('a11y_exitFullscreen', { defaultValue: 'Exit full screen' })
+                      : t('a11y_fullscreen', { defaultValue: 'Full screen' })
+                  }
                   testID="player.controls.fullscreen"
                 >
                   <MaterialIcons
@@ -160,6 +198,7 @@ export function Controls(props: ControlsProps) {
                     size={28}
                     color={colors.activeIcon}
                   />
+                  <HitArea />
                 </Pressable>
               </View>
             </View>

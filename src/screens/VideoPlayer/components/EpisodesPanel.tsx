@@ -1,13 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer, NavigationIndependentTree, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset, Season } from '@/api/records';
+import { HitArea } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
-import { topTabBarOptions } from '@/kit/layout';
+import { hitSlop, topTabBarOptions } from '@/kit/layout';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { colors, space } from '@/kit/theme';
 import { useGridLayout, VideoList } from '@/kit/tiles';
@@ -30,6 +32,7 @@ function toEpisodeTiles(
   episodes: readonly Asset[],
   onPress: (episode: Asset) => void,
   layout: { width: number; height: number; radius: number },
+  playingId: unknown,
 ): TileItem[] {
   // A null entry in the backend's list is skipped; the others keep their position in the key.
   return episodes.flatMap((episode, index) =>
@@ -44,6 +47,7 @@ function toEpisodeTiles(
             // No bar at all for an episode never started.
             progress: watchedPercent(episode.bookmark, episode.duration) || undefined,
             onPlay: () => onPress(episode),
+            isCurrent: playingId != null && String(episode.id) === String(playingId),
           },
         ]
       : [],
@@ -70,6 +74,7 @@ function seasonRouteNames(seasons: readonly Season[]): string[] {
 
 function SeasonTab({ route, onClose }: { route: RouteProp<SeasonParams, string>; onClose: () => void }) {
   const dispatch = useAppDispatch();
+  const playingId = (useAppSelector(selectAsset) as Asset | null)?.id;
   const episodes = useFetchTracker(getSeasonsAssets);
   const { numColumns, customLayout } = useGridLayout('m');
   const { seasonId } = route.params;
@@ -85,8 +90,8 @@ function SeasonTab({ route, onClose }: { route: RouteProp<SeasonParams, string>;
       dispatch(setAsset(episode));
       onClose();
     };
-    return toEpisodeTiles(Array.isArray(list) ? list : [], onPress, customLayout);
-  }, [episodes.data, customLayout, dispatch, onClose]);
+    return toEpisodeTiles(Array.isArray(list) ? list : [], onPress, customLayout, playingId);
+  }, [episodes.data, customLayout, dispatch, onClose, playingId]);
 
   // Spinning until the first answer; a failure leaves an empty grid.
   const isFirstLoad = episodes.isLoading || (episodes.loadCount === 0 && episodes.error === null);
@@ -111,7 +116,25 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
       .sort((a, b) => (Number(a.season_index) || 0) - (Number(b.season_index) || 0));
     return { sorted: list, names: seasonRouteNames(list) };
   }, [seasons]);
-  if (sorted.length === 0) return <View testID="episodes.panel.empty" />;
+  const closeButton = (
+    <Pressable
+      onPress={onClose}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={t('buttons_close')}
+      style={styles.close}
+      testID="episodes.close"
+    >
+      <Ionicons name="close-outline" size={24} color={colors.icon} />
+      <HitArea />
+    </Pressable>
+  );
+  if (sorted.length === 0)
+    return (
+      <View style={styles.headingRow} testID="episodes.panel.empty">
+        {closeButton}
+      </View>
+    );
 
   const playing = asset?.episode_season_id;
   const initialIndex = Math.max(
@@ -122,9 +145,13 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
 
   return (
     <View style={styles.panel} testID="episodes.panel">
-      <BaseText textStyle="headerM" style={styles.heading}>
-        {t('titles_episodes')}
-      </BaseText>
+      {/* Close first, so it is the first thing read and reached; drawn on the right. */}
+      <View style={styles.headingRow}>
+        {closeButton}
+        <BaseText textStyle="headerM" style={styles.heading} accessibilityRole="header" aria-level={2}>
+          {t('titles_episodes')}
+        </BaseText>
+      </View>
       <NavigationIndependentTree>
         {/* A fresh navigation context per starting season, so reopening lands on the playing one. */}
         <NavigationContainer key={initialName}>
@@ -164,7 +191,9 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
+  headingRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
   heading: { paddingHorizontal: space[16], paddingVertical: space[12] },
+  close: { marginRight: space[16] },
   tab: { flex: 1 },
   label: { width: 90, textAlign: 'center' },
 });

@@ -1,5 +1,8 @@
 import Slider from '@react-native-community/slider';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
+
+import { getMinutesFromSeconds } from '@/api/records';
 
 import { colors } from '@/kit/theme';
 
@@ -13,13 +16,22 @@ type Props = {
 
 /** Seek slider in whole seconds; the picture follows while dragging. */
 export function ProgressBar({ currentTime, duration, onSlideStart, onSlide, onSlideEnd }: Props) {
+  const { t } = useTranslation();
+  const value = Math.min(currentTime, duration);
   return (
     <Slider
+      // Reached by Tab; the player's arrow keys move it (10 s a press).
+      focusable
+      aria-label={t('a11y_seek', { defaultValue: 'Position' })}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={`${getMinutesFromSeconds(value)} / ${getMinutesFromSeconds(duration)}`}
       style={styles.slider}
       minimumValue={0}
       maximumValue={duration}
       step={1}
-      value={Math.min(currentTime, duration)}
+      value={value}
       minimumTrackTintColor={colors.progressTint}
       maximumTrackTintColor={colors.progress}
       thumbTintColor={colors.progressTint}

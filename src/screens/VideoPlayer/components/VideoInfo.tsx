@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { HitArea } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { hitSlop } from '@/kit/layout';
 import { colors } from '@/kit/theme';
@@ -56,6 +57,7 @@ export function VideoInfo({ title, subtitle, canClose, isInFavorite, toggleInFav
             testID="player.controls.favorite"
           >
             <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={26} color={colors.activeIcon} />
+            <HitArea />
           </Pressable>
         ) : null}
       </View>
