@@ -28,6 +28,8 @@ type Screen = {
   /** Opens the screen from the running app. `fresh` screens are opened from nothing (the app itself starts). */
   open: (page: Page) => Promise<void>;
   fresh?: boolean;
+  /** The faults this screen meets, when not all of them. */
+  faults?: string[];
   content: (page: Page) => Locator;
   /** What the viewer entered on the way in, still shown after the recovery. */
   entered?: (page: Page) => Promise<void>;
@@ -48,6 +50,8 @@ const SCREENS: Screen[] = [
     name: 'app start',
     paths: ['/sdp/v2/'],
     fresh: true,
+    // A slow or stopped backend at start is the Home case below.
+    faults: ['5xx', 'a hang past the timeout', 'malformed JSON'],
     open: (page) => page.goto('/'),
     content: (page) => page.getByRole('tablist'),
   },
@@ -147,7 +151,7 @@ const retryButton = (page: Page) => page.getByRole('button', { name: 'Retry' }).
 
 test.describe('a main screen opened under a fault', () => {
   for (const screen of SCREENS) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS.filter((f) => !screen.faults || screen.faults.includes(f.name))) {
       test(`${screen.name}: ${fault.name}`, async ({ page }) => {
         test.setTimeout(60_000);
         await faultCase(page, async () => {
