@@ -22,6 +22,8 @@ const development = {
   operatorCloudDomain: `localhost:${BACKEND_PORT}`,
   operatorConfigScheme: 'http',
   crashReportDsn: '',
+  // Empty: the web build asks its own origin, whose server passes the API paths on to apiBaseUrl.
+  webApiBaseUrl: '',
   // "1" puts a simulated cast device on the network; for development and the browser journeys only.
   castSimulator: '',
 };
@@ -37,12 +39,13 @@ export type BuildSettings = typeof development;
 
 const envName = (key: string) => 'KORVEL_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 
-// These have a meaning when empty (the app's own default language, no crash reporting, https);
+// These have a meaning when empty (the app's own default language, no crash reporting, https, same origin);
 // every other setting is needed to talk to the operator at all.
 const OPTIONAL: readonly (keyof BuildSettings)[] = [
   'fallback',
   'crashReportDsn',
   'operatorConfigScheme',
+  'webApiBaseUrl',
   'castSimulator',
 ];
 
@@ -64,6 +67,8 @@ function readSettings(): BuildSettings {
     for (const key of ['apiBaseUrl', 'androidAppStoreUrl', 'iosAppStoreUrl'] as const) {
       if (!settings[key].startsWith('https://')) throw new Error(`${envName(key)} must use https in production`);
     }
+    if (settings.webApiBaseUrl !== '' && !settings.webApiBaseUrl.startsWith('https://'))
+      throw new Error('KORVEL_WEB_API_BASE_URL must use https in production');
     if (settings.operatorConfigScheme !== 'https')
       throw new Error('KORVEL_OPERATOR_CONFIG_SCHEME must be https in production');
   }

@@ -1,20 +1,29 @@
-// Bundler configuration: Expo's defaults, plus the resolved app configuration in the transform cache key.
-const { createHash } = require('node:crypto');
-
-const { getConfig } = require('expo/config');
+// Bundler configuration: Expo's defaults, the resolved app configuration in the transform cache key, and the
+// backend's paths passed on by the dev server (the web app asks its own origin for them).
 const { getDefaultConfig } = require('expo/metro-config');
 
-/**
- * The build settings are inlined into the bundle by a Babel plugin at transform time, and Metro's cache key
- * knows nothing of environment variables: without this, a build made after another one with different
- * settings (another API address, another profile) would reuse the older transform and ship its settings.
- */
-function configDigest(projectRoot) {
-  const { _internal, ...exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp;
-  return createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
-}
+const { createApiProxy } = require('./scripts/apiProxy.cjs');
+const { configDigest, resolvedConfig, webServing } = require('./scripts/buildSettings.cjs');
 
+const exp = resolvedConfig(__dirname);
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `korvel-${configDigest(__dirname)}`;
+
+// The build settings are inlined into the bundle by a Babel plugin at transform time, and Metro's cache key
+// knows nothing of environment variables: without this, a build made after another one with different
+// settings (another API address, another profile) would reuse the older transforms and ship their settings.
+config.cacheVersion = `korvel-${configDigest(exp)}`;
+
+const settings = exp.extra?.settings;
+if (settings?.apiBaseUrl) {
+  const proxy = createApiProxy(settings.apiBaseUrl, webServing(settings));
+  const enhance = config.server?.enhanceMiddleware;
+  config.server = {
+    ...config.server,
+    enhanceMiddleware: (middleware, server) => {
+      const inner = enhance ? enhance(middleware, server) : middleware;
+      return (req, res, next) => (proxy(req, res) ? undefined : inner(req, res, next));
+    },
+  };
+}
 
 module.exports = config;

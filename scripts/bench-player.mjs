@@ -1,34 +1,52 @@
 #!/usr/bin/env node
 // Time from the Watch press to the first advancing frame, in Chromium, against the development backend with
-// a fixed added latency on every answer, next to the requests made on that path. Prints figures; asserts nothing.
+// every backend answer held back +0 and +100 ms by a delaying proxy (preflights too), next to the requests made
+// on that path. Prints figures; asserts nothing.
 //
-//   node scripts/bench-player.mjs [--latency 100] [--runs 5] [--port 8810]
+//   node scripts/bench-player.mjs [--runs 5] [--port 8810]
 //
-// Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
-// (BENCH_REBUILD=1 forces it).
-import { kindOf, numberArg, runBench, sequentialRounds, spread } from './bench-support.mjs';
+// Times are read from the page's own clock: the press event to the first frame in which the video has moved.
+import { DELAYS, numberArg, requestKinds, runBench, sequentialRoundTrips, spread } from './bench-support.mjs';
 
-const latencies = process.argv.includes('--latency') ? [numberArg('latency', 100)] : [0, 100];
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8810);
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const webUrl = `http://127.0.0.1:${backendPort + 1}`;
 
 // Seeded catalogue: an entitled, unrated movie, so Watch goes straight to the player.
 const MOVIE_ID = 85;
 const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
 
-const admin = (path, body) =>
-  fetch(`${backendUrl}/__admin/${path}`, {
-    method: body === undefined ? 'DELETE' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+/** Installed in every page before its own scripts: stamps the press, then the first frame the video has moved in. */
+function markPlayback() {
+  const bench = {};
+  window.__bench = bench;
+  const watchFrames = () => {
+    const video = document.querySelector('[data-testid="player.video.element"]');
+    if (video && video.currentTime > 0.05 && !video.paused) {
+      bench.frame = performance.now();
+      return;
+    }
+    requestAnimationFrame(watchFrames);
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (
+        bench.press !== undefined ||
+        !/^(Watch|Continue)$/.test(event.target?.closest?.('[role="button"]')?.innerText?.trim() ?? '')
+      )
+        return;
+      bench.press = event.timeStamp;
+      requestAnimationFrame(watchFrames);
+    },
+    true,
+  );
+}
 
-async function oneRun(browser, latencyMs) {
+async function oneRun(browser, proxy, webUrl, delay) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  await admin('faults');
+  await page.addInitScript(markPlayback);
+  proxy.setDelay(0);
   await page.goto(`${webUrl}/auth/login?route=MainTabs`);
   await page.getByPlaceholder('Email').fill(ACCOUNT.username);
   await page.getByPlaceholder('Password').fill(ACCOUNT.password);
@@ -37,52 +55,30 @@ async function oneRun(browser, latencyMs) {
   await page.goto(`${webUrl}/asset/${MOVIE_ID}`);
   const watch = page.getByRole('button', { name: /^(Watch|Continue)$/ });
   await watch.waitFor();
-  await admin('faults', { latencyMs, jitterMs: 0 });
 
-  const requests = new Map();
-  page.on('request', (request) =>
-    requests.set(request, { kind: kindOf(request.url()), at: Date.now(), end: Infinity }),
-  );
-  const finish = (request) => {
-    const entry = requests.get(request);
-    if (entry) entry.end = Date.now();
-  };
-  page.on('requestfinished', finish);
-  page.on('requestfailed', finish);
-  const started = Date.now();
+  proxy.setDelay(delay);
+  proxy.reset();
   await watch.click();
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('[data-testid="player.video.element"]');
-      return !!video && video.currentTime > 0.05 && !video.paused;
-    },
-    null,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const elapsed = Date.now() - started;
-  const onPath = [...requests.values()].filter((r) => r.at <= started + elapsed);
-  const count = (kind) => onPath.filter((r) => r.kind === kind).length;
+  await page.waitForFunction(() => window.__bench.frame, null, { timeout: 60_000 });
+  const { press, frame } = await page.evaluate(() => window.__bench);
+  const kinds = requestKinds(proxy.log);
   await context.close();
-  return {
-    elapsed,
-    api: count('api'),
-    playlists: count('playlist'),
-    segments: count('segment'),
-    total: onPath.length,
-    sequential: sequentialRounds(onPath, started),
-  };
+  return { elapsed: Math.round(frame - press), kinds };
 }
 
-await runBench(backendPort, async ({ browser }) => {
+await runBench(backendPort, async ({ browser, proxy, webUrl }) => {
   console.log(`Watch press -> first advancing frame (${runs} runs each; median, min-max)`);
-  for (const latency of latencies) {
+  const times = {};
+  for (const delay of DELAYS) {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, latency));
-    const last = results[results.length - 1];
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, proxy, webUrl, delay));
+    times[delay] = results.map((r) => r.elapsed);
+    const k = results[results.length - 1].kinds;
     console.log(
-      `added latency ${String(latency).padStart(4)} ms: ${spread(results.map((r) => r.elapsed))}; ` +
-        `backend round trips in sequence: ${last.sequential}; requests: api ${last.api}, playlists ${last.playlists}, ` +
-        `segments ${last.segments}, other ${last.total - last.api - last.playlists - last.segments}`,
+      `  backend answers +${String(delay).padStart(3)} ms: ${spread(times[delay])}; requests until then and a little ` +
+        `after: api ${k.api}, preflights ${k.preflight}, playlists ${k.playlist}, segments ${k.segment}, ` +
+        `page files ${k.page}`,
     );
   }
+  console.log(`sequential backend round trips (slope between +0 and +100 ms): ${sequentialRoundTrips(times)}`);
 });

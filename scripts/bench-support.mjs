@@ -1,5 +1,5 @@
 // Shared set-up of the benchmark scripts: a web build for one backend port, the development backend on a
-// fresh database, and headless Chromium.
+// fresh database, the web server, and headless Chromium whose every request goes through a delaying proxy.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,13 @@ import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import apiProxy from './apiProxy.cjs';
+import buildSettings from './buildSettings.cjs';
+import { chromiumArgs, startDelayProxy } from './delay-proxy.mjs';
 import { startStaticServer } from './static-server.mjs';
+
+const { resolvedConfig, webServing } = buildSettings;
+const { API_PREFIXES, CONFIG_PATH } = apiProxy;
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -22,10 +28,23 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 /** "<median> ms (<min>-<max>)" */
 export const spread = (times) => `${median(times)} ms (${Math.min(...times)}-${Math.max(...times)})`;
 
-/** Builds the web app for `backendPort` into dist-bench-<port> unless that build exists (BENCH_REBUILD=1 forces it). */
+/** The two added delays whose difference in time gives the number of round trips waited for in sequence. */
+export const DELAYS = [0, 100];
+
+/**
+ * Round trips waited for one after another: how much the time grows per millisecond of delay on every answer,
+ * "(t at +100 ms − t at +0 ms) / 100".
+ */
+export const sequentialRoundTrips = (times) =>
+  ((median(times[DELAYS[1]]) - median(times[DELAYS[0]])) / (DELAYS[1] - DELAYS[0])).toFixed(1);
+
+/**
+ * Builds the web app for `backendPort` into dist-bench-<port>; the bundler's cache makes a build of unchanged
+ * sources take seconds. BENCH_REUSE=1 takes the folder as it is.
+ */
 function buildWeb(backendPort) {
   const buildDir = join(root, `dist-bench-${backendPort}`);
-  if (existsSync(join(buildDir, 'index.html')) && process.env.BENCH_REBUILD !== '1') return buildDir;
+  if (existsSync(join(buildDir, 'index.html')) && process.env.BENCH_REUSE === '1') return buildDir;
   console.log(`building the web app for port ${backendPort} …`);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
     cwd: root,
@@ -36,32 +55,42 @@ function buildWeb(backendPort) {
   return buildDir;
 }
 
+/** Whether a request reaches the backend (its own origin, the configuration host, or through the page's server). */
+const isBackendRequest = (webUrl) => (url) =>
+  url.origin !== webUrl || url.pathname === CONFIG_PATH || API_PREFIXES.some((p) => url.pathname.startsWith(p));
+
 /**
  * Builds the web app for `backendPort`, starts the backend on a fresh database, serves the build on the next port
- * and runs `body({ browser, buildDir, backendUrl, webUrl })` in headless Chromium; tears everything down after it.
- * `backendArgs` go to the backend's command line (e.g. a seed size).
+ * and runs `body({ browser, buildDir, backendUrl, webUrl, proxy })` in headless Chromium, whose requests all
+ * pass `proxy` (delay-proxy.mjs: answers of the backend's requests wait `proxy.setDelay(ms)`, the page's own
+ * files do not); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed size).
  */
 export async function runBench(backendPort, body, { backendArgs = [] } = {}) {
   const buildDir = buildWeb(backendPort);
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
+  const webUrl = `http://127.0.0.1:${backendPort + 1}`;
   let backend;
   let web;
+  let proxy;
   let browser;
   try {
     backend = await startBackend(backendPort, dataDir, backendArgs);
-    web = await startStaticServer({ root: buildDir, port: backendPort + 1 });
-    browser = await launchChromium();
-    await body({
-      browser,
-      buildDir,
-      backendUrl: `http://127.0.0.1:${backendPort}`,
-      webUrl: `http://127.0.0.1:${backendPort + 1}`,
+    const { settings } = resolvedConfig(root, { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) }).extra;
+    web = await startStaticServer({
+      root: buildDir,
+      port: backendPort + 1,
+      apiUpstream: `http://127.0.0.1:${backendPort}`,
+      ...webServing(settings),
     });
+    proxy = await startDelayProxy({ isDelayed: isBackendRequest(webUrl) });
+    browser = await launchChromium(proxy);
+    await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy });
   } catch (error) {
     console.error(error);
     process.exitCode = 1;
   } finally {
     await browser?.close();
+    await proxy?.close();
     if (web) await new Promise((done) => web.close(done));
     if (backend) await stopBackend(backend);
     rmSync(dataDir, { recursive: true, force: true });
@@ -101,12 +130,28 @@ async function startBackend(port, dataDir, extraArgs = []) {
   return child;
 }
 
-const launchChromium = () =>
+const launchChromium = (proxy) =>
   chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+    args: ['--disable-background-networking', '--autoplay-policy=no-user-gesture-required', ...chromiumArgs(proxy)],
   });
+
+/** Requests of a proxy log by kind: backend API, preflights, playlists, segments, pictures, the page's own files. */
+export function requestKinds(log) {
+  const kinds = { api: 0, preflight: 0, playlist: 0, segment: 0, picture: 0, page: 0 };
+  for (const { method, url, delayed } of log) {
+    if (method === 'OPTIONS') kinds.preflight += 1;
+    else if (!delayed) kinds.page += 1;
+    else if (url.pathname.endsWith('.m3u8')) kinds.playlist += 1;
+    else if (url.pathname.startsWith('/media/')) kinds.segment += 1;
+    else if (url.pathname.startsWith('/pictures/')) kinds.picture += 1;
+    else kinds.api += 1;
+  }
+  return kinds;
+}
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** What a request of a playback path is: a backend call, a playlist, a media segment or anything else. */
 export const kindOf = (url) => {

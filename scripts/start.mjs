@@ -4,13 +4,16 @@
 //   npm start                 build the web app once, serve it (fast to open, no watcher)
 //   npm start -- --dev        Expo's dev server instead, with live reload while editing
 //
-// KORVEL_BACKEND_PORT (default 8787) and KORVEL_WEB_PORT (default 8081) move the two ports; the web
-// build is pointed at the backend port.
+// KORVEL_BACKEND_PORT (default 8787) and KORVEL_WEB_PORT (default 8081) move the two ports. The web app asks
+// its own address for the API, and the web server (or the dev server) passes it on to the backend.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import buildSettings from './buildSettings.cjs';
 import { startStaticServer } from './static-server.mjs';
+
+const { resolvedConfig, webServing } = buildSettings;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = Number(process.env.KORVEL_BACKEND_PORT ?? 8787);
@@ -76,7 +79,9 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (build.status !== 0) throw new Error('the web build failed (run `npm run build:web` to see why)');
-    await startStaticServer({ root: outDir, port: webPort });
+    const { settings } = resolvedConfig(root, env).extra;
+    // The app asks its own origin for the API; the server passes those paths on to the backend.
+    await startStaticServer({ root: outDir, port: webPort, apiUpstream: backendUrl, ...webServing(settings) });
   }
   await waitFor(`${backendUrl}/localizationserver/v1/mirabo/mobile`, 'the backend');
 

@@ -11,6 +11,8 @@ const [port, dbPath, fresh] = process.argv.slice(2);
     fastHashes: true,
     quiet: true,
   });
+  // The harness waits for this line: an answer on the port alone could come from another process.
+  process.stdout.write(`listening ${server.port}\n`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

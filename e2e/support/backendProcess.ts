@@ -34,6 +34,7 @@ export class BackendProcess {
     child.once('exit', () => {
       if (this.child === child) this.child = null;
     });
+    await waitUntilListening(child);
     await waitUntilAnswering(`${backendUrl}/localizationserver/v1/mirabo/mobile`, child);
   }
 
@@ -47,6 +48,39 @@ export class BackendProcess {
     await exited;
     clearTimeout(timer);
   }
+}
+
+/**
+ * Resolves once the child says it listens. A backend left over from an earlier run would answer on the port
+ * while ours fails to bind; that must stop the run, not hand it a database it did not seed.
+ */
+function waitUntilListening(child: ChildProcess, timeoutMs = 60_000) {
+  return new Promise<void>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`backend did not start within ${timeoutMs} ms`)), timeoutMs);
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (!/^listening /m.test(seen)) return;
+      cleanUp();
+      resolve();
+    };
+    const onExit = (code: number | null) => {
+      cleanUp();
+      reject(
+        new Error(
+          `backend exited with ${code} before listening on ${backendPort} (is another process on that port?); ` +
+            `see ${join(dataDir, 'backend.log')}`,
+        ),
+      );
+    };
+    const cleanUp = () => {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
+  });
 }
 
 async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs = 60_000) {

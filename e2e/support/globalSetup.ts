@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { BackendProcess } from './backendProcess';
 import { backendPort, backendUrl, buildDir, dataDir, repoRoot, webUrl } from './env';
+import { faultSummary } from './faultTally';
 import { startWebServer } from './webServer';
 
 /** Whether the build in `buildDir` talks to this run's backend (a build is tied to its port). */
@@ -44,10 +45,16 @@ export default async function globalSetup() {
   rmSync(dataDir, { recursive: true, force: true });
   const backend = new BackendProcess();
   await backend.start({ fresh: true });
-  const server = await startWebServer(backend);
+  // Playwright runs no teardown when the set-up throws: a backend left running would answer the next run.
+  const server = await startWebServer(backend).catch(async (error: unknown) => {
+    await backend.stop();
+    throw error;
+  });
   console.log(`e2e: backend ${backendUrl}, app ${webUrl}`);
   return async () => {
     await new Promise((resolve) => server.close(resolve));
     await backend.stop();
+    const summary = faultSummary();
+    if (summary) console.log(summary);
   };
 }

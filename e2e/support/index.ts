@@ -14,6 +14,7 @@ export {
   type Faults,
 } from './backend';
 export { backendPort, backendUrl, webPort, webUrl } from './env';
+export { faultTally } from './faultTally';
 export { openApp, signIn, tabLabels } from './steps';
 export { expect, test } from './test';
 export { scanScreen, screenName, type Finding } from './a11y';

@@ -1,13 +1,34 @@
+import { spawnSync } from 'node:child_process';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
 import type { BackendProcess } from './backendProcess';
-import { buildDir, webPort } from './env';
+import { backendPort, backendUrl, buildDir, repoRoot, webPort } from './env';
+
+type Origins = { connect: string[]; media: string[] };
 
 type StartStaticServer = (options: {
   root: string;
   port: number;
   handle?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean> | boolean;
+  apiUpstream?: string;
+  configUpstream?: string;
+  origins?: Origins;
 }) => Promise<Server>;
+
+type Serving = { configUpstream?: string; origins: Origins };
+
+/** How this run's build is served, from the settings it was built with (see globalSetup). */
+function webServing(): Serving {
+  // In a child: the runner's own module loader cannot evaluate app.config.ts.
+  const run = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'buildSettings.cjs'), 'serving'], {
+    cwd: repoRoot,
+    env: { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`reading the build settings failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout) as Serving;
+}
 
 /** Control routes for journeys running in other processes; the app itself never asks for /__e2e/. */
 export const CONTROL_PREFIX = '/__e2e/backend/';
@@ -31,11 +52,20 @@ function controlRoutes(backend: BackendProcess) {
   };
 }
 
-/** Serves the web build with a fallback to index.html, plus the backend control routes. */
+/**
+ * Serves the web build as `npm start` does (fallback to index.html, the backend's paths passed on to the
+ * backend, the same headers), plus the backend control routes.
+ */
 export async function startWebServer(backend: BackendProcess) {
   // Shared with `npm start`, which is plain JavaScript.
   const { startStaticServer } = (await import('../../scripts/static-server.mjs')) as {
     startStaticServer: StartStaticServer;
   };
-  return startStaticServer({ root: buildDir, port: webPort, handle: controlRoutes(backend) });
+  return startStaticServer({
+    root: buildDir,
+    port: webPort,
+    handle: controlRoutes(backend),
+    apiUpstream: backendUrl,
+    ...webServing(),
+  });
 }

@@ -17,6 +17,8 @@ export type Failure = { message: string; status?: number; code?: string };
 export type Body<T> = { data: T; [member: string]: unknown };
 
 const REQUEST_TIMEOUT = 5000;
+/** The Login client waits longer: the backend hashes the password, which is slow on purpose. */
+const LOGIN_TIMEOUT = 15_000;
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -34,7 +36,7 @@ const clientConfig = {
 export const backend: AxiosInstance = create({ ...clientConfig, timeout: REQUEST_TIMEOUT });
 
 let installedToken: string | undefined;
-let onUnauthorized: (() => void) | undefined;
+let onUnauthorized: ((rejectedToken: string | undefined) => void) | undefined;
 
 /** Installs the access token (and the two fixed headers) for every request issued from now on. */
 export function setHeaders(token: string) {
@@ -45,6 +47,8 @@ export function setHeaders(token: string) {
   // Always "en": the backend's own texts stay English whatever the interface shows.
   headers['X-Localization-Language'] = 'en';
 }
+
+export const getInstalledToken = () => installedToken;
 
 /** The token and language headers the Backend client sends, for requests it cannot make itself. */
 export function clientHeaders(): Record<string, string> {
@@ -72,10 +76,10 @@ export function streamHeaders(uri: string): Record<string, string> | undefined {
 }
 
 /**
- * Installs the answer handler's 401 reaction (the forced logout). There is one; installing again
- * replaces it. Returns a function that removes it if it is still the installed one.
+ * Installs the answer handler's 401 reaction (the forced logout), called with the token that was rejected.
+ * There is one; installing again replaces it. Returns a function that removes it if it is still the installed one.
  */
-export function installAnswerHandler(handler: () => void): () => void {
+export function installAnswerHandler(handler: (rejectedToken: string | undefined) => void): () => void {
   onUnauthorized = handler;
   return () => {
     if (onUnauthorized === handler) onUnauthorized = undefined;
@@ -121,7 +125,8 @@ backend.interceptors.response.use(undefined, (error: unknown) => {
   if (error instanceof AxiosError && error.response?.status === 401 && !error.config?.skipForcedLogout) {
     // A 401 to a token that has since been replaced (a guest-era request finishing after login)
     // says nothing about the current session.
-    if (sentToken(error.config) === installedToken) onUnauthorized?.();
+    const sent = sentToken(error.config);
+    if (sent === installedToken) onUnauthorized?.(sent);
   }
   return Promise.reject(toFailure(error));
 });
@@ -138,10 +143,11 @@ export const jsonBody = { headers: { 'Content-Type': JSON_TYPE } } satisfies Axi
 
 /**
  * The Login client: a fresh instance per call, with the Backend client's base URL and form content type,
- * but no timeout, no token and none of its answer handling.
+ * its own longer timeout, no token and none of its answer handling.
  */
 export function createLoginClient(): AxiosInstance {
-  return create({ ...clientConfig, baseURL: backend.defaults.baseURL, timeout: 0 });
+  // Without a limit a sign-in the backend never answers would keep the form's spinner turning for ever.
+  return create({ ...clientConfig, baseURL: backend.defaults.baseURL, timeout: LOGIN_TIMEOUT });
 }
 
 /** Login client failure: the body's `error` record, else the whole body, else the transport's message. */

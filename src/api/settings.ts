@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { pageOrigin } from './pageOrigin';
+
 /** Build settings, fixed at build time (see app.config.ts). The only place the app reads them. */
 export type BuildSettings = {
   apiBaseUrl: string;
@@ -19,6 +21,8 @@ export type BuildSettings = {
   operatorConfigScheme: string;
   /** Crash reporting is on only when a DSN is given. */
   crashReportDsn: string;
+  /** API base of the web build; empty: the page's own origin, whose server passes the API on. */
+  webApiBaseUrl: string;
   /** "1": a simulated cast device instead of the platform's (development and journeys only). */
   castSimulator: string;
 };
@@ -40,8 +44,17 @@ export const settings: BuildSettings = {
   operatorCloudDomain: '',
   operatorConfigScheme: 'https',
   crashReportDsn: '',
+  webApiBaseUrl: '',
   castSimulator: '',
   ...extra.settings,
 };
+
+// In the browser every request to another origin that carries the token costs a preflight round trip first,
+// so the web build talks to the origin it was loaded from (see the README, "Deploying the web build").
+const origin = pageOrigin();
+if (origin !== undefined) settings.apiBaseUrl = settings.webApiBaseUrl || origin;
+
+/** The web build asks its own origin for the API and for the operator configuration document. */
+export const isApiOnPageOrigin = origin !== undefined && !settings.webApiBaseUrl;
 
 export const fallbackLanguage = () => settings.fallback || 'en';

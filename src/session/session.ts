@@ -1,5 +1,5 @@
 import { getToken } from '@/api/auth';
-import { failureText, installAnswerHandler, setHeaders } from '@/api/client';
+import { failureText, getInstalledToken, installAnswerHandler, setHeaders } from '@/api/client';
 import { getLocalizations } from '@/api/localization';
 import type { LocalizationTables } from '@/api/records';
 import { loadIdentity } from '@/api/urls';
@@ -110,8 +110,17 @@ setSessionGate(() => {
   return pendingRetry;
 });
 
-/** Every 401 answering the installed token: toast, wipe, guest token, stack rebuilt from its first screen. */
-function forcedLogout() {
+// The token the last forced logout was for. Every start-up load of an expired token is answered 401 at about
+// the same time; they join that one logout rather than each running its own toast, wipe, guest token and reload.
+let loggedOutToken: string | undefined;
+
+/**
+ * A 401 answering the installed token: toast, wipe, guest token, stack rebuilt from its first screen. Once per
+ * rejected token; a 401 for a token installed later (the guest token that followed) logs out again.
+ */
+function forcedLogout(rejectedToken: string | undefined = getInstalledToken()) {
+  if (rejectedToken !== undefined && rejectedToken === loggedOutToken) return;
+  loggedOutToken = rejectedToken;
   const run = currentRun;
   showToast({ id: 'error_force_logout', text: i18n.t('error_force_logout') });
   updateBootstrapState({ isBootstrapping: true });
@@ -125,6 +134,7 @@ function forcedLogout() {
 export function startSession(): () => void {
   const run = ++currentRun;
   receivedTables = undefined;
+  loggedOutToken = undefined;
   updateBootstrapState({ isBootstrapping: true, isLocalizing: true, isTokenless: false });
 
   getLocalizations()

@@ -19,6 +19,7 @@ it.each([
   ['operatorCloudDomain', 'KORVEL_OPERATOR_CLOUD_DOMAIN', 'cloud.example.test'],
   ['operatorConfigScheme', 'KORVEL_OPERATOR_CONFIG_SCHEME', 'https'],
   ['crashReportDsn', 'KORVEL_CRASH_REPORT_DSN', 'https://key@reports.example.test/1'],
+  ['webApiBaseUrl', 'KORVEL_WEB_API_BASE_URL', 'https://api.example.test'],
   ['castSimulator', 'KORVEL_CAST_SIMULATOR', '1'],
 ])('%s is read from %s', (key, variable, value) => {
   expect(settingsWith({ [variable]: value })[key]).toBe(value);
@@ -37,6 +38,11 @@ it('points the development defaults at the loopback backend and its *.localhost 
 it.each([
   ['an empty required setting', { KORVEL_CLIENT_ID_IOS: '' }, 'KORVEL_CLIENT_ID_IOS must not be empty'],
   ['http in production', { KORVEL_PROFILE: 'production', KORVEL_API_BASE_URL: 'http://api.example.test' }, 'https'],
+  [
+    'a plain web API address in production',
+    { KORVEL_PROFILE: 'production', KORVEL_WEB_API_BASE_URL: 'http://api.example.test' },
+    'https',
+  ],
   [
     'a plain config host in production',
     { KORVEL_PROFILE: 'production', KORVEL_OPERATOR_CONFIG_SCHEME: 'http' },

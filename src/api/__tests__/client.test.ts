@@ -152,6 +152,7 @@ describe('401 answers', () => {
     server.route('GET /sdp/v2/me', () => ({ status: 401, body: { error: { message: 'expired' } } }));
     await expect(backend.get('/sdp/v2/me')).rejects.toEqual(expect.objectContaining({ status: 401 }));
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(onUnauthorized).toHaveBeenCalledWith('current');
   });
 
   it('are ignored when they answer a token that has been replaced since', async () => {

@@ -2,7 +2,10 @@
 export type Connectivity = {
   /** Calls `onChange` on every connectivity change the platform reports; returns the unsubscribe. */
   subscribe(onChange: () => void): () => void;
-  /** Resolves true when `url` answers at all (any HTTP status), false on a network failure or timeout. */
+  /**
+   * Resolves true when the backend at `url` answers at all (any status of its own), false on a network failure,
+   * a timeout, or a gateway saying the backend behind it cannot be reached (502, 504).
+   */
   probe(url: string): Promise<boolean>;
 };
 

@@ -5,6 +5,7 @@ import {
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { ErrorView } from '@/kit/ErrorView';
 import { topTabBarOptions } from '@/kit/layout';
 import { colors, sharedStyles } from '@/kit/theme';
 
@@ -18,7 +19,7 @@ const hiddenBar: MaterialTopTabNavigationOptions['tabBarStyle'] = { height: 0, o
 
 /** The on-demand catalogue: up to three top tabs of category grids. */
 export function Video() {
-  const { tabs, isLoading, initialLayout } = useVideoModel();
+  const { tabs, isLoading, hasFailed, retry, initialLayout } = useVideoModel();
   const screenOptions = useMemo<MaterialTopTabNavigationOptions>(
     () => ({
       ...topTabBarOptions,
@@ -38,6 +39,7 @@ export function Video() {
       </View>
     );
   }
+  if (hasFailed) return <ErrorView onRetry={retry} style={sharedStyles.fillSecondaryBg} testID="video.error" />;
   if (tabs.length === 0) return <View style={sharedStyles.fillSecondaryBg} testID="video.empty" />;
   return (
     <View style={sharedStyles.fillSecondaryBg} testID="video.screen">

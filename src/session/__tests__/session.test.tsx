@@ -132,6 +132,36 @@ describe('start', () => {
     expect(store.getState().me.account).toBeUndefined();
   });
 
+  it('with an expired token that every load is refused with logs out once; a 401 for the guest token that followed logs out again', async () => {
+    await secureStore.setItem('tkn', 'expired-token');
+    for (const path of [...ACCOUNT, ...LOADS]) {
+      server.route(`GET ${path}`, (r) =>
+        r.headers['x-auth-token'] === 'expired-token'
+          ? { status: 401, body: {} }
+          : { data: path === '/config.json' ? { menu: [] } : [] },
+      );
+    }
+    start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
+
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1));
+    await waitFor(() => expect(sessionText()).toBe('ready'));
+    // Every refused load has been answered by now: the guest token's loads come after them.
+    await waitFor(() =>
+      expect(server.requestsTo('/sdp/v2/bootstrap').at(-1)?.headers['x-auth-token']).toBe('guest-token'),
+    );
+    const refused = server.requests.filter(
+      (r) => r.headers['x-auth-token'] === 'expired-token' && r.path !== '/sdp/v2/authorize',
+    );
+    expect(refused).toHaveLength(6);
+    // One forced logout: one guest token (the toast is kept to one by its id in any case).
+    expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1);
+
+    server.route('GET /sdp/v2/rejected', () => ({ status: 401, body: {} }));
+    await act(() => backend.get('/sdp/v2/rejected').catch(() => undefined));
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(2));
+    expect(server.requestsTo('/sdp/v2/authorize')[1].headers['x-auth-token']).toBe('guest-token');
+  });
+
   it('asks for portrait at start and again whenever the session changes state', async () => {
     const lock = jest.spyOn(orientation, 'lock');
     try {

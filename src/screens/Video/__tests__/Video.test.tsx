@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { anAsset, renderScreen, startServer, useTestServer, type TestServer } from '@/test';
@@ -8,9 +8,11 @@ import { Video } from '../Video';
 describe('Video tab', () => {
   let server: TestServer;
   let categories: { ext_id: string; name: string }[] = [];
+  let failCategories = false;
   beforeAll(async () => {
     server = await startServer({
-      'GET /sdp/v2/bootstrap': () => ({ data: { categories } }),
+      'GET /sdp/v2/bootstrap': () =>
+        failCategories ? { status: 503, body: { error: { message: 'down' } } } : { data: { categories } },
       'GET /sdp/v2/assets': () => ({ data: [anAsset({ id: 1 })] }),
     });
     useTestServer(server);
@@ -46,5 +48,15 @@ describe('Video tab', () => {
     // the first tab in Movies, TV series, Cartoons order is the one built
     await waitFor(() => expect(screen.getByTestId(`video.${shown}.grid`)).toBeTruthy());
     expect(barHeight()).toBe(height);
+  });
+
+  it('shows the failure view when the categories fail, and Retry brings the tabs', async () => {
+    categories = [{ ext_id: 'movies', name: 'Films' }];
+    failCategories = true;
+    renderScreen(Video);
+    const retry = await screen.findByTestId('video.error.retry');
+    failCategories = false;
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByTestId('video.movies.grid')).toBeTruthy());
   });
 });
