@@ -1,7 +1,8 @@
 import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../ErrorView';
+import { Spinner } from '../Spinner';
 import { colors } from '../theme';
 import { CodeLoadError, deferred, type DeferredComponent } from './deferred';
 
@@ -22,7 +23,7 @@ export function DelayedIndicator() {
       accessibilityRole={isShown ? 'progressbar' : undefined}
       accessibilityState={{ busy: true }}
     >
-      {isShown ? <ActivityIndicator size="small" color={colors.activeIcon} /> : null}
+      {isShown ? <Spinner size="small" color={colors.activeIcon} /> : null}
     </View>
   );
 }

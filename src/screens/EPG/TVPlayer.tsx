@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CastButton } from '@/cast/CastButton';
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { ButtonTypes, colors, space } from '@/kit/theme';
 import { useSubscriptionNotice } from '@/kit/SubscriptionNotice';
+import { Spinner } from '@/kit/Spinner';
 import { BackButton } from '@/kit/tiles';
 import { Player } from '@/screens/VideoPlayer';
 
@@ -83,7 +84,7 @@ export function TVPlayer({ model }: { model: TVPlayerModel }) {
           <View style={styles.back}>
             <BackButton testID="tv.loading.back" />
           </View>
-          {model.isLoading ? <ActivityIndicator size="small" color={colors.activeIcon} testID="tv.loading" /> : null}
+          {model.isLoading ? <Spinner size="small" color={colors.activeIcon} testID="tv.loading" /> : null}
         </View>
       )}
       {model.error ? (

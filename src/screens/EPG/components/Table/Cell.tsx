@@ -1,11 +1,12 @@
 import MaterialIcons from '@/kit/icons/MaterialIcons';
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { ScreenReaderText } from '@/kit/a11y';
 import { BaseText, type BaseTextProps } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
+import { Spinner } from '@/kit/Spinner';
 import { colors } from '@/kit/theme';
 
 import type { GuideLabels, TimeFormat } from './guideContext';
@@ -65,7 +66,7 @@ function CellView(props: CellProps) {
           {model.showsRecordIcon ? (
             <View style={styles.iconBox} aria-hidden testID={`guide.cell.${event.id}.record`}>
               {model.isBusy ? (
-                <ActivityIndicator size="small" color={colors.activeText} testID={`guide.cell.${event.id}.busy`} />
+                <Spinner size="small" color={colors.activeText} testID={`guide.cell.${event.id}.busy`} />
               ) : (
                 <MaterialIcons
                   name={model.recordStatus ? 'access-time' : 'playlist-add'}

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ErrorView } from '@/kit/ErrorView';
 import { CHANNEL_HEIGHT, CHANNEL_WIDTH } from '@/kit/layout';
 import { Placeholder } from '@/kit/Placeholder';
 import { LoadingView } from '@/kit/root/LoadingView';
+import { Spinner } from '@/kit/Spinner';
 import { ButtonTypes, colors } from '@/kit/theme';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
@@ -77,7 +78,7 @@ export function Table({ onEventPress }: TableProps) {
               <View style={styles.footer}>
                 {model.isLoadingPage ? (
                   <View style={styles.spinner} testID="guide.footer.loading">
-                    <ActivityIndicator size="small" color={colors.activeIcon} />
+                    <Spinner size="small" color={colors.activeIcon} />
                   </View>
                 ) : null}
               </View>
