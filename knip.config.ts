@@ -28,8 +28,8 @@ const config: KnipConfig = {
       ignoreDependencies: [
         // Peer dependency of @react-navigation/material-top-tabs; installed for it, never imported.
         'react-native-tab-view',
-        // Declared for screens being built now: the language picker.
-        '@react-native-picker/picker',
+        // Used by the jest transform only (babel.config.js), which knip does not read as a plugin list.
+        '@babel/plugin-transform-dynamic-import',
         // Inferred from `userInterfaceStyle` in app.config.ts; adding it changes the native build, so it is
         // left to the change that touches the Android look.
         'expo-system-ui',

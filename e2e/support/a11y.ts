@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
  * operator's design and stays; each pair is listed, with its ratio, in e2e/README.md. Any other
  * contrast failure (a colour that is not the palette's, or a pair not listed) fails the journey.
  */
-export const paletteContrast: { fg: string; bg: string; ratio: number; where: string }[] = [
+const paletteContrast: { fg: string; bg: string; ratio: number; where: string }[] = [
   { fg: '#ff4556', bg: '#484d4d', ratio: 2.55, where: 'snackbar action: primaryBase on snackBg (greyBase)' },
   { fg: '#f4f4f4', bg: '#ff4556', ratio: 3.06, where: 'primary button title: greyLightest on primaryBase' },
   { fg: '#ff3333', bg: '#26262c', ratio: 4.13, where: 'form error text: redBase (error) on greyDarker' },
@@ -31,7 +31,7 @@ function isPaletteContrast(node: { any: { data?: unknown }[] }) {
 }
 
 /** Runs axe over what the page shows now and returns the failing findings. */
-export async function scanScreen(page: Page, screen: string): Promise<Finding[]> {
+async function scanScreen(page: Page, screen: string): Promise<Finding[]> {
   // Legacy mode runs inside the page; the default opens a helper page in the context, which a journey
   // in progress should not see.
   const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
@@ -53,7 +53,7 @@ export async function scanScreen(page: Page, screen: string): Promise<Finding[]>
 }
 
 /** A screen's name from its address: ids become ":id", the query is dropped ("/asset/12" -> "/asset/:id"). */
-export function screenName(url: string) {
+function screenName(url: string) {
   const { pathname } = new URL(url);
   return pathname.replace(/\/\d+(?=\/|$)/g, '/:id') || '/';
 }

@@ -81,9 +81,8 @@ export async function asGuest<T>(path: string): Promise<T> {
   return (await call(`${backendUrl}/sdp/v2/${path}`, { headers: { 'X-Auth-Token': token } })).data as T;
 }
 
-/** Replaces the operator configuration document the backend serves; `resetConfig` brings the seeded one back. */
+/** Replaces the operator configuration document the backend serves (the reset before each journey brings the seeded one back). */
 export const setConfig = (config: unknown) => admin('config', { method: 'PUT', body: JSON.stringify(config) });
-export const resetConfig = () => admin('config', { method: 'DELETE' });
 
 /** What the backend holds for a subscriber: bookmarks, favourites, recordings, devices, active tokens… */
 export const backendState = async (username: string) =>

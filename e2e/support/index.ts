@@ -4,8 +4,6 @@ export {
   backendState,
   clearFaults,
   rateOnAir,
-  resetBackend,
-  resetConfig,
   setConfig,
   setFaults,
   startBackend,
@@ -13,8 +11,7 @@ export {
   unrateOnAir,
   type Faults,
 } from './backend';
-export { backendPort, backendUrl, webPort, webUrl } from './env';
+export { backendPort, backendUrl, webUrl } from './env';
 export { faultTally } from './faultTally';
 export { openApp, signIn, tabLabels } from './steps';
 export { expect, test } from './test';
-export { scanScreen, screenName, type Finding } from './a11y';

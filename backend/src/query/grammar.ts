@@ -69,8 +69,8 @@ export function expandOnly(params: QueryParams, spec: ExpandSpec): ExpandTree {
   return raw === undefined ? new Map() : validateExpand(parseExpand(raw), spec);
 }
 
-export type Op = 'eq' | 'neq' | 'in' | 'gt' | 'lt';
-export type FieldKind =
+type Op = 'eq' | 'neq' | 'in' | 'gt' | 'lt';
+type FieldKind =
   | { kind: 'int' }
   | { kind: 'flag' }
   | { kind: 'time' }
@@ -98,7 +98,7 @@ export type ListingSpec = {
   extra?: readonly string[];
 };
 
-export const MAX_LIMIT = 100;
+const MAX_LIMIT = 100;
 const FILTER = /^([a-z_][a-z0-9_]*(?:\.[a-z_][a-z0-9_]*)?)\[(eq|neq|in|gt|lt)\]$/;
 const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 const MAX_LIST = 200;

@@ -24,7 +24,7 @@ export type AssetRow = {
   update_time: number;
 };
 
-export const ASSET_TYPES = ['movie', 'series', 'episode', 'cartoons', 'channel'] as const;
+const ASSET_TYPES = ['movie', 'series', 'episode', 'cartoons', 'channel'] as const;
 
 const RESOURCE_SPEC: ExpandSpec = { url: true, id: true, type: true, category: true };
 

@@ -36,7 +36,7 @@ function bodyFields(request: FastifyRequest): Fields {
   return body as Fields;
 }
 
-export function checkNewPassword(password: string | undefined): string {
+function checkNewPassword(password: string | undefined): string {
   // The app's own rule: at least six characters, ending in six letters or digits.
   if (!password || password.length < 6 || !/[A-Za-z0-9]{6}$/.test(password)) {
     throw badRequest('Password is too short. Password has to be longer than 6 symbols');
@@ -55,7 +55,7 @@ function noStore(reply: FastifyReply) {
   reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
 }
 
-export function issueToken(ctx: Ctx, subscriberId: number | null, deviceId: number | null, clientId: string): string {
+function issueToken(ctx: Ctx, subscriberId: number | null, deviceId: number | null, clientId: string): string {
   const token = randomBytes(32).toString('base64url');
   // Only a digest is kept: a copy of the database does not hand out sessions.
   insertToken(ctx, hashToken(token), subscriberId, deviceId, clientId);

@@ -2,7 +2,7 @@
  * The seeded demo accounts. The password is seed data, not a secret; KORVEL_DEMO_PASSWORD
  * replaces it (read when the database is seeded, and by tests that sign in).
  */
-export const DEFAULT_DEMO_PASSWORD = 'Korvel-demo2026';
+const DEFAULT_DEMO_PASSWORD = 'Korvel-demo2026';
 
 export function demoPassword(): string {
   return process.env.KORVEL_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;

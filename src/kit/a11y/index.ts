@@ -1,7 +1,7 @@
-export { FocusTrap, type FocusTrapProps } from './FocusTrap';
+export { FocusTrap } from './FocusTrap';
 export { HitArea } from './HitArea';
 export { ScreenReaderText } from './ScreenReaderText';
-export { useKeyDown, type KeyDownHandler } from './useKeyDown';
+export { useKeyDown } from './useKeyDown';
 export { useTabStops } from './useTabStops';
 
 /** Props that hide a picture from assistive technology: it sits in a control that already has the name. */

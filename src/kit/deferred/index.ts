@@ -1,2 +1,2 @@
-export { CodeLoadError, deferred, type DeferredComponent } from './deferred';
-export { deferredView, INDICATOR_DELAY_MS, LoadBoundary } from './DeferredView';
+export { CodeLoadError, deferred } from './deferred';
+export { deferredView } from './DeferredView';

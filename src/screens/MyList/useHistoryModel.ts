@@ -9,7 +9,7 @@ import { useAssetGrid } from './useAssetGrid';
 import { usePagedList } from '@/kit/usePagedList';
 import { useReloadOnSignIn } from './useReloadOnSignIn';
 
-export const historyQuery = {
+const historyQuery = {
   'type[in]': 'movie,series',
   $expand: 'resources(url),entitlement,favorite,bookmark',
   'bookmark[eq]': 1,

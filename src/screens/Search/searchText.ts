@@ -1,5 +1,5 @@
 /** The backend refuses a longer `$match`. */
-export const MAX_SEARCH_LENGTH = 200;
+const MAX_SEARCH_LENGTH = 200;
 
 /** The text a submission searches for: trimmed, capped at the backend's limit; blank text searches nothing. */
 export function toSearchText(typed: string | null | undefined): string {

@@ -4,7 +4,7 @@ import { getChannelsByIds, type Asset, type LiveEvent } from '@/api';
 import { toAssetList } from '@/kit/tiles';
 
 /** Distinct channel ids of the events, in first-seen order, joined with ",". */
-export function channelIdsOf(events: readonly LiveEvent[]): string {
+function channelIdsOf(events: readonly LiveEvent[]): string {
   const ids: string[] = [];
   for (const event of events) {
     const id = event.live_id;

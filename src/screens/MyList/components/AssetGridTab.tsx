@@ -4,7 +4,7 @@ import { VideoList, type TileItem } from '@/kit/tiles';
 
 import { ListBody } from '@/kit/ListBody';
 
-export type AssetGridModel = {
+type AssetGridModel = {
   tiles: TileItem[];
   numColumns: number;
   isLoading: boolean;
