@@ -1,9 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { accounts, backendState, expect, signIn, test } from './support';
+import { accounts, asGuest, backendState, expect, rateOnAir, signIn, test, unrateOnAir } from './support';
 
-// Seeded catalogue (deterministic): an entitled, unrated movie.
+// Seeded catalogue (deterministic): an entitled, unrated movie; the first channel, free and with catch-up.
 const MOVIE = { id: 85, name: 'Burning Station' };
+const NEWS = { id: 932, name: 'News TV' };
+
+type Programme = { id: number; live_id: number; name: string; start_time: string; end_time: string };
 
 type SimulatedLoad = { startTime?: number; mediaInfo: { contentUrl: string; metadata: { title: string } } };
 type Simulator = { loads: SimulatedLoad[]; position(): number; playing(): SimulatedLoad | null };
@@ -28,6 +31,13 @@ const device = (page: Page) =>
 
 async function showControls(page: Page) {
   await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
+}
+
+/** Connects to the first simulated device from the player's cast button. */
+async function castTo(page: Page, castButton: Locator, name: string) {
+  await castButton.click();
+  await page.getByTestId('cast.panel').getByRole('button', { name }).click();
+  await expect(page.getByTestId('cast.panel')).toHaveCount(0);
 }
 
 async function bookmarkOf(assetId: number) {
@@ -105,5 +115,62 @@ test.describe('casting', () => {
     await page.getByTestId('player.controls.back').click();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
     expect(await bookmarkOf(MOVIE.id)).toBeGreaterThanOrEqual(deviceAt);
+  });
+
+  test('a live channel goes to the TV at the live edge, and catch-up of that channel follows it there', async ({
+    page,
+  }) => {
+    // A catch-up programme of News TV that search lists first for its name: the latest one's name finds it
+    // (News TV's programmes come first in the list). Unrated, like what is on air, so no PIN comes between.
+    const [latest] = await asGuest<Programme[]>(
+      `live-events?live.id[eq]=${NEWS.id}&catchup[eq]=1&$orderby=-start_time&$limit=1`,
+    );
+    const [programme] = await asGuest<Programme[]>(
+      `live-events?catchup[eq]=1&$match=${encodeURIComponent(latest.name)}&$limit=1`,
+    );
+    expect(programme.live_id).toBe(NEWS.id);
+    await unrateOnAir(NEWS.id);
+    await rateOnAir({ age_limit: null, event: programme.id });
+
+    await signIn(page, accounts.active);
+    await page.getByRole('tab', { name: 'TV' }).click();
+    await page.getByTestId(`tv.list.grid.tile.${NEWS.id}`).getByRole('button').click();
+    await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    // Away from the play buttons in the middle of the picture.
+    await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
+    await castTo(page, page.getByTestId('tv.player.cast'), 'Living Room TV');
+    await expect(page.getByText('Video is playing on external device')).toBeVisible();
+    await expect.poll(async () => (await device(page)).playing?.mediaInfo.contentUrl).toMatch(/\/live\//);
+    const [live] = (await device(page)).loads;
+    expect(live.mediaInfo.contentUrl).not.toContain('ads.');
+    expect(live.mediaInfo.metadata.title).toBe(NEWS.name);
+    // Live joins at the live edge: no start position at all.
+    expect(live.startTime).toBeUndefined();
+    await shoot(page, 'cast-tv-live');
+
+    // Catch-up of the same channel, from a search result; the session stays up on the way.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByPlaceholder('Search').fill(programme.name);
+    await page.getByPlaceholder('Search').press('Enter');
+    await page.getByRole('tab', { name: 'Programs', exact: true }).click();
+    await page.getByTestId(`search.programs.card.${programme.id}`).click();
+    await expect(page).toHaveURL(/\/epg/);
+
+    await expect.poll(async () => (await device(page)).loads.length).toBe(2);
+    const { loads, playing } = await device(page);
+    const seconds = (Date.parse(programme.end_time) - Date.parse(programme.start_time)) / 1000;
+    expect(loads[1].mediaInfo.contentUrl).toMatch(new RegExp(`/vod/[^/]+/${seconds}/index\\.m3u8$`));
+    expect(loads[1].startTime).toBeUndefined();
+    await expect
+      .poll(async () => (await device(page)).playing?.mediaInfo.contentUrl)
+      .toBe(loads[1].mediaInfo.contentUrl);
+    expect(playing?.mediaInfo.metadata.title).toBe(NEWS.name);
+    await expect(page.getByText('Video is playing on external device')).toBeVisible();
+    // The programme's time line follows the device.
+    await expect(page.getByTestId('player.controls.time')).toHaveText(/^00:00:0[2-9]/, { timeout: 10_000 });
+    await shoot(page, 'cast-tv-catchup');
   });
 });

@@ -118,8 +118,13 @@ test.describe('player', () => {
     await expect(panel.getByText('Episodes', { exact: true })).toBeVisible();
     await expect(panel.getByRole('tab', { name: 'Season 1' })).toHaveAttribute('aria-selected', 'true');
     await expect(panel.getByText(EPISODES[3], { exact: true })).toBeVisible();
-    // Pressed once the sheet has finished opening, as a person would.
-    await expect.poll(async () => (await panel.boundingBox())?.y ?? Infinity).toBeLessThan(60);
+    // Pressed once the sheet has finished opening, as a person would. Open, it ends at the screen's
+    // bottom edge: its list scrolls inside it, no row is left below the screen.
+    const panelBottom = async () => {
+      const box = await panel.boundingBox();
+      return box ? box.y + box.height : Infinity;
+    };
+    await expect.poll(panelBottom).toBeLessThanOrEqual(844.5);
     await shoot(page, 'player-episodes-panel');
     await a11y.check('episodes panel');
     await panel.getByText(EPISODES[3], { exact: true }).click();

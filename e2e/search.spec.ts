@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
+import { accounts, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test, unrateOnAir } from './support';
 
 // "family" is in the seeded films' descriptions, in two channel names and in catch-up programmes' texts.
 const WORD = 'family';
@@ -29,6 +29,8 @@ async function search(page: Page, text: string) {
 
 test.describe('search', () => {
   test('a word finds a film, a channel and a catch-up programme, and each opens', async ({ page }) => {
+    // The channel opens live: whatever the hour, on an unrated programme, so no PIN comes between.
+    await unrateOnAir(CHANNEL.id);
     await signIn(page, accounts.active);
     await openSearch(page);
     await expect(page.getByText('Type text to search')).toBeVisible();

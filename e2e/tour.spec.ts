@@ -39,7 +39,7 @@ test('a tour of the main screens', async ({ page }) => {
     .first()
     .getByRole('button')
     .click();
-  await expect(page.getByTestId('tv.guideArea')).toBeVisible();
+  await expect(page.locator('[data-testid^="guide.row."]').first()).toBeVisible();
   await picture(page, 'tv-guide');
 
   await page.goto('/mylist/favourites');

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendState, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
+import {
+  accounts,
+  backendState,
+  clearFaults,
+  expect,
+  openApp,
+  rateOnAir,
+  setFaults,
+  signIn,
+  test,
+  unrateOnAir,
+} from './support';
 
 // Seeded channels in number order: the first three are free; Kids TV needs a subscription (active has it).
 const NEWS = { id: 932, name: 'News TV' };
@@ -42,14 +53,10 @@ async function typePin(page: Page, digits: string) {
   await page.keyboard.type(digits);
 }
 
-const rateOnAir = (body: object) =>
-  fetch(`${backendUrl}/__admin/on-air-rating`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((res) => res.json());
-
 test.describe('live TV', () => {
+  // Whatever the hour, the channels played show an unrated programme: no PIN unless a journey rates one.
+  test.beforeEach(() => unrateOnAir(NEWS.id, SPORT.id, KIDS.id));
+
   test('a guest taps a locked channel, signs in, comes back and it plays', async ({ page }) => {
     await openApp(page);
     await openTvTab(page);
@@ -77,7 +84,7 @@ test.describe('live TV', () => {
     await openTvTab(page);
     await shoot(page, 'tv-tab');
     await tile(page, NEWS.id).getByRole('button').click();
-    await expect(page.getByTestId('tv.guideArea')).toBeVisible();
+    await expect(page.getByTestId('guide')).toBeVisible();
     await expectLivePicture(page);
     await expect(page.getByTestId('player.controls.subtitle')).toContainText(`/ ${NEWS.name}`);
     await showControls(page);
@@ -160,7 +167,7 @@ test.describe('live TV', () => {
   });
 
   test('a programme rated at the parental level asks for the PIN before it plays', async ({ page }) => {
-    await rateOnAir({ age_limit: 16 });
+    await rateOnAir({ age_limit: 16, channel: NEWS.id });
     await signIn(page, accounts.active);
     await openTvTab(page);
     await tile(page, NEWS.id).getByRole('button').click();
@@ -172,8 +179,9 @@ test.describe('live TV', () => {
   });
 
   test('leaving the PIN screen without the PIN shows the enter-PIN placeholder', async ({ page }) => {
-    await rateOnAir({ age_limit: 18 });
+    await rateOnAir({ age_limit: 18, channel: NEWS.id });
     await signIn(page, accounts.active);
+    // Opened by its address, the TV screen plays the guide's first channel: News TV.
     await page.goto('/epg');
     await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
     await page.goBack();

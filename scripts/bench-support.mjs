@@ -63,9 +63,9 @@ const isBackendRequest = (webUrl) => (url) =>
  * Builds the web app for `backendPort`, starts the backend on a fresh database, serves the build on the next port
  * and runs `body({ browser, buildDir, backendUrl, webUrl, proxy })` in headless Chromium, whose requests all
  * pass `proxy` (delay-proxy.mjs: answers of the backend's requests wait `proxy.setDelay(ms)`, the page's own
- * files do not); tears everything down after it.
+ * files do not); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed size).
  */
-export async function runBench(backendPort, body) {
+export async function runBench(backendPort, body, { backendArgs = [] } = {}) {
   const buildDir = buildWeb(backendPort);
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
   const webUrl = `http://127.0.0.1:${backendPort + 1}`;
@@ -74,7 +74,7 @@ export async function runBench(backendPort, body) {
   let proxy;
   let browser;
   try {
-    backend = await startBackend(backendPort, dataDir);
+    backend = await startBackend(backendPort, dataDir, backendArgs);
     const { settings } = resolvedConfig(root, { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) }).extra;
     web = await startStaticServer({
       root: buildDir,
@@ -105,11 +105,22 @@ async function stopBackend(child) {
 }
 
 /** Starts the development backend on a fresh database in `dataDir`; resolves once it listens. */
-async function startBackend(port, dataDir) {
+async function startBackend(port, dataDir, extraArgs = []) {
   // Node itself, not npx: npx does not pass a signal on, so the server would outlive the run and keep the port.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'backend/src/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--quiet'],
+    [
+      '--import',
+      'tsx',
+      'backend/src/main.ts',
+      '--port',
+      String(port),
+      '--data',
+      dataDir,
+      '--reset',
+      '--quiet',
+      ...extraArgs,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await new Promise((resolveReady, reject) => {

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,9 +10,9 @@ import {
   BottomSheetHost,
   ConnectivityContainer,
   CrashBoundary,
+  GestureRoot,
   LoadingView,
   ModalHost,
-  PopupMenuHost,
   ToastHost,
 } from '@/kit/root';
 import { colors } from '@/kit/theme';
@@ -39,18 +38,16 @@ function AppView() {
 
   return (
     <BottomSheetHost>
-      <PopupMenuHost>
-        <LoadingView loading={loading}>
-          <AppNavigation />
-        </LoadingView>
-      </PopupMenuHost>
+      <LoadingView loading={loading}>
+        <AppNavigation />
+      </LoadingView>
     </BottomSheetHost>
   );
 }
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null}>
@@ -72,7 +69,7 @@ export default function App() {
         {/* After the app so toasts draw above it. */}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

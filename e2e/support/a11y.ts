@@ -9,6 +9,7 @@ import type { Page, TestInfo } from '@playwright/test';
 export const paletteContrast: { fg: string; bg: string; ratio: number; where: string }[] = [
   { fg: '#ff4556', bg: '#484d4d', ratio: 2.55, where: 'snackbar action: primaryBase on snackBg (greyBase)' },
   { fg: '#f4f4f4', bg: '#ff4556', ratio: 3.06, where: 'primary button title: greyLightest on primaryBase' },
+  { fg: '#ff3333', bg: '#26262c', ratio: 4.13, where: 'form error text: redBase (error) on greyDarker' },
 ];
 
 /** What one axe run found that fails a journey: serious and critical rules, palette contrast aside. */

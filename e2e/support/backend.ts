@@ -41,6 +41,46 @@ export type Faults = {
 export const setFaults = (faults: Faults) => admin('faults', { method: 'POST', body: JSON.stringify(faults) });
 export const clearFaults = () => admin('faults', { method: 'DELETE' });
 
+export type AgeLimit = 0 | 6 | 12 | 16 | 18 | null;
+
+/**
+ * Rates a channel's programmes from the one on air to `minutes` ahead (30 by default; the first channel by
+ * number without `channel`), or the one `event`; `null` leaves them unrated.
+ */
+export const rateOnAir = (body: { age_limit: AgeLimit; channel?: number; event?: number; minutes?: number }) =>
+  admin('on-air-rating', { method: 'POST', body: JSON.stringify(body) });
+
+/**
+ * Leaves what is on air on these channels unrated. The seeded programme on air, and with it whether the
+ * PIN is asked, changes with the hour: a journey that plays live TV calls this for every channel it plays.
+ */
+export const unrateOnAir = async (...channels: number[]) => {
+  await Promise.all(channels.map((channel) => rateOnAir({ age_limit: null, channel })));
+};
+
+/**
+ * Rates what is on air for the next hour on every channel, as the worst hour of the seeded schedule could:
+ * `E2E_ON_AIR_RATING=18` shows which journeys rely on the hour rather than on the state they set.
+ */
+export async function rateEveryChannelOnAir(age: AgeLimit) {
+  const channels = (await asGuest<{ id: number }[]>('assets?type[eq]=channel&$limit=100')).map((c) => c.id);
+  await Promise.all(channels.map((channel) => rateOnAir({ age_limit: age, channel, minutes: 60 })));
+}
+
+/**
+ * The `data` of a catalogue request (`/sdp/v2/<path>`) made as a guest: what a journey looks up to find
+ * what it will press, e.g. a channel's latest catch-up programme.
+ */
+export async function asGuest<T>(path: string): Promise<T> {
+  const form = new URLSearchParams({ grant_type: 'client_credentials', client_id: 'korvel-web', device_id: 'e2e' });
+  const { data: token } = await call(`${backendUrl}/sdp/v2/authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  return (await call(`${backendUrl}/sdp/v2/${path}`, { headers: { 'X-Auth-Token': token } })).data as T;
+}
+
 /** Replaces the operator configuration document the backend serves; `resetConfig` brings the seeded one back. */
 export const setConfig = (config: unknown) => admin('config', { method: 'PUT', body: JSON.stringify(config) });
 export const resetConfig = () => admin('config', { method: 'DELETE' });

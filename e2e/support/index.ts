@@ -1,13 +1,16 @@
 export { accounts, type Account } from './accounts';
 export {
+  asGuest,
   backendState,
   clearFaults,
+  rateOnAir,
   resetBackend,
   resetConfig,
   setConfig,
   setFaults,
   startBackend,
   stopBackend,
+  unrateOnAir,
   type Faults,
 } from './backend';
 export { backendPort, backendUrl, webPort, webUrl } from './env';

@@ -123,6 +123,10 @@ export function getRecordUrl(recordingId: Id): Promise<string> {
   return payload(backend.get(`${urls.recordUrl}${segment(recordingId)}/url`));
 }
 
+/**
+ * Programmes of the given channels that overlap the window [start, end): those crossing either edge too,
+ * so a programme running over midnight belongs to both days.
+ */
 export function getLiveEvents({
   start,
   end,
@@ -135,8 +139,8 @@ export function getLiveEvents({
   return payload(
     backend.get(urls.liveEvents, {
       params: {
-        'start_time[gt]': start,
-        'end_time[lt]': end,
+        'start_time[lt]': end,
+        'end_time[gt]': start,
         'live.id[in]': list(ids),
         $expand: 'thumbnail(url),program,dvr,genres',
       },

@@ -8,10 +8,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 
 import { HitArea } from './a11y';
 import { BaseText } from './BaseText';
+import { GesturePressable } from './GesturePressable';
 import { hitSlop as defaultHitSlop } from './layout';
 import { colors, sharedStyles, type ButtonType } from './theme';
 

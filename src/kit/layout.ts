@@ -49,12 +49,11 @@ export const PADDING = 60;
 
 /** Labels of the guide's time scale: every half hour of a day, then the closing midnight (49 labels). */
 export function getTimesRow(format = 'HH:mm'): string[] {
-  const midnight = dayjs().startOf('day');
+  // A fixed day without a clock change: on a daylight-saving day an hour is missing or doubled.
+  const label = (hour: number, minute: number) => dayjs(new Date(2000, 0, 1, hour, minute)).format(format);
   const labels: string[] = [];
-  for (let hour = 0; hour < 24; hour++) {
-    labels.push(midnight.hour(hour).minute(0).format(format), midnight.hour(hour).minute(30).format(format));
-  }
-  labels.push(midnight.format(format));
+  for (let hour = 0; hour < 24; hour++) labels.push(label(hour, 0), label(hour, 30));
+  labels.push(label(0, 0));
   return labels;
 }
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/kit/icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,18 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { deferredView } from '@/kit/deferred';
 import { Asset } from '@/screens/Asset';
-import { AuthStack } from '@/screens/Auth';
 import { EPG, TVList } from '@/screens/EPG';
-import { HelpCenter } from '@/screens/HelpCenter';
 import { HomeStack } from '@/screens/Main';
-import { ChangeLanguage, Me } from '@/screens/Me';
-import { MyList } from '@/screens/MyList';
-import { ParentalControl } from '@/screens/ParentalControl';
-import { PinCode } from '@/screens/PinCode';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
-import { Search } from '@/screens/Search';
 import { Video } from '@/screens/Video';
-import { VideoPlayer } from '@/screens/VideoPlayer';
 
 import { EmptyTab } from './placeholders';
 import type { TabView } from './mainTabs';
@@ -23,6 +16,18 @@ import type { RouteName } from './routes';
 
 // Screens take no props: each reads its route and navigation through the hooks, typed in ./types.
 type Screen = ComponentType;
+
+// Screens off the start path are fetched when first opened (on the web each is a chunk of its own), so the
+// first bundle holds only what the main tabs draw.
+const VideoPlayer = deferredView(() => import('@/screens/VideoPlayer').then((m) => m.VideoPlayer));
+const PinCode = deferredView(() => import('@/screens/PinCode').then((m) => m.PinCode));
+const AuthStack = deferredView(() => import('@/screens/Auth').then((m) => m.AuthStack));
+const ParentalControl = deferredView(() => import('@/screens/ParentalControl').then((m) => m.ParentalControl));
+const Me = deferredView(() => import('@/screens/Me').then((m) => m.Me));
+const ChangeLanguage = deferredView(() => import('@/screens/Me').then((m) => m.ChangeLanguage));
+const Search = deferredView(() => import('@/screens/Search').then((m) => m.Search));
+const HelpCenter = deferredView(() => import('@/screens/HelpCenter').then((m) => m.HelpCenter));
+const MyList = deferredView(() => import('@/screens/MyList').then((m) => m.MyList));
 
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
   Asset,

@@ -115,12 +115,12 @@ const cases: Case[] = [
   ['getRecordUrl', () => api.getRecordUrl(9), 'GET', '/sdp/v2/dvr-tasks/9/url', {}],
   [
     'getLiveEvents',
-    () => api.getLiveEvents({ start: '2026-03-07T00:00:00.000Z', end: '2026-03-07T23:59:59.000Z', ids: '1,2' }),
+    () => api.getLiveEvents({ start: '2026-03-07T00:00:00.000Z', end: '2026-03-08T00:00:00.000Z', ids: '1,2' }),
     'GET',
     '/sdp/v2/live-events',
     {
-      'start_time[gt]': '2026-03-07T00:00:00.000Z',
-      'end_time[lt]': '2026-03-07T23:59:59.000Z',
+      'start_time[lt]': '2026-03-08T00:00:00.000Z',
+      'end_time[gt]': '2026-03-07T00:00:00.000Z',
       'live.id[in]': '1,2',
       $expand: 'thumbnail(url),program,dvr,genres',
     },

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { BottomSheetHandle } from './BottomSheet';
+import { DeferredBottomSheet } from './DeferredBottomSheet';
+import { GestureRoot } from './GestureRoot';
 
-import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
+export { preloadBottomSheet } from './DeferredBottomSheet';
 
 export type BottomSheetOptions = {
   /** Builds the sheet's content; receives the action that closes the sheet. */
@@ -89,9 +91,9 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
   }, [isSheetOpen, close]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {children}
-      <BottomSheet
+      <DeferredBottomSheet
         ref={setSheet}
         label={options.label}
         onEscape={close}
@@ -100,8 +102,8 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
         }}
       >
         {options.renderContent?.(close) ?? null}
-      </BottomSheet>
-    </GestureHandlerRootView>
+      </DeferredBottomSheet>
+    </GestureRoot>
   );
 }
 

@@ -4,7 +4,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { colors } from '../theme';
 
-/** Host for the popup menus of the kit's dropdown. */
+/** Host for the popup menus of the kit's dropdown: a screen that shows a dropdown draws it around itself. */
 export function PopupMenuHost({ children }: { children?: ReactNode }) {
   return (
     <MenuProvider style={styles.fill} customStyles={{ backdrop: styles.backdrop }}>

@@ -1,8 +1,8 @@
 export { BottomSheetHost } from './BottomSheetHost';
 export { ConnectivityContainer, reachabilityUrl } from './ConnectivityContainer';
 export { CrashBoundary } from './CrashBoundary';
+export { GestureRoot } from './GestureRoot';
 
 export { LoadingView } from './LoadingView';
 export { ModalHost } from './ModalHost';
-export { PopupMenuHost } from './PopupMenuHost';
 export { ToastHost } from './toastConfig';

@@ -25,8 +25,14 @@ export const ProgressBar = memo(function ProgressBar({ progress, trackColor, fil
   );
 });
 
+const TRACK_HEIGHT = 4;
+const BOTTOM_GAP = 8;
+
+/** The room the bar takes under a tile, for lists that lay rows out ahead of drawing them. */
+export const PROGRESS_BAR_HEIGHT = TRACK_HEIGHT + 2 * space[4] + BOTTOM_GAP;
+
 const styles = StyleSheet.create({
-  outer: { width: '100%', marginBottom: 8 },
-  track: { height: 4, borderRadius: 2, width: '100%', marginVertical: space[4], overflow: 'hidden' },
+  outer: { width: '100%', marginBottom: BOTTOM_GAP },
+  track: { height: TRACK_HEIGHT, borderRadius: 2, width: '100%', marginVertical: space[4], overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/kit/icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decorativeImage, ScreenReaderText } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
-import { colors } from '@/kit/theme';
+import { colors, typography } from '@/kit/theme';
 
 import type { TileItem } from './tileItem';
 import { IconButton } from './IconButton';
 import { tilePictureUri } from './imageCrop';
-import { ProgressBar } from './ProgressBar';
+import { PROGRESS_BAR_HEIGHT, ProgressBar } from './ProgressBar';
 import { resolveTileSize, type CustomTileSize, type TileSize } from './tileSize';
 
 export const placeholderPicture = require('./placeholder.png');
@@ -27,6 +27,22 @@ const watchedPercent = (progress: number | undefined) =>
   Number.isFinite(progress) ? Math.round(Math.min(100, Math.max(0, progress ?? 0))) : 0;
 
 const hasLabel = (subtitle: string | undefined) => subtitle != null && subtitle !== '' && subtitle !== ' ';
+
+const TITLE_GAP = 6;
+
+/** The height a tile takes, picture and lines under it, as drawn from these inputs. */
+export function thumbnailHeight({
+  size = 'm',
+  customSize,
+  title,
+  subtitle,
+  progress,
+}: Pick<ThumbnailProps, 'size' | 'customSize' | 'title' | 'subtitle' | 'progress'>): number {
+  const picture = resolveTileSize(size, customSize).height;
+  const titleLine = title ? TITLE_GAP + Number(typography.headerS.lineHeight) : 0;
+  const caption = progress == null || hasLabel(subtitle) ? Number(typography.bodyS.lineHeight) : PROGRESS_BAR_HEIGHT;
+  return picture + titleLine + caption;
+}
 
 function ThumbnailView({
   size = 'm',
@@ -126,6 +142,7 @@ function ThumbnailView({
             textAlign="center"
             color={colors.secondaryText}
             numberOfLines={1}
+            style={styles.caption}
             testID="tile.subtitle"
           >
             {subtitle ?? ' '}
@@ -190,6 +207,8 @@ const styles = StyleSheet.create({
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlay },
   lock: { position: 'absolute', right: 8, bottom: 8 },
   play: { position: 'absolute', right: 8, bottom: 0 },
-  title: { marginTop: 6 },
+  title: { marginTop: TITLE_GAP },
+  // A blank caption keeps its line: browsers collapse a lone space to nothing, rows would differ in height.
+  caption: { minHeight: typography.bodyS.lineHeight },
   deleteOverlay: { backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,12 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isAndroid } from '@/kit/layout';
 import { colors, space } from '@/kit/theme';
 
-import { Thumbnail } from './Thumbnail';
 import { GRID_SIDE_MARGIN } from './GridLayout';
+import { SheetFlatList } from './SheetFlatList';
+import { Thumbnail, thumbnailHeight } from './Thumbnail';
 import type { TileItem } from './tileItem';
 import { Spinner } from '@/kit/Spinner';
 
@@ -31,6 +31,22 @@ export type VideoListProps<T extends TileItem = TileItem> = {
 };
 
 const keyExtractor = (item: TileItem) => item.id;
+
+const CONTENT_PADDING = space[16];
+const ROW_GAP = space[8];
+
+/**
+ * The height of every row when all tiles are drawn alike (same size, same lines, no own style), so the list
+ * can place rows without measuring them; null when rows may differ.
+ */
+function uniformRowHeight(items: readonly TileItem[]): number | null {
+  if (items.length === 0) return null;
+  const height = thumbnailHeight(items[0]);
+  for (const item of items) {
+    if (item.containerStyle || thumbnailHeight(item) !== height) return null;
+  }
+  return height + ROW_GAP;
+}
 
 function Footer({ isVisible }: { isVisible: boolean }) {
   return <View style={styles.footer}>{isVisible ? <Spinner size="small" color={colors.activeIcon} /> : null}</View>;
@@ -85,8 +101,9 @@ export function VideoList<T extends TileItem>({
   renderItem,
   emptyView,
   initialNumToRender = 12,
-  maxToRenderPerBatch = 12,
-  windowSize = 12,
+  // Small batches and a window of a few screens keep each frame's work short while pages arrive.
+  maxToRenderPerBatch = 9,
+  windowSize = 7,
   onEndReachedThreshold = 0.5,
   isSheet = false,
   testID = 'videoList',
@@ -111,7 +128,21 @@ export function VideoList<T extends TileItem>({
     [cellStyle, renderItem, drawTile],
   );
 
-  const List = (isSheet && isAndroid ? BottomSheetFlatList : FlatList) as typeof FlatList;
+  // Tiles drawn by the caller may be of any height; the list's own tiles are measured ahead.
+  const rowHeight = useMemo(() => (renderItem ? null : uniformRowHeight(items)), [renderItem, items]);
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === null
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, row: number) => ({
+            length: rowHeight,
+            offset: CONTENT_PADDING + rowHeight * row,
+            index: row,
+          }),
+    [rowHeight],
+  );
+
+  const List = (isSheet ? SheetFlatList : FlatList) as typeof FlatList;
   return (
     <List
       // The column count cannot change on a mounted list, so rotation builds a new one.
@@ -120,6 +151,7 @@ export function VideoList<T extends TileItem>({
       numColumns={numColumns}
       renderItem={drawCell}
       keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
       initialNumToRender={initialNumToRender}
@@ -136,7 +168,7 @@ export function VideoList<T extends TileItem>({
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: GRID_SIDE_MARGIN, paddingVertical: space[16] },
-  cell: { alignItems: 'center', marginBottom: space[8] },
+  content: { flexGrow: 1, paddingHorizontal: GRID_SIDE_MARGIN, paddingVertical: CONTENT_PADDING },
+  cell: { alignItems: 'center', marginBottom: ROW_GAP },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
 });

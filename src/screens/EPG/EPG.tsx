@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/kit/theme';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
+import { Table } from './components/Table';
 import { TVControls } from './components/TVControls';
-import { GuideArea } from './GuideArea';
 import { TVPlayer } from './TVPlayer';
 import { GuideChannelsContext, useGuideChannels } from './useGuideChannels';
 import { useTVPlayerModel } from './useTVPlayerModel';
@@ -24,7 +24,7 @@ export function EPG() {
       <View style={[styles.guide, isLandscape && styles.hidden]}>
         <GuideChannelsContext.Provider value={guide}>
           <TVControls />
-          <GuideArea onEventPress={model.onEventPress} />
+          <Table onEventPress={model.onEventPress} />
         </GuideChannelsContext.Provider>
       </View>
     </SafeAreaView>

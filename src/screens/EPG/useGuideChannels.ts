@@ -35,6 +35,7 @@ export function useGuideChannels() {
   const { fetch } = request;
   const [pages, setPages] = useState({ count: 0, lastSize: -1 });
   const [isEmptyAllowed, setIsEmptyAllowed] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
   const generation = useRef(0);
   const emptyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -42,9 +43,17 @@ export function useGuideChannels() {
     (setType: string, offset: number, clearFirst = false) => {
       const mine = generation.current;
       return fetch(guideChannelsQuery(setType, offset)).then((page) => {
-        if (!page || mine !== generation.current) return;
+        if (mine !== generation.current) return;
+        // Only a failed first page leaves nothing to show: the grid offers Retry then.
+        if (!page) {
+          if (offset === 0) setHasFailed(true);
+          return;
+        }
+        setHasFailed(false);
         const records = toAssetList(page.data) as Asset[];
         setPages((p) => ({ count: p.count + 1, lastSize: records.length }));
+        // An empty first page is an empty set (no favourites yet): the placeholder says so at once.
+        if (offset === 0 && !records.length) setIsEmptyAllowed(true);
         if (clearFirst) dispatch(clearTvChannels());
         if (records.length) {
           dispatch(setTvChannels(records));
@@ -74,6 +83,7 @@ export function useGuideChannels() {
     setLoadedFor(reloadKey);
     setPages({ count: 0, lastSize: -1 });
     setIsEmptyAllowed(false);
+    setHasFailed(false);
   }
   useEffect(() => {
     generation.current++;
@@ -92,6 +102,7 @@ export function useGuideChannels() {
     isLoading: request.isLoading,
     onEndReached,
     showEmpty: isEmptyAllowed && channels.length === 0,
+    hasFailed: hasFailed && channels.length === 0,
     reload,
   };
 }
@@ -102,6 +113,7 @@ const noop: GuideChannels = {
   isLoading: false,
   onEndReached: () => undefined,
   showEmpty: false,
+  hasFailed: false,
   reload: () => Promise.resolve(),
 };
 

@@ -1,8 +1,8 @@
 import { LogInView } from '@/navigation/LogInView';
 import { Placeholder } from '@/kit/Placeholder';
 
-import { ListBody } from './components/ListBody';
-import { RecordsList } from './components/RecordsList';
+import { ListBody } from '@/kit/ListBody';
+import { RecordsList } from '@/kit/tiles';
 import { useRecordedModel } from './useRecordedModel';
 
 export function Recorded() {

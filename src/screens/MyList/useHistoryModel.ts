@@ -6,7 +6,7 @@ import { toAssetList } from '@/kit/tiles';
 import { Route } from '@/navigation/routes';
 
 import { useAssetGrid } from './useAssetGrid';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '@/kit/usePagedList';
 import { useReloadOnSignIn } from './useReloadOnSignIn';
 
 export const historyQuery = {

@@ -7,11 +7,11 @@ import { useAppSelector } from '@/store';
 import { selectTimeFormat } from '@/store/commonSlice';
 
 import { confirmDelete } from './components/ConfirmDelete';
-import type { RecordItem } from './components/RecordsList';
+import type { RecordItem } from '@/kit/tiles';
 import { sendWithoutWaiting } from './sendWithoutWaiting';
-import { timeRange } from './timeRange';
+import { timeRange } from '@/kit/timeRange';
 import { useDeleteMode } from './useDeleteMode';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '@/kit/usePagedList';
 import { useReloadOnSignIn } from './useReloadOnSignIn';
 
 const isRecording = (value: unknown): value is Recording =>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/kit/icons/Ionicons';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { Dropdown } from '@/kit/Dropdown';
+import { PopupMenuHost } from '@/kit/root/PopupMenuHost';
 import { ButtonTypes, colors, space } from '@/kit/theme';
 import { BackButton, Header } from '@/kit/tiles';
 
@@ -15,51 +16,54 @@ import { useParentalControlModel } from './useParentalControlModel';
 export function ParentalControl() {
   const { t } = useTranslation();
   const model = useParentalControlModel();
+  // The menus' host lives here, the one screen with a dropdown, so its library stays out of the first bundle.
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <Header
-        title={t('titles_parentalControl')}
-        renderLeftButton={() => <BackButton onPress={model.onBack} />}
-        testID="parental.header"
-      />
-      <View style={styles.body}>
-        <BaseText textStyle="bodyL" color={colors.secondaryText}>
-          {t('titles_pcSubtitle')}
-        </BaseText>
-        <View style={styles.row}>
-          <BaseText textStyle="bodyXL">{t('placeholders_restriction')}</BaseText>
-          <Dropdown
-            options={model.levels}
-            selectedValue={model.level}
-            onChange={model.setLevel}
-            containerStyle={styles.dropdown}
-            accessibilityLabel={t('placeholders_restriction')}
-            testID="parental.level"
-          />
-        </View>
-        <View style={styles.row}>
-          <BaseText textStyle="bodyXL">{t('placeholders_parentalControl')}</BaseText>
-          <Switch
-            value={model.isOn}
-            onValueChange={model.setIsOn}
-            trackColor={{ false: colors.inputBg, true: colors.progressTint }}
-            thumbColor={colors.activeIcon}
-            accessibilityLabel={t('placeholders_parentalControl')}
-            testID="parental.switch"
-          />
-        </View>
-        <Pressable style={styles.row} onPress={model.onPinPress} accessibilityRole="button" testID="parental.pin">
-          <BaseText textStyle="bodyXL">{t('placeholders_pin')}</BaseText>
-          <Ionicons name="chevron-forward" size={20} color={colors.icon} />
-        </Pressable>
-        {model.error ? (
-          <BaseText textStyle="bodyL" color={colors.error} testID="parental.error">
-            {model.error}
+    <PopupMenuHost>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <Header
+          title={t('titles_parentalControl')}
+          renderLeftButton={() => <BackButton onPress={model.onBack} />}
+          testID="parental.header"
+        />
+        <View style={styles.body}>
+          <BaseText textStyle="bodyL" color={colors.secondaryText}>
+            {t('titles_pcSubtitle')}
           </BaseText>
-        ) : null}
-        <Button title={t('buttons_save')} type={ButtonTypes.Link} onPress={model.onSave} testID="parental.save" />
-      </View>
-    </SafeAreaView>
+          <View style={styles.row}>
+            <BaseText textStyle="bodyXL">{t('placeholders_restriction')}</BaseText>
+            <Dropdown
+              options={model.levels}
+              selectedValue={model.level}
+              onChange={model.setLevel}
+              containerStyle={styles.dropdown}
+              accessibilityLabel={t('placeholders_restriction')}
+              testID="parental.level"
+            />
+          </View>
+          <View style={styles.row}>
+            <BaseText textStyle="bodyXL">{t('placeholders_parentalControl')}</BaseText>
+            <Switch
+              value={model.isOn}
+              onValueChange={model.setIsOn}
+              trackColor={{ false: colors.inputBg, true: colors.progressTint }}
+              thumbColor={colors.activeIcon}
+              accessibilityLabel={t('placeholders_parentalControl')}
+              testID="parental.switch"
+            />
+          </View>
+          <Pressable style={styles.row} onPress={model.onPinPress} accessibilityRole="button" testID="parental.pin">
+            <BaseText textStyle="bodyXL">{t('placeholders_pin')}</BaseText>
+            <Ionicons name="chevron-forward" size={20} color={colors.icon} />
+          </Pressable>
+          {model.error ? (
+            <BaseText textStyle="bodyL" color={colors.error} testID="parental.error">
+              {model.error}
+            </BaseText>
+          ) : null}
+          <Button title={t('buttons_save')} type={ButtonTypes.Link} onPress={model.onSave} testID="parental.save" />
+        </View>
+      </SafeAreaView>
+    </PopupMenuHost>
   );
 }
 

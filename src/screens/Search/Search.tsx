@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/kit/icons/Ionicons';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
@@ -13,7 +13,7 @@ import { topTabBarOptions } from '@/kit/layout';
 import { ButtonTypes, colors, space } from '@/kit/theme';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { SearchRoute } from '@/navigation/routes';
-import { Input } from '@/screens/Auth';
+import { Input } from '@/kit/Input';
 
 import { SearchContext } from './SearchContext';
 import { ChannelsTab, ProgramsTab, VideosTab } from './SearchTabs';

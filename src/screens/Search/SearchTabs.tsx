@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 
-import { ListBody, RecordsList } from '@/screens/MyList';
-import { VideoList } from '@/kit/tiles';
+import { ListBody } from '@/kit/ListBody';
+import { RecordsList, VideoList } from '@/kit/tiles';
 
 import { SearchEmpty } from './components/SearchEmpty';
 import { useSearchRun } from './SearchContext';

@@ -3,7 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { getResourceUrl, getSearchPrograms, LIMIT, type Asset, type LiveEvent } from '@/api';
 import { usePlayGate } from '@/screens/Asset';
 import { setCatchupEvent, setRecId } from '@/screens/EPG';
-import { timeRange, type RecordItem } from '@/screens/MyList';
+import { timeRange } from '@/kit/timeRange';
+import type { RecordItem } from '@/kit/tiles';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectTimeFormat } from '@/store/commonSlice';
 

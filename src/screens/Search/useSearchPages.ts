@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { usePagedList, type PagedListOptions } from '@/screens/MyList';
+import { usePagedList, type PagedListOptions } from '@/kit/usePagedList';
 
 import { useSearchRun } from './SearchContext';
 

@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { CastButton } from '@/cast/CastButton';
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
-import { openBottomSheet } from '@/kit/root/BottomSheetHost';
+import { openBottomSheet, preloadBottomSheet } from '@/kit/root/BottomSheetHost';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { ButtonTypes, colors, space } from '@/kit/theme';
 import { BackButton } from '@/kit/tiles';
@@ -29,6 +30,10 @@ function PlayerScreen() {
   const { t } = useTranslation();
   const model = useVideoPlayerModel();
   const item = model.playItem;
+  // The episodes sheet is fetched on the web with its own libraries: have it ready before the first tap.
+  useEffect(() => {
+    preloadBottomSheet().catch(() => {});
+  }, []);
 
   if (model.error) {
     return (

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/kit/icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
@@ -7,7 +7,7 @@ import { hitSlop } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 
 import type { FieldState } from '../useField';
-import { Input } from './Input';
+import { Input } from '@/kit/Input';
 
 type FieldModel = FieldState & {
   onFocus: () => void;

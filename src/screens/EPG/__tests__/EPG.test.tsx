@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { Asset, LiveEvent } from '@/api/records';
+import { CastMonitor } from '@/cast/CastMonitor';
+import { fakeCast } from '@/platform/cast/fake';
 import { fakeVideo } from '@/platform/video/fake';
 import { createAppStore } from '@/store';
 import { aChannel, aLiveEvent, anHlsResource, aPicture, renderScreen, withLoopbackServer, type Handler } from '@/test';
@@ -11,17 +14,20 @@ import type { TVPlayerModel } from '../useTVPlayerModel';
 
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
 
-// The guide grid calls the model's event press; until it is drawn, the test takes the press from its place.
+// The player's rules are tested here through the press the guide grid receives; the grid has its own tests.
 let pressEvent: TVPlayerModel['onEventPress'] = () => undefined;
-jest.mock('../GuideArea', () => ({
-  GuideArea: ({ onEventPress }: { onEventPress: TVPlayerModel['onEventPress'] }) => {
+jest.mock('../components/Table', () => ({
+  Table: ({ onEventPress }: { onEventPress: TVPlayerModel['onEventPress'] }) => {
     pressEvent = onEventPress;
     return null;
   },
 }));
 
 const server = withLoopbackServer();
-beforeEach(() => fakeVideo.reset());
+beforeEach(() => {
+  fakeVideo.reset();
+  fakeCast.reset();
+});
 
 const channel = (id: number, overrides: Partial<Asset> = {}) =>
   aChannel({
@@ -71,9 +77,14 @@ const Auth = () => <Text testID="destination">Auth</Text>;
 type TvAssetState = ReturnType<ReturnType<typeof createAppStore>['getState']>['tvAsset'];
 const initialTvAssetState = createAppStore().getState().tvAsset;
 
-function openTv(tvAsset: Partial<TvAssetState> = {}, viewer: object = { isLogged: true }) {
+function openTv(
+  tvAsset: Partial<TvAssetState> = {},
+  viewer: object = { isLogged: true },
+  around?: (navigator: ReactElement) => ReactElement,
+) {
   return renderScreen(EPG, {
     name: 'EPG',
+    around,
     otherScreens: { PinCode, Auth },
     preloadedState: {
       tvAsset: { ...initialTvAssetState, ...tvAsset },
@@ -264,5 +275,31 @@ describe('TV screen', () => {
     );
     expect(screen.getByTestId('tv.placeholder.prev').props.accessibilityState.disabled).toBe(true);
     expect(server.requests.filter((r) => r.path.endsWith('/url'))).toEqual([]);
+  });
+
+  it('hands the catch-up programme to the device when the channel being cast switches to catch-up', async () => {
+    serve();
+    server.route('POST /sdp/v2/live-events/77/catchup-playback-sessions', () => ({
+      data: { playback_url: `${server.url}/catchup/77.m3u8`, vast_params: {} },
+    }));
+    const device = { deviceId: 'tv-1', friendlyName: 'Living Room TV' };
+    fakeCast.discover([device]);
+    fakeCast.connect(device);
+    openTv({ selectedChannel: A, channels: [A, B] }, { isLogged: true }, (navigator) => (
+      <>
+        {navigator}
+        <CastMonitor />
+      </>
+    ));
+    const loaded = () => fakeCast.state.loads.map((load) => load.mediaInfo.contentUrl);
+    await waitFor(() => expect(loaded()).toEqual([`${server.url}/live/1.m3u8`]));
+    // Live joins at the live edge: no start position is sent.
+    expect(fakeCast.state.loads[0].startTime).toBeUndefined();
+    act(() => fakeCast.media({ playerState: 'PLAYING' }));
+
+    const ended = aLiveEvent({ id: 77, live_id: A.id, start_time: minutesAgo(120), end_time: minutesAgo(60) });
+    act(() => pressEvent(ended, A));
+    await waitFor(() => expect(loaded()).toEqual([`${server.url}/live/1.m3u8`, `${server.url}/catchup/77.m3u8`]));
+    expect(fakeCast.state.loads[1].startTime).toBeUndefined();
   });
 });

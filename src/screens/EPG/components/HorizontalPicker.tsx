@@ -15,12 +15,7 @@ type Props = {
 /** A scrolling row of pill buttons, the chosen one primary. */
 export function HorizontalPicker({ options, value, onChange, testID = 'horizontalPicker' }: Props) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID={testID}
-    >
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
       {options.map((option) => {
         const isChosen = option.value === value;
         return (

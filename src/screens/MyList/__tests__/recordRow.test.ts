@@ -1,5 +1,5 @@
-import { capitalizeWords } from '../components/EPGCard';
-import { timeRange } from '../timeRange';
+import { capitalizeWords } from '@/kit/tiles/EPGCard';
+import { timeRange } from '@/kit/timeRange';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 7, hours, minutes).toISOString();
 

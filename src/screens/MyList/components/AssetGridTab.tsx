@@ -2,7 +2,7 @@ import { LogInView } from '@/navigation/LogInView';
 import { Placeholder, type PlaceholderType } from '@/kit/Placeholder';
 import { VideoList, type TileItem } from '@/kit/tiles';
 
-import { ListBody } from './ListBody';
+import { ListBody } from '@/kit/ListBody';
 
 export type AssetGridModel = {
   tiles: TileItem[];

@@ -4,7 +4,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { Device } from '@/api/records';
-import { PopupMenuHost } from '@/kit/root/PopupMenuHost';
 import { renderWithProviders, withLoopbackServer } from '@/test';
 
 import { ParentalControl } from '../ParentalControl';
@@ -26,13 +25,11 @@ function openSettings(device: Device) {
     return <Text>{`pin ${JSON.stringify(route.params)}`}</Text>;
   }
   const utils = renderWithProviders(
-    <PopupMenuHost>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="ParentalControl" component={ParentalControl} />
-        <Stack.Screen name="PinCode" component={Pin as never} />
-      </Stack.Navigator>
-    </PopupMenuHost>,
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="ParentalControl" component={ParentalControl} />
+      <Stack.Screen name="PinCode" component={Pin as never} />
+    </Stack.Navigator>,
     {
       preloadedState: {
         me: { account: undefined, device, operator: undefined, languages: [], isCatchupOn: false } as never,

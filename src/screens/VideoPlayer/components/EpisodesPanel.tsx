@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer, NavigationIndependentTree, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/kit/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/kit/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/kit/BaseText';

@@ -1,7 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { VideoList, type TileItem } from '@/kit/tiles';
+import type { TileItem } from './tileItem';
+import { VideoList } from './VideoList';
 
 import { EPGCard } from './EPGCard';
 

@@ -6,8 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { decorativeImage } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { colors, space } from '@/kit/theme';
-import { placeholderPicture, tilePictureUri } from '@/kit/tiles';
-import { IconButton } from '@/kit/tiles/IconButton';
+import { tilePictureUri } from './imageCrop';
+import { placeholderPicture } from './Thumbnail';
+import { IconButton } from './IconButton';
 
 export type EPGCardProps = {
   title?: string;

@@ -1,0 +1,278 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import { accounts, backendState, backendUrl, clearFaults, expect, openApp, signIn, test } from './support';
+
+// Seeded channels in number order: News TV first (free, catch-up), Sport TV second.
+const NEWS = { id: 932, name: 'News TV' };
+const SPORT = { id: 933, name: 'Sport TV' };
+
+// Cell backgrounds: the programme that plays (selected-live) and any other (event background).
+const SELECTED_CELL = 'rgb(255, 69, 86)';
+const PLAIN_CELL = 'rgb(38, 38, 44)';
+
+const shots = process.env.GUIDE_SHOTS_DIR;
+async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  // Dialogs fade and toasts slide in: let them settle first.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function admin(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${backendUrl}/__admin/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+}
+const failNextRecordingRequest = () => admin('POST', 'faults', { recordingFailures: 1 });
+
+const body = (page: Page) => page.getByTestId('guide.body');
+const header = (page: Page) => page.getByTestId('guide.timeRow.scroll');
+const offsetOf = (scroller: Locator) => scroller.evaluate((el) => el.scrollLeft);
+const row = (page: Page, channelId: number) => page.getByTestId(`guide.row.${channelId}`);
+const subtitle = (page: Page) => page.getByTestId('player.controls.subtitle');
+const minutesNow = () => {
+  const now = new Date();
+  return now.getHours() * 60 + now.getMinutes();
+};
+
+/** Opens the TV player from the TV tab, as a viewer does, and waits for the guide's rows. */
+async function openGuide(page: Page) {
+  await page.getByRole('tab', { name: 'TV' }).click();
+  await page.getByTestId(`tv.list.grid.tile.${NEWS.id}`).getByRole('button').click();
+  await expect(page).toHaveURL(/\/epg/);
+  await expect(row(page, NEWS.id).getByRole('button').first()).toBeVisible();
+}
+
+/** Drags with one finger, in steps, as a person does. */
+async function drag(cdp: CDPSession, from: { x: number; y: number }, by: { x: number; y: number }, steps = 12) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The cell of the programme on air in a row. */
+const onAirIn = (page: Page, channelId: number) =>
+  row(page, channelId)
+    .getByRole('button')
+    .filter({ has: page.getByTestId(/^guide\.cell\.\d+\.(live|watch)$/) });
+
+/** The first programme still to come in a row that offers recording, and its id. */
+async function programmeToRecord(page: Page, channelId: number) {
+  const icon = row(page, channelId).locator('[data-testid$=".schedulable"]').first();
+  const id = Number((await icon.getAttribute('data-testid'))!.split('.')[2]);
+  return { id, cell: page.getByTestId(`guide.cell.${id}`) };
+}
+
+const recordedEvents = async () =>
+  ((await backendState(accounts.trial.username)).recordings as { id: number; event_id: number }[]).map(
+    (r) => r.event_id,
+  );
+
+// Signed in as the trial subscriber: every channel, cloud recording, and no parental lock, so whatever is on air
+// when the journeys run, no programme puts the PIN screen over the guide.
+test.describe('programme guide', () => {
+  test.afterEach(() => clearFaults());
+
+  test("shows today's rows with the current-time marker and opens at the current time", async ({ page }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    await expect(page.getByTestId('guide.now')).toBeVisible();
+    // 4 units a minute, 60 ahead, centred on the 390-wide window.
+    const expected = 4 * minutesNow() + 60 - 195;
+    await expect.poll(() => offsetOf(body(page))).toBeGreaterThanOrEqual(expected - 8);
+    expect(await offsetOf(body(page))).toBeLessThanOrEqual(expected + 8);
+    expect(await offsetOf(header(page))).toBe(await offsetOf(body(page)));
+    // The selected channel's programme on air is in view and says so; the others' say "Live".
+    await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toBeInViewport();
+    await expect(row(page, SPORT.id).getByText('Live', { exact: true })).toBeInViewport();
+    await expect(page.getByTestId('guide.onNow')).toBeHidden();
+    await shoot(page, 'guide-today-portrait');
+    if (shots) {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await shoot(page, 'guide-today-landscape');
+    }
+  });
+
+  test('the time header and the body scroll together, whichever the finger moves', async ({ page, context }) => {
+    await openApp(page);
+    await openGuide(page);
+    await page.evaluate(() => {
+      const b = document.querySelector('[data-testid="guide.body"]')!;
+      const h = document.querySelector('[data-testid="guide.timeRow.scroll"]')!;
+      const w = window as unknown as { drift: number };
+      w.drift = 0;
+      const sample = () => {
+        w.drift = Math.max(w.drift, Math.abs(b.scrollLeft - h.scrollLeft));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const cdp = await context.newCDPSession(page);
+    const start = await offsetOf(body(page));
+    const bodyBox = (await body(page).boundingBox())!;
+    const headerBox = (await header(page).boundingBox())!;
+    await drag(cdp, { x: 320, y: bodyBox.y + 200 }, { x: -240, y: 0 });
+    await expect.poll(() => offsetOf(body(page))).toBeGreaterThan(start + 100);
+    const afterBody = await offsetOf(body(page));
+    // While the body still coasts, the finger moves the header the other way.
+    await drag(cdp, { x: 150, y: headerBox.y + 20 }, { x: 200, y: 0 });
+    await expect.poll(() => offsetOf(header(page))).toBeLessThan(afterBody - 100);
+    await page.waitForTimeout(500);
+    expect(await offsetOf(body(page))).toBe(await offsetOf(header(page)));
+    expect(await page.evaluate(() => (window as unknown as { drift: number }).drift)).toBe(0);
+
+    // "ON Now" shows once the current time is half a screen from the middle, and brings it back.
+    await drag(cdp, { x: 320, y: bodyBox.y + 200 }, { x: -300, y: 0 });
+    await expect(page.getByTestId('guide.onNow')).toBeVisible();
+    await shoot(page, 'guide-scrolled-away');
+    await page.getByTestId('guide.onNow').click();
+    await expect(page.getByTestId('guide.onNow')).toBeHidden();
+    await expect(page.getByTestId('guide.now')).toBeInViewport();
+  });
+
+  test('another day reloads the rows for that day; "ON Now" comes back to today', async ({ page }) => {
+    await openApp(page);
+    await openGuide(page);
+    const tomorrow = new Date();
+    tomorrow.setHours(0, 0, 0, 0);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const rowsOfTomorrow = page.waitForRequest(
+      (r) =>
+        r.url().includes('/live-events?') &&
+        new URL(r.url()).searchParams.get('end_time[gt]') === tomorrow.toISOString(),
+    );
+    await page.getByTestId('tv.controls.day').click();
+    await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: 'Tomorrow' });
+    await page.getByTestId('tv.dayPanel.save').click();
+    await rowsOfTomorrow;
+    await expect(page.getByTestId('tv.controls.day')).toContainText('Tomorrow');
+    await expect(page.getByTestId('guide.now')).toHaveCount(0);
+    await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toHaveCount(0);
+    await expect(row(page, NEWS.id).getByRole('button').first()).toBeVisible();
+    await shoot(page, 'guide-tomorrow-portrait');
+
+    await page.getByTestId('guide.onNow').click();
+    await expect(page.getByTestId('tv.controls.day')).toContainText('Today');
+    await expect(page.getByTestId('guide.now')).toBeInViewport();
+    await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toBeVisible();
+  });
+
+  test('a programme on air on another channel switches the player to that channel', async ({ page }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    await expect(subtitle(page)).toContainText(`/ ${NEWS.name}`);
+    await onAirIn(page, SPORT.id).click();
+    await expect(subtitle(page)).toContainText(`/ ${SPORT.name}`);
+    await expect(row(page, SPORT.id).getByText('On Now', { exact: true })).toBeVisible();
+    await expect(row(page, NEWS.id).getByText('Live', { exact: true })).toBeVisible();
+  });
+
+  test('an ended programme with catch-up plays from catch-up; the one on air goes back to live', async ({ page }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    const ended = row(page, NEWS.id)
+      .getByRole('button')
+      .filter({ has: page.getByText('REC', { exact: true }) })
+      .last();
+    const name = (await ended.innerText()).split('\n')[0];
+    const session = page.waitForRequest((r) => r.url().includes('/catchup-playback-sessions'));
+    await ended.click();
+    await session;
+    await expect(page.getByTestId('player.controls.title')).toHaveText(name);
+    await expect(ended).toHaveAccessibleName(/Now playing/);
+    await expect(ended).toHaveCSS('background-color', SELECTED_CELL);
+    // While catch-up plays, the programme on air keeps its label but not its highlight.
+    const onAir = onAirIn(page, NEWS.id);
+    await expect(onAir).toContainText('On Now');
+    await expect(onAir).not.toHaveAccessibleName(/Now playing/);
+    await expect(onAir).toHaveCSS('background-color', PLAIN_CELL);
+    await shoot(page, 'guide-catchup');
+
+    await onAir.click();
+    await expect(onAir).toHaveAccessibleName(/Now playing/);
+    await expect(onAir).toHaveCSS('background-color', SELECTED_CELL);
+    await expect(row(page, NEWS.id).getByRole('button', { name: /Now playing/ })).toHaveCount(1);
+  });
+
+  test('schedules a recording of a programme to come and cancels it', async ({ page, a11y }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    const { id, cell } = await programmeToRecord(page, NEWS.id);
+    await cell.click();
+    const dialog = page.getByTestId('guide.recordDialog');
+    await expect(dialog).toContainText('Would you like to record this program to your personal cloud?');
+    await a11y.check('recording dialog');
+    await shoot(page, 'guide-record-dialog');
+    await dialog.getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    expect(await recordedEvents()).toContain(id);
+    await shoot(page, 'guide-recording-scheduled');
+
+    await cell.click();
+    await expect(dialog).toContainText('Are you sure you want to cancel the recording of this show?');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.schedulable`)).toBeVisible();
+    expect(await recordedEvents()).not.toContain(id);
+  });
+
+  test('a refused schedule or cancel says so in a toast and leaves the cell as the backend has it', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    const { id, cell } = await programmeToRecord(page, NEWS.id);
+    const dialog = page.getByTestId('guide.recordDialog');
+
+    await failNextRecordingRequest();
+    await cell.click();
+    await dialog.getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId('toast')).toContainText('The recorder is unavailable');
+    await shoot(page, 'guide-record-failed');
+    await expect(page.getByTestId(`guide.cell.${id}.schedulable`)).toBeVisible();
+    expect(await recordedEvents()).not.toContain(id);
+
+    await cell.click();
+    await dialog.getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    await failNextRecordingRequest();
+    await cell.click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('toast')).toContainText('The recorder is unavailable');
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    expect(await recordedEvents()).toContain(id);
+  });
+
+  test('a recording in error offers Cancel, which only closes the dialog', async ({ page }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    const { id, cell } = await programmeToRecord(page, NEWS.id);
+    await cell.click();
+    await page.getByTestId('guide.recordDialog').getByRole('button', { name: 'Schedule record' }).click();
+    await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
+    const [task] = (
+      (await backendState(accounts.trial.username)).recordings as { id: number; event_id: number }[]
+    ).filter((r) => r.event_id === id);
+    await admin('PATCH', `recordings/${task.id}`, { error: true });
+
+    // Rows ask again with the day: away to tomorrow and back shows the backend's state.
+    for (const day of ['Tomorrow', 'Today']) {
+      await page.getByTestId('tv.controls.day').click();
+      await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: day });
+      await page.getByTestId('tv.dayPanel.save').click();
+    }
+    await expect(page.getByTestId(`guide.cell.${id}`)).toHaveAccessibleName(/Recording failed/);
+    const removals = [] as string[];
+    page.on('request', (r) => r.method() === 'DELETE' && removals.push(r.url()));
+    await page.getByTestId(`guide.cell.${id}`).click();
+    await page.getByTestId('guide.recordDialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('guide.recordDialog')).toBeHidden();
+    expect(removals).toEqual([]);
+    expect(await recordedEvents()).toContain(id);
+  });
+});

@@ -1,0 +1,234 @@
+// Sizes the web app's first bundle (what index.html loads before anything renders) next to a bare Expo app
+// with the same navigation libraries, built offline in a temporary folder from this project's node_modules.
+//
+//   node scripts/bench-bundle.mjs [--top 15] [--keep]
+//
+// Prints raw, gzip and brotli bytes of both first bundles, the ratio, the later chunks, and the packages
+// that weigh most in the app's first bundle (attributed through the source maps).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = resolve(import.meta.dirname, '..');
+const argValue = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const top = Number(argValue('top', 15));
+const keep = process.argv.includes('--keep');
+
+const BARE_APP = `
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const TopTabs = createMaterialTopTabNavigator();
+
+const Page = ({ route }) => (
+  <View style={{ flex: 1 }}>
+    <Text>{route.name}</Text>
+  </View>
+);
+
+const Videos = () => (
+  <TopTabs.Navigator>
+    <TopTabs.Screen name="Movies" component={Page} />
+    <TopTabs.Screen name="Series" component={Page} />
+  </TopTabs.Navigator>
+);
+
+const Main = () => (
+  <Tabs.Navigator>
+    <Tabs.Screen name="Home" component={Page} />
+    <Tabs.Screen name="Videos" component={Videos} />
+  </Tabs.Navigator>
+);
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer linking={{ prefixes: [], config: { screens: {} } }}>
+        <Stack.Navigator>
+          <Stack.Screen name="Main" component={Main} />
+          <Stack.Screen name="Detail" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** A bare app beside the project: its own folder, the project's installed packages through a link. */
+function writeBareApp(dir) {
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro' } } }),
+  );
+  writeFileSync(join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
+  // Metro does not crawl through the link by itself: watch the packages' real folder.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
+config.cacheVersion = 'bench-bare';
+module.exports = config;
+`,
+  );
+  writeFileSync(join(dir, 'index.js'), BARE_APP);
+}
+
+function exportWeb(projectDir, outDir) {
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`expo export failed in ${projectDir}`);
+  }
+}
+
+const sizes = (buffer) => ({
+  raw: buffer.length,
+  gzip: gzipSync(buffer, { level: 9 }).length,
+  brotli: brotliCompressSync(buffer, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: buffer.length },
+  }).length,
+});
+
+/** The scripts index.html loads, then every other script of the export (the chunks loaded later). */
+function scriptsOf(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(outDir, m[1]));
+  const jsDir = join(outDir, '_expo/static/js/web');
+  const all = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(jsDir, f));
+  return { first, later: all.filter((file) => !first.includes(file)) };
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
+
+/** Generated bytes per source file, from a version 3 source map (each segment runs to the next one). */
+function bytesPerSource(code, map) {
+  const lines = code.split('\n');
+  const totals = new Map();
+  const add = (source, n) => totals.set(source, (totals.get(source) ?? 0) + n);
+  let source = 0;
+  map.mappings.split(';').forEach((group, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    const segments = [];
+    let column = 0;
+    for (const segment of group.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const digit = DIGIT[c];
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push({ column, source: fields.length > 1 ? source : -1 });
+    }
+    segments.forEach((s, i) => {
+      const end = i + 1 < segments.length ? segments[i + 1].column : line.length + 1;
+      if (s.source >= 0) add(map.sources[s.source], end - s.column);
+    });
+  });
+  return totals;
+}
+
+const packageOf = (source) => {
+  const m = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/g);
+  if (m) return m[m.length - 1].replace('node_modules/', '');
+  if (!source.includes('/src/')) return '(other)';
+  const path = source.replace(/.*?\/src\//, 'src/').split('/');
+  return `(app) ${path.slice(0, path[1] === 'screens' ? 3 : 2).join('/')}`;
+};
+
+function topPackages(files) {
+  const byPackage = new Map();
+  for (const file of files) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    for (const [source, n] of bytesPerSource(readFileSync(file, 'utf8'), map)) {
+      const name = packageOf(source);
+      byPackage.set(name, (byPackage.get(name) ?? 0) + n);
+    }
+  }
+  return [...byPackage].sort((a, b) => b[1] - a[1]);
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const sum = (list) =>
+  list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }));
+const sizeOfFiles = (files) => sum(files.map((f) => sizes(readFileSync(f))));
+const row = (label, s) =>
+  `${label.padEnd(36)} ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} ${kb(s.brotli).padStart(10)}`;
+
+const work = mkdtempSync(join(tmpdir(), 'korvel-bench-bundle-'));
+try {
+  const bareDir = join(work, 'bare');
+  const bareOut = join(work, 'bare-dist');
+  const appOut = join(work, 'app-dist');
+  spawnSync('mkdir', ['-p', bareDir]);
+  writeBareApp(bareDir);
+  console.log('exporting the app …');
+  exportWeb(root, appOut);
+  console.log('exporting the bare app …');
+  exportWeb(bareDir, bareOut);
+
+  const app = scriptsOf(appOut);
+  const bare = scriptsOf(bareOut);
+  const appFirst = sizeOfFiles(app.first);
+  const bareFirst = sizeOfFiles(bare.first);
+
+  console.log(`\n${'first bundle'.padEnd(36)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)} ${'brotli'.padStart(10)}`);
+  console.log(row('app', appFirst));
+  console.log(row('bare Expo app', bareFirst));
+  console.log(
+    `ratio app / bare                     ${(appFirst.raw / bareFirst.raw).toFixed(2).padStart(9)}× ${(appFirst.gzip / bareFirst.gzip).toFixed(2).padStart(9)}× ${(appFirst.brotli / bareFirst.brotli).toFixed(2).padStart(9)}×`,
+  );
+  console.log(`target ≤ 2.00× gzip: ${appFirst.gzip / bareFirst.gzip <= 2 ? 'met' : 'not met'}`);
+
+  console.log(`\nlater chunks of the app (${app.later.length}):`);
+  for (const file of app.later.sort()) {
+    // Chunks are named after their entry file (often index): name them after what weighs most in them.
+    const [heaviest] = topPackages([file]);
+    const name = relative(join(appOut, '_expo/static/js/web'), file).replace(/-[0-9a-f]{32}\.js$/, '');
+    console.log(
+      row(`  ${name === 'index' && heaviest ? heaviest[0].replace('(app) ', '') : name}`, sizes(readFileSync(file))),
+    );
+  }
+
+  console.log(`\ntop ${top} packages of the app's first bundle (raw bytes, source maps):`);
+  for (const [name, n] of topPackages(app.first).slice(0, top))
+    console.log(`  ${name.padEnd(44)} ${kb(n).padStart(10)}`);
+} finally {
+  if (keep) console.log(`\nkept ${work}`);
+  else rmSync(work, { recursive: true, force: true });
+}

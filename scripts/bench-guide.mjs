@@ -1,0 +1,217 @@
+#!/usr/bin/env node
+// The programme guide with 50, 200 and 1000 channels, in headless Chromium at 390 × 844, signed in as a subscriber.
+// For each line-up it prints: the time from opening the TV player to the first row of programme cells; mounted
+// cells, DOM nodes and JS heap after load; and during a scripted fast fling to the end of the list and a sideways
+// scroll across the day: frame times (requestAnimationFrame deltas), long tasks, mounted cells at the end and the
+// largest header/body offset difference seen at any frame. Prints figures; asserts nothing.
+//
+//   node scripts/bench-guide.mjs [--sizes 50,200,1000] [--port 8840]
+//
+// Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
+// (BENCH_REBUILD=1 forces it); each line-up gets a freshly seeded backend (`--channels N`).
+import { median, numberArg, runBench } from './bench-support.mjs';
+
+const sizesArg = process.argv.indexOf('--sizes');
+const sizes = sizesArg > 0 ? process.argv[sizesArg + 1].split(',').map(Number) : [50, 200, 1000];
+const backendPort = numberArg('port', 8840);
+// The trial subscriber: every channel, no parental lock (a rated programme on air would put the PIN screen over the
+// guide).
+const ACCOUNT = { username: 'trial@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
+// A fast fling on a phone: 120 units a frame (7 200 a second); sideways, 60 a frame.
+const FLING_STEP = 120;
+const SIDEWAYS_STEP = 60;
+
+const CELL = /^guide\.cell\.\d+$/;
+
+async function signIn(page, webUrl) {
+  await page.goto(`${webUrl}/auth/login?route=MainTabs`);
+  await page.getByPlaceholder('Email').fill(ACCOUNT.username);
+  await page.getByPlaceholder('Password').fill(ACCOUNT.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+}
+
+/** Opens the TV player from the TV tab's first channel; resolves with the ms from the press to the first cell. */
+async function openGuide(page) {
+  await page.getByRole('tab', { name: 'TV' }).click();
+  const tile = page
+    .getByTestId(/^tv\.list\.grid\.tile\.\d+$/)
+    .first()
+    .getByRole('button');
+  await tile.waitFor();
+  await page.evaluate((pattern) => {
+    const cell = new RegExp(pattern);
+    window.__bench = {};
+    addEventListener('pointerdown', () => (window.__bench.pressed ??= performance.now()), { capture: true });
+    new MutationObserver((_, observer) => {
+      const found = [...document.querySelectorAll('[data-testid^="guide.cell."]')].some((e) =>
+        cell.test(e.dataset.testid),
+      );
+      if (found && window.__bench.pressed !== undefined) {
+        window.__bench.firstRow = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, CELL.source);
+  await tile.click();
+  await page.waitForFunction(() => window.__bench.firstRow !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__bench.firstRow - window.__bench.pressed);
+}
+
+const counts = (page) =>
+  page.evaluate((pattern) => {
+    const cell = new RegExp(pattern);
+    return {
+      cells: [...document.querySelectorAll('[data-testid^="guide.cell."]')].filter((e) => cell.test(e.dataset.testid))
+        .length,
+      nodes: document.querySelectorAll('*').length,
+    };
+  }, CELL.source);
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/**
+ * Scrolls by a fixed step each frame, from the page itself (input synthesised from outside the page stalls
+ * frames on its own), and samples each frame's duration, long tasks and the header/body difference.
+ * Vertical: down to the end of the list, waiting there for further pages, until the end stays put for 2 s.
+ * Sideways: from the day's start to its end and back.
+ */
+const scrolled = (page, axis, step) =>
+  page.evaluate(
+    ({ axis, step }) =>
+      new Promise((done) => {
+        const list = document.querySelector('[data-testid="guide.list"]');
+        const body = document.querySelector('[data-testid="guide.body"]');
+        const header = document.querySelector('[data-testid="guide.timeRow.scroll"]');
+        const frames = [];
+        const longTasks = [];
+        const observer = new PerformanceObserver((entries) =>
+          entries.getEntries().forEach((e) => longTasks.push(e.duration)),
+        );
+        observer.observe({ type: 'longtask' });
+        let drift = 0;
+        let last = performance.now();
+        const started = last;
+        let stillFrames = 0;
+        let direction = 1;
+        if (axis === 'x') body.scrollLeft = 0;
+        const tick = (time) => {
+          frames.push(time - last);
+          last = time;
+          drift = Math.max(drift, Math.abs(body.scrollLeft - header.scrollLeft));
+          let finished;
+          if (axis === 'y') {
+            const end = list.scrollHeight - list.clientHeight;
+            stillFrames = list.scrollTop >= end - 1 ? stillFrames + 1 : 0;
+            list.scrollTop = Math.min(end, list.scrollTop + step);
+            finished = stillFrames > 120 || time - started > 180_000;
+          } else {
+            const end = body.scrollWidth - body.clientWidth;
+            if (body.scrollLeft >= end - 1) direction = -1;
+            body.scrollLeft = Math.max(0, Math.min(end, body.scrollLeft + direction * step));
+            finished = direction === -1 && body.scrollLeft <= 0;
+          }
+          if (!finished) return requestAnimationFrame(tick);
+          observer.disconnect();
+          done({ frames: frames.slice(1), longTasks, drift, seconds: (time - started) / 1000 });
+        };
+        requestAnimationFrame(tick);
+      }),
+    { axis, step },
+  );
+
+const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)] ?? 0;
+const ms = (value) => `${value.toFixed(1)}`;
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/** Opens the guide a few times (after one unmeasured opening) and keeps the median time to the first row. */
+async function timeToFirstRow(browser, webUrl, times = 3) {
+  const values = [];
+  for (let i = 0; i <= times; i++) {
+    const { context, page } = await newPage(browser);
+    await signIn(page, webUrl);
+    const value = await openGuide(page);
+    if (i > 0) values.push(value);
+    await context.close();
+  }
+  return median(values);
+}
+
+async function measure(browser, webUrl, channels) {
+  const firstRow = await timeToFirstRow(browser, webUrl);
+  const { context, page, cdp } = await newPage(browser);
+  await signIn(page, webUrl);
+  await openGuide(page);
+  await page.waitForTimeout(2000);
+  const loaded = { ...(await counts(page)), heap: await heapMb(cdp) };
+  const fling = await scrolled(page, 'y', FLING_STEP);
+  const afterFling = await counts(page);
+  const rowsAtEnd = await page.evaluate(
+    () => document.querySelector('[data-testid="guide.channels"]')?.getBoundingClientRect().height / 80,
+  );
+  const sideways = await scrolled(page, 'x', SIDEWAYS_STEP);
+  const afterSideways = await counts(page);
+  await context.close();
+  return { channels, firstRow, loaded, fling, afterFling, rowsAtEnd, sideways, afterSideways };
+}
+
+function report(results) {
+  const base = results[0];
+  const ratio = (value, of) => (of ? `${(value / of).toFixed(2)}×` : '-');
+  const frameLine = (phase) =>
+    `p50 ${ms(quantile(phase.frames, 0.5))} / p95 ${ms(quantile(phase.frames, 0.95))} ms, ` +
+    `${phase.frames.filter((f) => f > 20).length}/${phase.frames.length} frames over 20 ms, ` +
+    `${phase.longTasks.length} long tasks (max ${ms(Math.max(0, ...phase.longTasks))} ms)`;
+  console.log('\nProgramme guide, 390 × 844, signed in (figures of one run)\n');
+  for (const r of results) {
+    console.log(`${r.channels} channels`);
+    console.log(`  open TV player -> first row of cells: ${Math.round(r.firstRow)} ms`);
+    console.log(
+      `  after load: ${r.loaded.cells} cells mounted, ${r.loaded.nodes} DOM nodes, JS heap ${r.loaded.heap.toFixed(1)} MB`,
+    );
+    console.log(
+      `  fling to the end (${r.rowsAtEnd} rows, ${r.fling.seconds.toFixed(1)} s): ${frameLine(r.fling)}; ` +
+        `${r.afterFling.cells} cells mounted at the end; header/body drift ${r.fling.drift} px`,
+    );
+    console.log(
+      `  sideways across the day and back (${r.sideways.seconds.toFixed(1)} s): ${frameLine(r.sideways)}; ` +
+        `${r.afterSideways.cells} cells mounted at the end; header/body drift ${r.sideways.drift} px`,
+    );
+  }
+  console.log(
+    '\n| channels | first row ms | cells after load | DOM nodes | heap MB | fling p50/p95 ms | fling long tasks | cells after fling | sideways p50/p95 ms | drift px |',
+  );
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+  for (const r of results) {
+    console.log(
+      `| ${r.channels} | ${Math.round(r.firstRow)} | ${r.loaded.cells} | ${r.loaded.nodes} | ${r.loaded.heap.toFixed(1)} | ` +
+        `${ms(quantile(r.fling.frames, 0.5))} / ${ms(quantile(r.fling.frames, 0.95))} | ${r.fling.longTasks.length} | ` +
+        `${r.afterFling.cells} | ${ms(quantile(r.sideways.frames, 0.5))} / ${ms(quantile(r.sideways.frames, 0.95))} | ` +
+        `${Math.max(r.fling.drift, r.sideways.drift)} |`,
+    );
+  }
+  const last = results[results.length - 1];
+  if (results.length > 1) {
+    console.log(
+      `\n${last.channels} vs ${base.channels} channels: first row ${ratio(last.firstRow, base.firstRow)}, ` +
+        `cells after load ${ratio(last.loaded.cells, base.loaded.cells)}, heap ${ratio(last.loaded.heap, base.loaded.heap)}`,
+    );
+  }
+}
+
+const results = [];
+for (const channels of sizes) {
+  await runBench(backendPort, async ({ browser, webUrl }) => results.push(await measure(browser, webUrl, channels)), {
+    backendArgs: ['--channels', String(channels)],
+  });
+}
+report(results);

@@ -1,0 +1,2 @@
+export { CodeLoadError, deferred, type DeferredComponent } from './deferred';
+export { deferredView, INDICATOR_DELAY_MS, LoadBoundary } from './DeferredView';

@@ -1,0 +1,1 @@
+export { FlatList as SheetFlatList } from 'react-native';

@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Asset } from '@/api/records';
+import { CHANNEL_HEIGHT } from '@/kit/layout';
+
+import { Channel, CHANNEL_CELL_WIDTH } from './Channel';
+import type { RowRange } from './useRowRange';
+
+type ChannelsProps = { channels: Asset[]; range: RowRange; onChannelPress: (channel: Asset) => void };
+
+/** The channel column, laid over the body's left edge; it moves with the guide's vertical list. */
+function ChannelsView({ channels, range, onChannelPress }: ChannelsProps) {
+  return (
+    <View style={[styles.column, { height: CHANNEL_HEIGHT * channels.length }]} testID="guide.channels">
+      {/* One fade behind the mounted cells rather than one per cell: the same look, measured once. */}
+      <LinearGradient
+        colors={FADE}
+        locations={FADE_STOPS}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[
+          styles.fade,
+          { top: CHANNEL_HEIGHT * range.first, height: CHANNEL_HEIGHT * (range.last - range.first) },
+        ]}
+        pointerEvents="none"
+      />
+      {channels.slice(range.first, range.last).map((channel, i) => (
+        <View key={`channel-${channel.id}`} style={[styles.place, { top: CHANNEL_HEIGHT * (range.first + i) }]}>
+          <Channel channel={channel} onPress={onChannelPress} isScrollingFast={range.isFast} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const Channels = memo(ChannelsView);
+
+// Black at 0.7 over the logo side, fading out so the programmes show through at the right.
+const FADE = ['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0)'] as const;
+const FADE_STOPS = [0, 0.7, 0.9] as const;
+
+const styles = StyleSheet.create({
+  fade: { position: 'absolute', left: 0, right: 0 },
+  // Drawn over the body that follows it.
+  column: { position: 'absolute', top: 0, left: 0, width: CHANNEL_CELL_WIDTH, zIndex: 1 },
+  place: { position: 'absolute', left: 0 },
+});

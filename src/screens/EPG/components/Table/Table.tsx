@@ -1,0 +1,114 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/kit/Button';
+import { ErrorView } from '@/kit/ErrorView';
+import { CHANNEL_HEIGHT, CHANNEL_WIDTH } from '@/kit/layout';
+import { Placeholder } from '@/kit/Placeholder';
+import { LoadingView } from '@/kit/root/LoadingView';
+import { ButtonTypes, colors } from '@/kit/theme';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
+
+import { Channels } from './Channels';
+import { Content } from './Content';
+import { CellWindowContext, GuideContext } from './guideContext';
+import { TimeRow } from './TimeRow';
+import { LIST_FOOTER_HEIGHT, useTableModel, type EventPress } from './useTableModel';
+
+export type TableProps = {
+  /** A press on a programme that switches what plays: a programme on air, or an ended one from catch-up. */
+  onEventPress: EventPress;
+};
+
+const ON_NOW_WIDTH = CHANNEL_WIDTH;
+
+/** The programme guide: a day of programmes for every channel of the chosen set, under a sticky time header. */
+export function Table({ onEventPress }: TableProps) {
+  const { t } = useTranslation();
+  const model = useTableModel(onEventPress);
+  const insets = useSafeAreaInsets();
+  const { width } = useAppWindowDimensions();
+  const { sync, channels, onListLayout } = model;
+  const onLayout = useCallback((e: LayoutChangeEvent) => onListLayout(e.nativeEvent.layout.height), [onListLayout]);
+
+  if (model.hasFailed) return <ErrorView onRetry={model.reload} style={styles.fill} testID="guide.error" />;
+
+  return (
+    <View style={styles.fill} testID="guide">
+      <LoadingView loading={model.isCovering}>
+        <GuideContext.Provider value={model.guide}>
+          <CellWindowContext.Provider value={model.cellWindow}>
+            <Animated.ScrollView
+              stickyHeaderIndices={[0]}
+              onScroll={model.onListScroll}
+              scrollEventThrottle={1}
+              onLayout={onLayout}
+              showsVerticalScrollIndicator={false}
+              bounces={false}
+              style={styles.fill}
+              contentContainerStyle={!channels.length && styles.fillContent}
+              testID="guide.list"
+            >
+              <TimeRow
+                scrollRef={sync.headerRef}
+                onScroll={sync.onHeaderScroll}
+                leadProps={sync.headerLeadProps}
+                timeFormat={model.timeFormat}
+                now={model.markerTime}
+              />
+              {channels.length ? (
+                <View style={{ height: CHANNEL_HEIGHT * channels.length }} testID="guide.grid">
+                  {/* The column comes first so the keyboard reaches the channels before every programme. */}
+                  <Channels channels={channels} range={model.rowRange} onChannelPress={model.onChannelPress} />
+                  <Content
+                    channels={channels}
+                    range={model.rowRange}
+                    scrollRef={sync.bodyRef}
+                    onScroll={sync.onBodyScroll}
+                    leadProps={sync.bodyLeadProps}
+                  />
+                </View>
+              ) : model.showsEmpty ? (
+                <Placeholder type={model.emptyType} testID="guide.empty" />
+              ) : null}
+              <View style={styles.footer}>
+                {model.isLoadingPage ? (
+                  <View style={styles.spinner} testID="guide.footer.loading">
+                    <ActivityIndicator size="small" color={colors.activeIcon} />
+                  </View>
+                ) : null}
+              </View>
+            </Animated.ScrollView>
+          </CellWindowContext.Provider>
+        </GuideContext.Provider>
+      </LoadingView>
+      {model.showsOnNow ? (
+        <Button
+          type={ButtonTypes.Primary}
+          title={t('buttons_on_now')}
+          onPress={model.onNowPress}
+          buttonStyle={[styles.onNow, { left: (width - ON_NOW_WIDTH) / 2, bottom: insets.bottom + 16 }]}
+          testID="guide.onNow"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.secondaryBg },
+  fillContent: { flexGrow: 1 },
+  // The spinner's place, then room for the last row to scroll clear of the "ON Now" button.
+  footer: { height: LIST_FOOTER_HEIGHT, justifyContent: 'flex-start' },
+  spinner: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  onNow: {
+    position: 'absolute',
+    width: ON_NOW_WIDTH,
+    borderRadius: 60,
+    opacity: 0.5,
+    paddingHorizontal: 8,
+  },
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { toggleIsLogged } from '@/store/commonSlice';
+import { initialMeState } from '@/store/meSlice';
+import type { AppStore } from '@/store';
+import { renderScreen, withLoopbackServer } from '@/test';
+import { setDate, setRecId, setType } from '@/screens/EPG/tvAssetSlice';
+
+import {
+  aProgramme,
+  channelPageOffsets,
+  channelsOf,
+  freshTvAsset,
+  GuideScreen,
+  serveGuide,
+  settleLists,
+  todayAt,
+} from '@/test/guide';
+
+const server = withLoopbackServer();
+
+function openGuide({ isLogged = true, tvAsset = {} as Partial<ReturnType<typeof freshTvAsset>> } = {}) {
+  const onEventPress = jest.fn();
+  const Guide = () => <GuideScreen onEventPress={onEventPress} />;
+  const rendered = renderScreen(Guide, {
+    name: 'EPG',
+    preloadedState: {
+      common: { isLogged, fallbackLn: 'en', timeFormat: 'HH:mm' },
+      me: { ...initialMeState, operator: { npvr: true } },
+      tvAsset: { ...freshTvAsset(), ...tvAsset },
+    },
+  });
+  return { onEventPress, ...rendered };
+}
+
+/** A request held until the test lets it go. */
+function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+const VIEWPORT = 500;
+const list = () => screen.getByTestId('guide.list');
+const layOut = () =>
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+
+/** Scrolls the guide's list to the end of the rows it has, as a finger would. */
+const scrollToEnd = (store: AppStore) => {
+  const height = 70 + 80 * store.getState().tvAsset.channels.length + 110;
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - VIEWPORT },
+      contentSize: { width: 390, height },
+      layoutMeasurement: { width: 390, height: VIEWPORT },
+    },
+  });
+};
+
+describe('guide rows', () => {
+  it("asks each row for the programmes overlapping the day and draws them on the day's scale", async () => {
+    const [one] = channelsOf(1);
+    const show = aProgramme(one.id, todayAt(10, 15), todayAt(11));
+    const lateShow = aProgramme(one.id, todayAt(23, 30, -1), todayAt(0, 45));
+    serveGuide(server, { channels: [one], programmes: () => [lateShow, show] });
+    openGuide();
+
+    expect(await screen.findByTestId(`guide.cell.${show.id}`)).toHaveStyle({ left: 2460, width: 180 });
+    expect(screen.getByTestId(`guide.cell.${lateShow.id}`)).toHaveStyle({ left: 0, width: 180 });
+    const [request] = server.requestsTo('/sdp/v2/live-events');
+    expect(request.query.get('start_time[lt]')).toBe(todayAt(0, 0, 1).toISOString());
+    expect(request.query.get('end_time[gt]')).toBe(todayAt(0).toISOString());
+    expect(request.query.get('live.id[in]')).toBe(String(one.id));
+  });
+
+  it('after a day change, a row whose request fails shows the no-programmes text, not the day before', async () => {
+    const [one] = channelsOf(1);
+    const show = aProgramme(one.id, todayAt(10), todayAt(11));
+    serveGuide(server, {
+      channels: [one],
+      programmes: (request) => (request.query.get('end_time[gt]') === todayAt(0).toISOString() ? [show] : 'fail'),
+    });
+    const { store } = openGuide();
+    await screen.findByTestId(`guide.cell.${show.id}`);
+
+    act(() => store.dispatch(setDate('tomorrow')));
+    expect(await screen.findByText(/We don’t have broadcasting program/)).toBeTruthy();
+    expect(screen.queryByTestId(`guide.cell.${show.id}`)).toBeNull();
+    expect(server.requestsTo('/sdp/v2/live-events').at(-1)?.query.get('end_time[gt]')).toBe(
+      todayAt(0, 0, 1).toISOString(),
+    );
+  });
+
+  it.each([
+    ['answers no programmes', () => []],
+    ['fails', () => 'fail' as const],
+  ])('a row whose request %s shows the no-programmes text', async (_case, programmes) => {
+    serveGuide(server, { channels: channelsOf(1), programmes });
+    openGuide();
+    expect(await screen.findByTestId('guide.row.1.empty')).toBeTruthy();
+  });
+});
+
+describe('channel pages', () => {
+  it('pages by 20 from offset 0, sets by their own query, and stops at a short list', async () => {
+    const channels = channelsOf(45);
+    serveGuide(server, { channels, favorites: channelsOf(5, 100), programmes: () => [] });
+    const { store } = openGuide();
+    await screen.findByTestId('guide.channel.1');
+    layOut();
+    const [first] = server.requestsTo('/sdp/v2/assets');
+    expect(Object.fromEntries(first.query)).toEqual({
+      'type[eq]': 'channel',
+      $orderby: 'lcn',
+      $expand: 'resources(url),genres,favorite,entitlement,packages',
+      $limit: '20',
+      $offset: '0',
+    });
+
+    scrollToEnd(store);
+    await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(40));
+    scrollToEnd(store);
+    await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(45));
+    scrollToEnd(store);
+    expect(channelPageOffsets(server)).toEqual([0, 20, 40]);
+
+    act(() => store.dispatch(setType('favorite')));
+    await screen.findByTestId('guide.channel.100');
+    expect(server.requestsTo('/sdp/v2/assets').at(-1)?.query.get('favorite[eq]')).toBe('1');
+    layOut();
+    scrollToEnd(store);
+    expect(store.getState().tvAsset.channels.map((c) => c.id)).toEqual([100, 101, 102, 103, 104]);
+    expect(channelPageOffsets(server)).toEqual([0, 20, 40, 0]);
+  });
+
+  it('drops a page of the previous set that arrives after the switch', async () => {
+    const all = channelsOf(20);
+    const favorites = channelsOf(2, 100);
+    const slowAll = held<void>();
+    server.route('GET /sdp/v2/assets', async (request) => {
+      if (request.query.get('favorite[eq]') === '1') return { data: favorites };
+      await slowAll.promise;
+      return { data: all };
+    });
+    server.route('GET /sdp/v2/live-events', () => ({ data: [] }));
+    const { store } = openGuide();
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets')).toHaveLength(1));
+
+    act(() => store.dispatch(setType('favorite')));
+    await screen.findByTestId('guide.channel.100');
+    await act(async () => {
+      slowAll.release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(store.getState().tvAsset.channels.map((c) => c.id)).toEqual([100, 101]);
+  });
+
+  it('an empty first page shows the empty placeholder of the set', async () => {
+    serveGuide(server, { channels: channelsOf(3), favorites: [], programmes: () => [] });
+    openGuide({ tvAsset: { selectedType: 'favorite' } });
+    expect(await screen.findByText('There are no your favorites channels')).toBeTruthy();
+  });
+
+  it('a failed first page offers Retry, which asks it again', async () => {
+    let fail = true;
+    server.route('GET /sdp/v2/assets', () =>
+      fail ? { status: 503, body: { error: { message: 'down' } } } : { data: channelsOf(1) },
+    );
+    server.route('GET /sdp/v2/live-events', () => ({ data: [] }));
+    openGuide();
+    const retry = await screen.findByTestId('guide.error.retry');
+    fail = false;
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('guide.channel.1')).toBeTruthy();
+  });
+
+  it('reloads from the first page when the viewer signs in or out', async () => {
+    serveGuide(server, { channels: channelsOf(3), programmes: () => [] });
+    const { store } = openGuide({ isLogged: false });
+    await screen.findByTestId('guide.channel.1');
+    act(() => store.dispatch(toggleIsLogged(true)));
+    await waitFor(() => expect(channelPageOffsets(server)).toEqual([0, 0]));
+    expect(await screen.findByTestId('guide.channel.1')).toBeTruthy();
+  });
+
+  it('a channel press plays that channel live', async () => {
+    serveGuide(server, { channels: channelsOf(3), programmes: () => [] });
+    const { store } = openGuide({ tvAsset: { recId: 77 } });
+    fireEvent.press(await screen.findByTestId('guide.channel.2'));
+    expect(store.getState().tvAsset).toMatchObject({ selectedChannel: { id: 2 }, recId: '', catchupEvent: null });
+  });
+});
+
+describe('time header and "ON Now"', () => {
+  it('shows the current-time marker on today only; on another day "ON Now" brings today back', async () => {
+    serveGuide(server, { channels: channelsOf(1), programmes: () => [] });
+    const { store } = openGuide({ tvAsset: { selectedDate: 'yesterday' } });
+    await screen.findByTestId('guide.channel.1');
+    expect(screen.queryByTestId('guide.now', { includeHiddenElements: true })).toBeNull();
+    // The header is hidden from screen readers (the times are in every programme's name).
+    expect(screen.getAllByText('00:00', { includeHiddenElements: true })).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('guide.onNow'));
+    expect(store.getState().tvAsset.selectedDate).toBe('today');
+    const now = new Date();
+    expect(await screen.findByTestId('guide.now', { includeHiddenElements: true })).toHaveStyle({
+      left: 80 + 4 * (now.getHours() * 60 + now.getMinutes()) - 1,
+    });
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/live-events')).toHaveLength(2));
+    expect(await screen.findByTestId('guide.row.1.empty')).toBeTruthy();
+  });
+});
+
+describe('cells', () => {
+  it('labels and highlights the programmes on air, and only the catch-up one while catch-up plays', async () => {
+    const [selected, other] = channelsOf(2);
+    const onAir = (id: number) => aProgramme(id, new Date(Date.now() - 600_000), new Date(Date.now() + 600_000));
+    const selectedNow = onAir(selected.id);
+    const otherNow = onAir(other.id);
+    const earlier = aProgramme(selected.id, todayAt(0), new Date(Date.now() - 600_000), { catchup: true });
+    serveGuide(server, {
+      channels: [selected, other],
+      programmes: (_request, id) => (id === selected.id ? [earlier, selectedNow] : [otherNow]),
+    });
+    const { store, onEventPress } = openGuide({ tvAsset: { selectedChannel: selected } });
+
+    expect(await screen.findByTestId(`guide.cell.${selectedNow.id}.watch`)).toHaveTextContent('On Now');
+    expect(await screen.findByTestId(`guide.cell.${otherNow.id}.live`)).toHaveTextContent('Live');
+    expect(screen.getByTestId(`guide.cell.${selectedNow.id}`)).toHaveStyle({ backgroundColor: '#FF4556' });
+    expect(screen.getByTestId(`guide.cell.${otherNow.id}`)).toHaveStyle({ backgroundColor: '#1F1F1F' });
+    expect(screen.getByTestId(`guide.cell.${earlier.id}`)).toHaveStyle({ backgroundColor: '#26262C' });
+
+    fireEvent.press(screen.getByTestId(`guide.cell.${earlier.id}`));
+    expect(onEventPress).toHaveBeenLastCalledWith(earlier, selected);
+    act(() => store.dispatch(setRecId(earlier.id)));
+    await settleLists();
+    expect(screen.getByTestId(`guide.cell.${earlier.id}`)).toHaveStyle({ backgroundColor: '#FF4556' });
+    expect(screen.getByTestId(`guide.cell.${selectedNow.id}`)).toHaveStyle({ backgroundColor: '#26262C' });
+    expect(screen.getByTestId(`guide.cell.${otherNow.id}.live`)).toBeTruthy();
+  });
+});

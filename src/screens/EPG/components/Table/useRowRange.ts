@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { CHANNEL_HEIGHT } from '@/kit/layout';
+
+/** Rows mounted before the list has scrolled. */
+const INITIAL_ROWS = 20;
+/** The mounted stretch moves in steps of this many rows, so a scroll redraws the grid only now and then. */
+const STEP_ROWS = 5;
+/** Screen heights mounted above and below the visible part (5 screen heights in all). */
+const SIDE_SCREENS = 2;
+/** Steps closer together than this are a fast scroll (above 4 000 units a second)... */
+const FAST_STEP_MS = 100;
+/** ...which ends when the stretch has not moved for this long. */
+const SETTLE_MS = 200;
+
+export type RowRange = {
+  first: number;
+  last: number;
+  /** The list is being flung: cells mounted now may leave out what is costly to draw. */
+  isFast: boolean;
+};
+
+/**
+ * The rows (and channel cells) to mount for the guide's vertical offset: the visible ones and two screen heights
+ * on either side. The offset is followed on the animation side; the app logic hears of it only when the stretch
+ * moves. Rows are placed by index (80 each), so nothing is measured.
+ */
+export function useRowRange(scrollY: SharedValue<number>, top: number, viewportHeight: number, count: number) {
+  const step = STEP_ROWS * CHANNEL_HEIGHT;
+  const [stepIndex, setStepIndex] = useState(0);
+  useAnimatedReaction(
+    () => Math.floor(Math.max(0, scrollY.value - top) / step),
+    (index, previous) => {
+      if (index !== previous) scheduleOnRN(setStepIndex, index);
+    },
+    [top, step],
+  );
+  // An offset past the rows (the list just got shorter) counts as the end of the list.
+  const lastStep = Math.floor(Math.max(0, count * CHANNEL_HEIGHT - viewportHeight) / step);
+  const at = Math.min(stepIndex, lastStep) * step;
+  const isFast = useIsFastScroll(stepIndex);
+  const from = at - SIDE_SCREENS * viewportHeight;
+  const to = at + step + (SIDE_SCREENS + 1) * viewportHeight;
+  const first = Math.max(0, Math.floor(from / CHANNEL_HEIGHT));
+  const last = Math.min(count, Math.max(INITIAL_ROWS, Math.ceil(to / CHANNEL_HEIGHT)));
+  return { first, last: Math.max(first, last), isFast };
+}
+
+/** Whether the stretch moves faster than a reader follows: steps come in quick succession. */
+function useIsFastScroll(stepIndex: number) {
+  const [isFast, setIsFast] = useState(false);
+  const lastStepAt = useRef(0);
+  useEffect(() => {
+    const now = Date.now();
+    const isQuick = now - lastStepAt.current < FAST_STEP_MS;
+    lastStepAt.current = now;
+    if (!isQuick) return;
+    // Only the step's timing is read: the flag starts and ends with the movement of the list.
+    setIsFast(true);
+    const settle = setTimeout(() => setIsFast(false), SETTLE_MS);
+    return () => clearTimeout(settle);
+  }, [stepIndex]);
+  return isFast;
+}
