@@ -15,9 +15,12 @@ const backendPort = numberArg('port', 8810);
 const MOVIE_ID = 85;
 const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
 
-/** Installed in every page before its own scripts: stamps the press, then the first frame the video has moved in. */
+/**
+ * Installed in every page before its own scripts: once armed, stamps the next press, then the first frame in
+ * which the video has moved.
+ */
 function markPlayback() {
-  const bench = {};
+  const bench = { armed: false };
   window.__bench = bench;
   const watchFrames = () => {
     const video = document.querySelector('[data-testid="player.video.element"]');
@@ -30,11 +33,7 @@ function markPlayback() {
   document.addEventListener(
     'click',
     (event) => {
-      if (
-        bench.press !== undefined ||
-        !/^(Watch|Continue)$/.test(event.target?.closest?.('[role="button"]')?.innerText?.trim() ?? '')
-      )
-        return;
+      if (!bench.armed || bench.press !== undefined) return;
       bench.press = event.timeStamp;
       requestAnimationFrame(watchFrames);
     },
@@ -58,6 +57,7 @@ async function oneRun(browser, proxy, webUrl, delay) {
 
   proxy.setDelay(delay);
   proxy.reset();
+  await page.evaluate(() => (window.__bench.armed = true));
   await watch.click();
   await page.waitForFunction(() => window.__bench.frame, null, { timeout: 60_000 });
   const { press, frame } = await page.evaluate(() => window.__bench);
