@@ -88,9 +88,14 @@ test.describe('programme guide', () => {
     await expect.poll(() => offsetOf(body(page))).toBeGreaterThanOrEqual(expected - 8);
     expect(await offsetOf(body(page))).toBeLessThanOrEqual(expected + 8);
     expect(await offsetOf(header(page))).toBe(await offsetOf(body(page)));
-    // The selected channel's programme on air is in view and says so; the others' say "Live".
-    await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toBeInViewport();
-    await expect(row(page, SPORT.id).getByText('Live', { exact: true })).toBeInViewport();
+    // The selected channel's programme on air is in view and says so; the others' say "Live". A long
+    // programme's label can sit beyond the window's edge, so the cell that carries it is what must show.
+    const cellSaying = (channelId: number, label: string) =>
+      row(page, channelId)
+        .getByRole('button')
+        .filter({ has: page.getByText(label, { exact: true }) });
+    await expect(cellSaying(NEWS.id, 'On Now')).toBeInViewport();
+    await expect(cellSaying(SPORT.id, 'Live')).toBeInViewport();
     await expect(page.getByTestId('guide.onNow')).toBeHidden();
     await shoot(page, 'guide-today-portrait');
     if (shots) {
