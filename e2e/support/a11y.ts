@@ -16,6 +16,12 @@ const paletteContrast: { fg: string; bg: string; ratio: number; where: string }[
     ratio: 3.36,
     where: "guide: the selected channel's on-air cell, white on primaryBase",
   },
+  {
+    fg: '#969799',
+    bg: '#373a3d',
+    ratio: 3.91,
+    where: 'parental control: the dimmed (inactive) level picker, greyLight over greyBase at reduced opacity',
+  },
 ];
 
 /** What one axe run found that fails a journey: serious and critical rules, palette contrast aside. */
