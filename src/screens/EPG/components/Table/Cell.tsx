@@ -83,7 +83,8 @@ function CellView(props: CellProps) {
             {times}
           </OneLine>
           {event.catchup ? (
-            <BaseText textStyle="bodyS" color={colors.success} style={styles.label}>
+            // Green on the highlighted cell's red cannot be read (1.01:1): there it takes the cell's text colour.
+            <BaseText textStyle="bodyS" color={isHighlighted ? textColor : colors.success} style={styles.label}>
               {labels.rec}
             </BaseText>
           ) : null}
