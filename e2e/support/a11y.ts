@@ -36,10 +36,17 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 const hex = (color: unknown) => (typeof color === 'string' ? color.toLowerCase() : '');
 
+// Colours drawn at reduced opacity come out a shade apart from one run to the next (#969799 / #97999a).
+const channels = (color: string) => [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+const sameColor = (a: string, b: string) =>
+  /^#[0-9a-f]{6}$/.test(a) &&
+  /^#[0-9a-f]{6}$/.test(b) &&
+  channels(a).every((c, i) => Math.abs(c - channels(b)[i]) <= 2);
+
 function isPaletteContrast(node: { any: { data?: unknown }[] }) {
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
   if (!data) return false;
-  return paletteContrast.some((pair) => pair.fg === hex(data.fgColor) && pair.bg === hex(data.bgColor));
+  return paletteContrast.some((pair) => sameColor(pair.fg, hex(data.fgColor)) && sameColor(pair.bg, hex(data.bgColor)));
 }
 
 /** Runs axe over what the page shows now and returns the failing findings. */
