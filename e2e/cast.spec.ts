@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, asGuest, backendState, expect, rateOnAir, signIn, test, unrateOnAir } from './support';
+import {
+  accounts,
+  asGuest,
+  backendState,
+  expect,
+  playedSeconds,
+  rateOnAir,
+  signIn,
+  test,
+  unrateOnAir,
+  video,
+} from './support';
 
 // Seeded catalogue (deterministic): an entitled, unrated movie; the first channel, free and with catch-up.
 const MOVIE = { id: 85, name: 'Burning Station' };
@@ -18,8 +29,6 @@ async function shoot(page: Page, name: string) {
   await page.waitForTimeout(300);
 }
 
-const video = (page: Page) => page.getByTestId('player.video.element');
-const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
 const isPaused = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).paused);
 
 /** What the simulated device was asked to load, and where it is now: its own side of the session. */

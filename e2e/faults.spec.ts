@@ -1,18 +1,20 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import {
+  type Account,
   accounts,
   clearFaults,
   expect,
+  type Faults,
   faultTally,
   openApp,
+  playedSeconds,
   setFaults,
   signIn,
   startBackend,
   stopBackend,
   test,
-  type Account,
-  type Faults,
+  video,
 } from './support';
 
 // Each main screen opened for the first time while the backend misbehaves, then the fault lifted: the screen
@@ -188,8 +190,6 @@ test.describe('a main screen opened under a fault', () => {
 
 // Seeded: an entitled, unrated movie, so Watch goes straight to the player.
 const MOVIE_ID = 85;
-const video = (page: Page) => page.getByTestId('player.video.element');
-const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
 const isSegment = (url: URL) => url.pathname.startsWith('/media/') && !url.pathname.endsWith('.m3u8');
 
 /** Answers the stream's segments (not its playlists) with 404 until the returned function is called. */

@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, backendState, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test } from './support';
+import {
+  accounts,
+  backendState,
+  backendUrl,
+  clearFaults,
+  expect,
+  openApp,
+  playedSeconds,
+  setFaults,
+  signIn,
+  test,
+} from './support';
 
 /** The backend's loopback switches for operator features and seeded recordings (backend/README.md). */
 async function admin(method: string, path: string, body: unknown) {
@@ -32,8 +43,6 @@ async function longPress(page: Page, target: Locator) {
 }
 
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const video = (page: Page) => page.getByTestId('player.video.element');
-const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
 
 async function openMyList(page: Page, tab: 'favourites' | 'history' | 'recorded') {
   await page.goto(`/mylist/${tab}`);

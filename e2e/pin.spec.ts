@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendState, expect, signIn, test } from './support';
+import { accounts, backendState, expect, signIn, test, typePin } from './support';
 
 // Seeded: entitled movies for the demo subscriber (level 16): one rated 16+, which asks for the PIN, and one
 // rated 6+, under the level, which plays straight away.
@@ -10,13 +10,6 @@ const UNDER_LEVEL = { id: 143, name: 'Electric Kingdom' };
 const shots = process.env.PLAYER_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** Touches the first cell (the field's own input lies over the cells) and types the digits. */
-async function typePin(page: Page, digits: string) {
-  const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
-  await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-  await page.keyboard.type(digits);
 }
 
 test.describe('parental PIN', () => {

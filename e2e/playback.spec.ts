@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendState, expect, signIn, test } from './support';
+import { accounts, backendState, expect, playedSeconds, signIn, test, video } from './support';
 
 // Seeded: a free movie rated 16, at the demo subscriber's parental level 16, so it asks for the PIN.
 const RESTRICTED = { id: 17, name: 'Iron Garden' };
-
-const video = (page: Page) => page.getByTestId('player.video.element');
 
 const shots = process.env.PLAYER_SHOTS_DIR;
 /** Portrait and landscape pictures of what is on screen, when asked for. */
@@ -77,8 +75,6 @@ test.describe('no player without its play decision', () => {
 
 // Seeded: an entitled, unrated movie of about two hours.
 const MOVIE = { id: 85, name: 'Burning Station' };
-
-const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
 
 async function bookmarkOf(assetId: number) {
   const bookmarks = (await backendState(accounts.active.username)).bookmarks as {

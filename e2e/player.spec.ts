@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendState, clearFaults, expect, setFaults, signIn, test } from './support';
+import { accounts, backendState, clearFaults, expect, playedSeconds, setFaults, signIn, test, video } from './support';
 
 // Seeded catalogue (deterministic): an entitled, unrated movie; a series whose first season has ten episodes.
 const MOVIE = { id: 85, name: 'Burning Station' };
@@ -15,8 +15,6 @@ async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500);
 }
 
-const video = (page: Page) => page.getByTestId('player.video.element');
-const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
 const title = (page: Page) => page.getByTestId('player.controls.title');
 
 /** The controls fade after three seconds; a tap on the picture brings them back. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  type Account,
   accounts,
   backendPort,
   backendState,
@@ -10,7 +11,7 @@ import {
   setFaults,
   signIn,
   test,
-  type Account,
+  typePin,
 } from './support';
 
 const shots = process.env.PROFILE_SHOTS_DIR;
@@ -34,13 +35,6 @@ async function signedInProfile(page: Page, account: Account) {
   await signIn(page, account);
   await openProfile(page);
   await expect(page.getByText(account.username)).toBeVisible();
-}
-
-/** Touches the first cell (the field's own input lies over the cells) and types the digits. */
-async function typePin(page: Page, digits: string) {
-  const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
-  await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-  await page.keyboard.type(digits);
 }
 
 test('a guest is asked to log in; after logging in the profile shows the plan', async ({ page }) => {

@@ -6,11 +6,14 @@ import {
   clearFaults,
   expect,
   openApp,
+  playedSeconds,
   rateOnAir,
   setFaults,
   signIn,
   test,
+  typePin,
   unrateOnAir,
+  video,
 } from './support';
 
 // Seeded channels in number order: the first three are free; Kids TV needs a subscription (active has it).
@@ -25,8 +28,6 @@ async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500);
 }
 
-const video = (page: Page) => page.getByTestId('player.video.element');
-const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
 const tile = (page: Page, id: number) => page.getByTestId(`tv.list.grid.tile.${id}`);
 
 async function openTvTab(page: Page) {
@@ -44,13 +45,6 @@ async function expectLivePicture(page: Page) {
 async function showControls(page: Page) {
   // Away from the play buttons in the middle of the picture.
   await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
-}
-
-/** Touches the first cell (the field's own input lies over the cells) and types the digits. */
-async function typePin(page: Page, digits: string) {
-  const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
-  await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-  await page.keyboard.type(digits);
 }
 
 test.describe('live TV', () => {

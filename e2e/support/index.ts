@@ -13,5 +13,5 @@ export {
 } from './backend';
 export { backendPort, backendUrl, webUrl } from './env';
 export { faultTally } from './faultTally';
-export { openApp, signIn, tabLabels } from './steps';
+export { openApp, playedSeconds, signIn, tabLabels, typePin, video } from './steps';
 export { expect, test } from './test';

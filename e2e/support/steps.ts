@@ -22,3 +22,16 @@ export async function signIn(page: Page, account: Account) {
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).not.toHaveURL(/\/auth\//);
 }
+
+/** The player's video element, on-demand and TV alike. */
+export const video = (page: Page) => page.getByTestId('player.video.element');
+
+/** How far the video has played, in seconds. */
+export const playedSeconds = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
+
+/** Touches the first PIN cell (the field's own input lies over the cells) and types the digits. */
+export async function typePin(page: Page, digits: string) {
+  const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
+  await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+  await page.keyboard.type(digits);
+}
