@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { deferredView } from '@/kit/deferred';
+import { deferredView, preloading } from '@/kit/deferred';
+import { loadMotion } from '@/kit/motion';
 import { Asset } from '@/screens/Asset';
-import { EPG, TVList } from '@/screens/EPG';
+import { loadPlayerScreens, TVList } from '@/screens/EPG';
 import { HomeStack } from '@/screens/Main';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
 import { Video } from '@/screens/Video';
@@ -19,7 +20,8 @@ type Screen = ComponentType;
 
 // Screens off the start path are fetched when first opened (on the web each is a chunk of its own), so the
 // first bundle holds only what the main tabs draw.
-const VideoPlayer = deferredView(() => import('@/screens/VideoPlayer').then((m) => m.VideoPlayer));
+const VideoPlayer = deferredView(() => loadPlayerScreens().then((m) => m.VideoPlayer));
+const EPG = deferredView(() => loadPlayerScreens().then((m) => m.EPG));
 const PinCode = deferredView(() => import('@/screens/PinCode').then((m) => m.PinCode));
 const AuthStack = deferredView(() => import('@/screens/Auth').then((m) => m.AuthStack));
 const ParentalControl = deferredView(() => import('@/screens/ParentalControl').then((m) => m.ParentalControl));
@@ -29,8 +31,13 @@ const Search = deferredView(() => import('@/screens/Search').then((m) => m.Searc
 const HelpCenter = deferredView(() => import('@/screens/HelpCenter').then((m) => m.HelpCenter));
 const MyList = deferredView(() => import('@/screens/MyList').then((m) => m.MyList));
 
+// Where a press is likely to lead to a player, its code (and the guide's animation library) is fetched while the
+// viewer looks, so the press does not wait for it.
+const AssetLeadingToPlayer = preloading(Asset, VideoPlayer.preload);
+const TVListLeadingToGuide = preloading(TVList, () => Promise.all([EPG.preload(), loadMotion()]));
+
 export const rootScreens: Record<Exclude<RouteName, 'MainTabs'>, Screen> = {
-  Asset,
+  Asset: AssetLeadingToPlayer,
   VideoPlayer,
   PinCode,
   Rails,
@@ -50,7 +57,7 @@ export const RailsHeader: ComponentType<{ title: string }> = BrowseRailsHeader;
 /** The view of each kind of main tab. A rails tab receives the operator screen record as its parameters. */
 export const tabScreens: Record<TabView, Screen> = {
   home: HomeStack,
-  tv: TVList,
+  tv: TVListLeadingToGuide,
   mylist: MyList,
   vod: Video,
   rails: Rails,

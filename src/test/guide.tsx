@@ -73,5 +73,11 @@ export function GuideScreen({
   );
 }
 
+/**
+ * Fetches the grid's code ahead: its first showing waits for the animation library, which jest takes long to
+ * load, so the first test of a file would wait for that instead of the guide.
+ */
+export const loadGuideCode = () => Table.preload();
+
 /** The `tvAsset` section as the app starts. */
 export const freshTvAsset = () => createAppStore().getState().tvAsset;

@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../ErrorView';
@@ -80,6 +80,22 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
     );
   }
   return Object.assign(DeferredView, { preload: Loaded.preload });
+}
+
+/**
+ * `view`, which starts fetching the code of what it likely leads to (`preload`) once it is shown. A fetch that
+ * fails ahead of time is forgotten: opening the view fetches again.
+ */
+export function preloading<P extends object>(view: ComponentType<P>, preload: () => Promise<unknown>) {
+  function Preloading(props: P) {
+    useEffect(() => {
+      preload().catch((error: unknown) => {
+        if (error instanceof CodeLoadError) error.forget();
+      });
+    }, []);
+    return createElement(view, props);
+  }
+  return Preloading;
 }
 
 const styles = StyleSheet.create({

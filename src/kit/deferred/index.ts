@@ -1,2 +1,2 @@
 export { CodeLoadError, deferred } from './deferred';
-export { deferredView } from './DeferredView';
+export { deferredView, preloading } from './DeferredView';

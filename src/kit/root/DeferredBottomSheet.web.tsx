@@ -1,20 +1,24 @@
 import { useEffect, useState, type Ref } from 'react';
 
+import { loadMotion, type MotionLibrary } from '../motion';
 import type { BottomSheetHandle, BottomSheetProps } from './BottomSheet';
 
-type SheetComponent = (typeof import('./BottomSheet'))['BottomSheet'];
+type SheetComponent = MotionLibrary['BottomSheet'];
 
 let loaded: SheetComponent | undefined;
 let pending: Promise<SheetComponent> | undefined;
 const listeners = new Set<(sheet: SheetComponent) => void>();
 
-/** Fetches the sheet's code (with the gesture and animation libraries); a failed fetch is tried again later. */
+/**
+ * Fetches the sheet's code, which comes with the gesture and animation libraries (the guide's grid needs the same
+ * fetch); a failed fetch is tried again later.
+ */
 export function preloadBottomSheet() {
-  pending ??= import('./BottomSheet').then(
-    (module) => {
-      loaded = module.BottomSheet;
-      listeners.forEach((listener) => listener(module.BottomSheet));
-      return module.BottomSheet;
+  pending ??= loadMotion().then(
+    ({ BottomSheet }) => {
+      loaded = BottomSheet;
+      listeners.forEach((listener) => listener(BottomSheet));
+      return BottomSheet;
     },
     (error: unknown) => {
       pending = undefined;

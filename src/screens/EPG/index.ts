@@ -18,5 +18,6 @@ export {
   setType,
   updateChannelFavorite,
 } from './tvAssetSlice';
-export { EPG } from './EPG';
+// The TV screen and the on-demand player are off the start path: fetched together when either first opens.
+export const loadPlayerScreens = () => import('./playerScreens');
 export { TVList } from './TVList';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { type AnimatedRef } from 'react-native-reanimated';
 
 import type { Asset } from '@/api/records';
 import { CHANNEL_HEIGHT, CHANNEL_PADDING_LEFT } from '@/kit/layout';
+import { loadedMotion, type AnimatedRef, type AnimatedScrollView } from '@/kit/motion';
 
 import { SCALE_WIDTH, SIDEWAYS } from './guideGeometry';
 import { Row } from './Row';
@@ -12,13 +12,14 @@ import type { RowRange } from './useRowRange';
 type ContentProps = {
   channels: Asset[];
   range: RowRange;
-  scrollRef: AnimatedRef<Animated.ScrollView>;
+  scrollRef: AnimatedRef<AnimatedScrollView>;
   onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
   leadProps: object;
 };
 
 /** The guide's body: the rows, scrolling sideways as one block under the time header. */
 function ContentView({ channels, range, scrollRef, onScroll, leadProps }: ContentProps) {
+  const { Animated } = loadedMotion();
   return (
     <Animated.ScrollView
       ref={scrollRef}

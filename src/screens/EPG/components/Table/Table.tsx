@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/kit/Button';
 import { ErrorView } from '@/kit/ErrorView';
 import { CHANNEL_HEIGHT, CHANNEL_WIDTH } from '@/kit/layout';
+import { loadedMotion, motionView } from '@/kit/motion';
 import { Placeholder } from '@/kit/Placeholder';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { Spinner } from '@/kit/Spinner';
@@ -26,8 +26,8 @@ export type TableProps = {
 
 const ON_NOW_WIDTH = CHANNEL_WIDTH;
 
-/** The programme guide: a day of programmes for every channel of the chosen set, under a sticky time header. */
-export function Table({ onEventPress }: TableProps) {
+function TableView({ onEventPress }: TableProps) {
+  const { Animated } = loadedMotion();
   const { t } = useTranslation();
   const model = useTableModel(onEventPress);
   const insets = useSafeAreaInsets();
@@ -98,6 +98,12 @@ export function Table({ onEventPress }: TableProps) {
     </View>
   );
 }
+
+/**
+ * The programme guide: a day of programmes for every channel of the chosen set, under a sticky time header. Its
+ * scrolling runs on the animation library, which is fetched when the guide is first shown.
+ */
+export const Table = motionView(TableView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.secondaryBg },

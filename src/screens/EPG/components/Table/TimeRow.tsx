@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { type AnimatedRef } from 'react-native-reanimated';
 
 import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_PADDING_LEFT, CHANNEL_WIDTH, getTimesRow } from '@/kit/layout';
+import { loadedMotion, type AnimatedRef, type AnimatedScrollView } from '@/kit/motion';
 import { colors } from '@/kit/theme';
 
 import type { TimeFormat } from './guideContext';
@@ -16,7 +16,7 @@ const BAND_HEIGHT = 50;
 const SHADE_HEIGHT = TIME_ROW_HEIGHT - BAND_HEIGHT;
 
 export type TimeRowProps = {
-  scrollRef: AnimatedRef<Animated.ScrollView>;
+  scrollRef: AnimatedRef<AnimatedScrollView>;
   onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
   leadProps: object;
   timeFormat: TimeFormat;
@@ -38,6 +38,7 @@ const Slot = memo(function Slot({ label }: { label: string }) {
 
 /** The guide's time header: half-hour labels over the day, the current-time marker on today. */
 export function TimeRow({ scrollRef, onScroll, leadProps, timeFormat, now }: TimeRowProps) {
+  const { Animated } = loadedMotion();
   const labels = useMemo(() => getTimesRow(timeFormat), [timeFormat]);
   return (
     // The times are in every programme's name; the header is only the picture of them, out of the Tab order.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+
+import { loadedMotion, type SharedValue } from '@/kit/motion';
 
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 
@@ -28,6 +28,7 @@ export type RowRange = {
  * moves. Rows are placed by index (80 each), so nothing is measured.
  */
 export function useRowRange(scrollY: SharedValue<number>, top: number, viewportHeight: number, count: number) {
+  const { useAnimatedReaction, scheduleOnRN } = loadedMotion();
   const step = STEP_ROWS * CHANNEL_HEIGHT;
   const [stepIndex, setStepIndex] = useState(0);
   useAnimatedReaction(

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import Animated, {
-  scrollTo,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useSharedValue,
+
+import {
+  loadedMotion,
   type AnimatedRef,
+  type AnimatedScrollView,
+  type MotionLibrary,
   type SharedValue,
-} from 'react-native-reanimated';
+} from '@/kit/motion';
 
 import { leadProps } from './scrollLead';
 
@@ -15,13 +15,14 @@ const BODY = 2;
 
 /** One area's scroll step: mirrored to the other when this one leads, else this one is held to the leader. */
 function follow(
+  scrollTo: MotionLibrary['scrollTo'],
   x: number,
   area: number,
   leader: SharedValue<number>,
   ownX: SharedValue<number>,
   otherX: SharedValue<number>,
-  ownRef: AnimatedRef<Animated.ScrollView>,
-  otherRef: AnimatedRef<Animated.ScrollView>,
+  ownRef: AnimatedRef<AnimatedScrollView>,
+  otherRef: AnimatedRef<AnimatedScrollView>,
 ) {
   'worklet';
   ownX.set(x);
@@ -35,8 +36,10 @@ function follow(
  * mirroring both ways would let the two pull each other back a step.
  */
 export function useScrollSync() {
-  const headerRef = useAnimatedRef<Animated.ScrollView>();
-  const bodyRef = useAnimatedRef<Animated.ScrollView>();
+  // Drawn only once the library is here (the table is a motion view); the same functions on every render.
+  const { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } = loadedMotion();
+  const headerRef = useAnimatedRef<AnimatedScrollView>();
+  const bodyRef = useAnimatedRef<AnimatedScrollView>();
   /** The body's and the header's horizontal offsets, as the animation side last saw them. */
   const bodyX = useSharedValue(0);
   const headerX = useSharedValue(0);
@@ -46,11 +49,11 @@ export function useScrollSync() {
   // to do), or it still coasts from an earlier fling: then it is put back where the moved one is.
   const onHeaderScroll = useAnimatedScrollHandler({
     onBeginDrag: () => leader.set(HEADER),
-    onScroll: (event) => follow(event.contentOffset.x, HEADER, leader, headerX, bodyX, headerRef, bodyRef),
+    onScroll: (event) => follow(scrollTo, event.contentOffset.x, HEADER, leader, headerX, bodyX, headerRef, bodyRef),
   });
   const onBodyScroll = useAnimatedScrollHandler({
     onBeginDrag: () => leader.set(BODY),
-    onScroll: (event) => follow(event.contentOffset.x, BODY, leader, bodyX, headerX, bodyRef, headerRef),
+    onScroll: (event) => follow(scrollTo, event.contentOffset.x, BODY, leader, bodyX, headerX, bodyRef, headerRef),
   });
 
   const headerLeadProps = useMemo(() => leadProps(() => leader.set(HEADER)), [leader]);

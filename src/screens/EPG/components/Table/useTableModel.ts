@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Asset, LiveEvent } from '@/api/records';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
+import { loadedMotion } from '@/kit/motion';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
@@ -46,6 +45,7 @@ export const LIST_FOOTER_HEIGHT = 30 + CHANNEL_HEIGHT;
 
 /** The guide's view model: the day and clock, the windows of rows and cells, the current time and "ON Now". */
 export function useTableModel(onEventPress: EventPress) {
+  const { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue, scheduleOnRN } = loadedMotion();
   const dispatch = useAppDispatch();
   const channels = useAppSelector(selectChannels);
   const selectedDate = useAppSelector(selectDate);

@@ -7,9 +7,10 @@ import { aChannel, aLiveEvent, NEVER, renderScreen, withLoopbackServer } from '@
 import { setDate } from '@/screens/EPG/tvAssetSlice';
 
 import { pressActionOf } from '../useCellModel';
-import { aProgramme, channelsOf, freshTvAsset, GuideScreen, serveGuide } from '@/test/guide';
+import { aProgramme, channelsOf, freshTvAsset, GuideScreen, loadGuideCode, serveGuide } from '@/test/guide';
 
 const server = withLoopbackServer();
+beforeAll(loadGuideCode);
 const toast = jest.spyOn(toasts, 'showToast');
 beforeEach(() => toast.mockClear());
 

@@ -12,12 +12,14 @@ import {
   channelsOf,
   freshTvAsset,
   GuideScreen,
+  loadGuideCode,
   serveGuide,
   settleLists,
   todayAt,
 } from '@/test/guide';
 
 const server = withLoopbackServer();
+beforeAll(loadGuideCode);
 
 function openGuide({ isLogged = true, tvAsset = {} as Partial<ReturnType<typeof freshTvAsset>> } = {}) {
   const onEventPress = jest.fn();
