@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { VideoError, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+import type { VideoError, VideoPreload, VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
 export * from './types';
 
@@ -20,9 +20,12 @@ export const fakeVideo = {
   isMounted: () => mounted.length > 0,
   /** How many surfaces were created since the last reset (a fresh one per stream). */
   created: 0,
+  /** How many times the surface's code was asked for ahead of a stream since the last reset. */
+  preloads: 0,
   reset() {
     mounted.length = 0;
     fakeVideo.created = 0;
+    fakeVideo.preloads = 0;
   },
   loadStart: () => fakeVideo.current().props.onLoadStart?.(),
   load: (duration: number) => fakeVideo.current().props.onLoad?.({ duration }),
@@ -55,3 +58,7 @@ function FakeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
 }
 
 export const VideoSurface = FakeVideoSurface satisfies VideoSurfaceComponent;
+
+export const preloadVideo = (() => {
+  fakeVideo.preloads += 1;
+}) satisfies VideoPreload;

@@ -1,5 +1,6 @@
 // Type entry for `@/platform/video`; the bundlers pick index.web.tsx or index.native.tsx.
-import type { VideoSurfaceComponent } from './types';
+import type { VideoPreload, VideoSurfaceComponent } from './types';
 
 export declare const VideoSurface: VideoSurfaceComponent;
+export declare const preloadVideo: VideoPreload;
 export * from './types';

@@ -4,9 +4,12 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { VideoPlayer } from 'expo-video';
 import { AppState, Platform, StyleSheet } from 'react-native';
 
-import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
+import type { VideoPreload, VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
 export * from './types';
+
+// The native player is part of the app: nothing to fetch.
+export const preloadVideo = (() => {}) satisfies VideoPreload;
 
 const domain = Platform.OS === 'ios' ? 'AVFoundationErrorDomain' : 'ExoPlayer';
 

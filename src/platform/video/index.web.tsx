@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { attachVideoElement } from '@/platform/cast';
 
-import type { VideoSurfaceComponent, VideoSurfaceProps } from './types';
+import type { VideoPreload, VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
 export * from './types';
 
@@ -18,6 +18,11 @@ const loadHls = () =>
     hlsModule = undefined;
     throw error;
   }));
+
+/** hls.js is fetched while the player still waits for the stream's address, not after it. */
+export const preloadVideo = (() => {
+  loadHls().catch(() => {});
+}) satisfies VideoPreload;
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 

@@ -47,6 +47,12 @@ export type VideoSurfaceProps = {
 
 export type VideoSurfaceComponent = (props: VideoSurfaceProps) => React.ReactElement | null;
 
+/**
+ * Starts fetching what the surface needs before it can play, ahead of the first stream (a player screen calls it
+ * as it opens, while it still asks for the stream's address). Never fails; a surface fetches again if need be.
+ */
+export type VideoPreload = () => void;
+
 /** Settings every player uses; the surface is always letter-boxed on black, no native controls, no loop. */
 export const defaultBufferConfig: VideoBufferConfig = {
   minBufferMs: 5000,

@@ -10,6 +10,7 @@ import { tvCastId } from '@/cast/handOver';
 import { MIN_PLAYER_HEIGHT } from '@/kit/layout';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { PinCodeType, Route } from '@/navigation/routes';
+import { preloadVideo } from '@/platform/video';
 import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
 import {
   assemblePlayUrl,
@@ -71,6 +72,9 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     return hls?.id != null ? String(hls.id) : '';
   }, [selectedAsset]);
   const isCatchup = !!recId;
+
+  // On the web the video library is fetched while the stream's address is asked for, not after it.
+  useEffect(preloadVideo, []);
 
   // Reopened with an empty section (a reload of the address): the first channel of the guide's first page.
   useEffect(() => {

@@ -10,6 +10,7 @@ import { LoadingView } from '@/kit/root/LoadingView';
 import { ButtonTypes, colors, space } from '@/kit/theme';
 import { BackButton } from '@/kit/tiles';
 import i18n from '@/localization/i18n';
+import { preloadVideo } from '@/platform/video';
 
 import { EpisodesPanel } from './components/EpisodesPanel';
 import { Player } from './Player';
@@ -30,8 +31,10 @@ function PlayerScreen() {
   const { t } = useTranslation();
   const model = useVideoPlayerModel();
   const item = model.playItem;
-  // The episodes sheet is fetched on the web with its own libraries: have it ready before the first tap.
+  // On the web the video library is fetched while the stream's address is asked for, and the episodes sheet
+  // with its own libraries before the first tap.
   useEffect(() => {
+    preloadVideo();
     preloadBottomSheet().catch(() => {});
   }, []);
 

@@ -8,7 +8,7 @@ import { initialCastState } from '@/cast/castSlice';
 import { fakePageExit } from '@/platform/pageExit/fake';
 import { fakeVideo } from '@/platform/video/fake';
 import { setAsset } from '@/screens/Asset';
-import { anEpisode, anHlsResource, anAsset, renderWithProviders, withLoopbackServer } from '@/test';
+import { anEpisode, anHlsResource, anAsset, NEVER, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { VideoPlayer } from '../VideoPlayer';
 
@@ -109,6 +109,18 @@ describe('VideoPlayer screen', () => {
         'GET /sdp/v2/assets/7/resources/70/url',
       ]),
     );
+  });
+
+  it("asks for the video code as it opens, while the stream's address is still on its way", async () => {
+    const movie = anAsset({ id: 9, resources: [anHlsResource({ id: 90 })] });
+    server.route('GET /sdp/v2/assets/9/resources/90/url', () => NEVER);
+    server.route('POST /sdp/v2/assets/9/resources/90/playback-sessions', () => ({ data: {} }));
+    renderWithProviders(<VideoPlayer />, {
+      preloadedState: { videoAsset: { asset: movie, seasonAsset: null, seasons: [], playDecision: passed(movie) } },
+    });
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets/9/resources/90/url')).toHaveLength(1));
+    expect(fakeVideo.preloads).toBe(1);
+    expect(fakeVideo.isMounted()).toBe(false);
   });
 
   it('plays an asset without an HLS resource through the recording operations under its own id', async () => {
