@@ -5,121 +5,18 @@
 //
 // Prints raw, gzip and brotli bytes of both first bundles, the ratio, the later chunks, and the packages
 // that weigh most in the app's first bundle (attributed through the source maps).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { join, relative } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+import { buildBareApp, exportWeb, root, scriptsOf, sizes } from './bench-support.mjs';
+
 const argValue = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : fallback;
 };
 const top = Number(argValue('top', 15));
 const keep = process.argv.includes('--keep');
-
-const BARE_APP = `
-import { NavigationContainer } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const TopTabs = createMaterialTopTabNavigator();
-
-const Page = ({ route }) => (
-  <View style={{ flex: 1 }}>
-    <Text>{route.name}</Text>
-  </View>
-);
-
-const Videos = () => (
-  <TopTabs.Navigator>
-    <TopTabs.Screen name="Movies" component={Page} />
-    <TopTabs.Screen name="Series" component={Page} />
-  </TopTabs.Navigator>
-);
-
-const Main = () => (
-  <Tabs.Navigator>
-    <Tabs.Screen name="Home" component={Page} />
-    <Tabs.Screen name="Videos" component={Videos} />
-  </Tabs.Navigator>
-);
-
-function App() {
-  return (
-    <SafeAreaProvider>
-      <NavigationContainer linking={{ prefixes: [], config: { screens: {} } }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Main" component={Main} />
-          <Stack.Screen name="Detail" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
-  );
-}
-
-registerRootComponent(App);
-`;
-
-/** A bare app beside the project: its own folder, the project's installed packages through a link. */
-function writeBareApp(dir) {
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro' } } }),
-  );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
-  // Metro does not crawl through the link by itself: watch the packages' real folder.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
-config.cacheVersion = 'bench-bare';
-module.exports = config;
-`,
-  );
-  writeFileSync(join(dir, 'index.js'), BARE_APP);
-}
-
-function exportWeb(projectDir, outDir) {
-  const run = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
-    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  if (run.status !== 0) {
-    process.stderr.write(run.stdout + run.stderr);
-    throw new Error(`expo export failed in ${projectDir}`);
-  }
-}
-
-const sizes = (buffer) => ({
-  raw: buffer.length,
-  gzip: gzipSync(buffer, { level: 9 }).length,
-  brotli: brotliCompressSync(buffer, {
-    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: buffer.length },
-  }).length,
-});
-
-/** The scripts index.html loads, then every other script of the export (the chunks loaded later). */
-function scriptsOf(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const first = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(outDir, m[1]));
-  const jsDir = join(outDir, '_expo/static/js/web');
-  const all = readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => join(jsDir, f));
-  return { first, later: all.filter((file) => !first.includes(file)) };
-}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
@@ -192,15 +89,11 @@ const row = (label, s) =>
 
 const work = mkdtempSync(join(tmpdir(), 'korvel-bench-bundle-'));
 try {
-  const bareDir = join(work, 'bare');
   const bareOut = join(work, 'bare-dist');
   const appOut = join(work, 'app-dist');
-  spawnSync('mkdir', ['-p', bareDir]);
-  writeBareApp(bareDir);
   console.log('exporting the app …');
   exportWeb(root, appOut);
-  console.log('exporting the bare app …');
-  exportWeb(bareDir, bareOut);
+  buildBareApp(bareOut);
 
   const app = scriptsOf(appOut);
   const bare = scriptsOf(bareOut);

@@ -6,7 +6,7 @@
 //   node scripts/bench-player.mjs [--runs 5] [--port 8810]
 //
 // Times are read from the page's own clock: the press event to the first frame in which the video has moved.
-import { DELAYS, numberArg, requestKinds, runBench, sequentialRoundTrips, spread } from './bench-support.mjs';
+import { DELAYS, median, numberArg, requestKinds, runBench, sequentialRoundTrips, spread } from './bench-support.mjs';
 
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8810);
@@ -63,7 +63,17 @@ async function oneRun(browser, proxy, webUrl, delay) {
   const { press, frame } = await page.evaluate(() => window.__bench);
   const kinds = requestKinds(proxy.log);
   await context.close();
-  return { elapsed: Math.round(frame - press), kinds };
+  return { elapsed: Math.round(frame - press), kinds, hlsLead: hlsLead(proxy.log) };
+}
+
+/**
+ * How long before the stream's address answered the video library was asked for (negative: only after it), on
+ * the proxy's clock; undefined when the library was not fetched on this path (it was in the cache).
+ */
+function hlsLead(log) {
+  const library = log.find((entry) => /\/hls-[0-9a-f]+\.js$/.test(entry.url.pathname));
+  const address = log.find((entry) => entry.method === 'GET' && entry.url.pathname.endsWith('/url'));
+  return library && address ? Math.round(address.end - library.at) : undefined;
 }
 
 await runBench(backendPort, async ({ browser, proxy, webUrl }) => {
@@ -74,10 +84,12 @@ await runBench(backendPort, async ({ browser, proxy, webUrl }) => {
     for (let i = 0; i < runs; i++) results.push(await oneRun(browser, proxy, webUrl, delay));
     times[delay] = results.map((r) => r.elapsed);
     const k = results[results.length - 1].kinds;
+    const leads = results.map((r) => r.hlsLead).filter((lead) => lead !== undefined);
     console.log(
       `  backend answers +${String(delay).padStart(3)} ms: ${spread(times[delay])}; requests until then and a little ` +
         `after: api ${k.api}, preflights ${k.preflight}, playlists ${k.playlist}, segments ${k.segment}, ` +
-        `page files ${k.page}`,
+        `page files ${k.page}; hls.js asked for ${leads.length ? `${median(leads)} ms` : '(not fetched)'} before ` +
+        `the stream's address answered`,
     );
   }
   console.log(`sequential backend round trips (slope between +0 and +100 ms): ${sequentialRoundTrips(times)}`);

@@ -1,9 +1,11 @@
 // Shared set-up of the benchmark scripts: a web build for one backend port, the development backend on a
-// fresh database, the web server, and headless Chromium whose every request goes through a delaying proxy.
+// fresh database, the web server, and headless Chromium whose every request goes through a delaying proxy; and
+// the bare Expo app the web build is measured against, with the scripts of an export.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
@@ -61,11 +63,13 @@ const isBackendRequest = (webUrl) => (url) =>
 
 /**
  * Builds the web app for `backendPort`, starts the backend on a fresh database, serves the build on the next port
- * and runs `body({ browser, buildDir, backendUrl, webUrl, proxy })` in headless Chromium, whose requests all
+ * and runs `body({ browser, buildDir, backendUrl, webUrl, proxy, sites })` in headless Chromium, whose requests all
  * pass `proxy` (delay-proxy.mjs: answers of the backend's requests wait `proxy.setDelay(ms)`, the page's own
  * files do not); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed size).
+ * `sites` ({ name: folder }) are other builds served as they are on free ports, never delayed; `body` gets their
+ * addresses under the same names.
  */
-export async function runBench(backendPort, body, { backendArgs = [] } = {}) {
+export async function runBench(backendPort, body, { backendArgs = [], sites = {} } = {}) {
   const buildDir = buildWeb(backendPort);
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
   const webUrl = `http://127.0.0.1:${backendPort + 1}`;
@@ -73,7 +77,15 @@ export async function runBench(backendPort, body, { backendArgs = [] } = {}) {
   let web;
   let proxy;
   let browser;
+  const siteServers = [];
+  const siteUrls = {};
   try {
+    for (const [name, folder] of Object.entries(sites)) {
+      const server = await startStaticServer({ root: folder, port: 0 });
+      siteServers.push(server);
+      siteUrls[name] = `http://127.0.0.1:${server.address().port}`;
+    }
+    const isSite = (url) => Object.values(siteUrls).includes(url.origin);
     backend = await startBackend(backendPort, dataDir, backendArgs);
     const { settings } = resolvedConfig(root, { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) }).extra;
     web = await startStaticServer({
@@ -82,16 +94,20 @@ export async function runBench(backendPort, body, { backendArgs = [] } = {}) {
       apiUpstream: `http://127.0.0.1:${backendPort}`,
       ...webServing(settings),
     });
-    proxy = await startDelayProxy({ isDelayed: isBackendRequest(webUrl) });
+    const isBackend = isBackendRequest(webUrl);
+    proxy = await startDelayProxy({ isDelayed: (url) => !isSite(url) && isBackend(url) });
     browser = await launchChromium(proxy);
-    await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy });
+    await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy, sites: siteUrls });
   } catch (error) {
     console.error(error);
     process.exitCode = 1;
   } finally {
     await browser?.close();
     await proxy?.close();
-    if (web) await new Promise((done) => web.close(done));
+    for (const server of [web, ...siteServers].filter(Boolean)) {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
     if (backend) await stopBackend(backend);
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -203,4 +219,130 @@ export function recordRequests(page) {
       };
     },
   };
+}
+
+// --- The bare Expo app ---------------------------------------------------------------------------------
+
+const BARE_APP = `
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const TopTabs = createMaterialTopTabNavigator();
+
+const Page = ({ route }) => (
+  <View style={{ flex: 1 }}>
+    <Text>{route.name}</Text>
+  </View>
+);
+
+const Videos = () => (
+  <TopTabs.Navigator>
+    <TopTabs.Screen name="Movies" component={Page} />
+    <TopTabs.Screen name="Series" component={Page} />
+  </TopTabs.Navigator>
+);
+
+const Main = () => (
+  <Tabs.Navigator>
+    <Tabs.Screen name="Home" component={Page} />
+    <Tabs.Screen name="Videos" component={Videos} />
+  </Tabs.Navigator>
+);
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer linking={{ prefixes: [], config: { screens: {} } }}>
+        <Stack.Navigator>
+          <Stack.Screen name="Main" component={Main} />
+          <Stack.Screen name="Detail" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** A bare app beside the project: its own folder, the project's installed packages through a link. */
+function writeBareApp(dir) {
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro' } } }),
+  );
+  writeFileSync(join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
+  // Metro does not crawl through the link by itself: watch the packages' real folder.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
+config.cacheVersion = 'bench-bare';
+module.exports = config;
+`,
+  );
+  writeFileSync(join(dir, 'index.js'), BARE_APP);
+}
+
+/** Exports the web build of the project in `projectDir` into `outDir`, with source maps. */
+export function exportWeb(projectDir, outDir) {
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`expo export failed in ${projectDir}`);
+  }
+}
+
+/** Raw, gzip and brotli bytes of a file's contents, compressed as a server does ahead of time (best levels). */
+export const sizes = (buffer) => ({
+  raw: buffer.length,
+  gzip: gzipSync(buffer, { level: 9 }).length,
+  brotli: brotliCompressSync(buffer, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: buffer.length },
+  }).length,
+});
+
+/**
+ * The scripts of an export: `first`, those index.html loads before the app starts (its `<script>` tags), and
+ * `later`, every other one (the chunks fetched on demand).
+ */
+export function scriptsOf(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(outDir, m[1]));
+  const jsDir = join(outDir, '_expo/static/js/web');
+  const all = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(jsDir, f));
+  return { first, later: all.filter((file) => !first.includes(file)) };
+}
+
+/**
+ * Exports the bare app into `outDir`, from a project written to a temporary folder and removed afterwards.
+ * BENCH_REUSE=1 keeps an export that is already there.
+ */
+export function buildBareApp(outDir) {
+  if (existsSync(join(outDir, 'index.html')) && process.env.BENCH_REUSE === '1') return outDir;
+  console.log('exporting the bare Expo app …');
+  const dir = mkdtempSync(join(tmpdir(), 'korvel-bench-bare-'));
+  try {
+    writeBareApp(dir);
+    exportWeb(dir, outDir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return outDir;
 }
