@@ -1,31 +1,21 @@
 #!/usr/bin/env node
 // Live TV: time from a channel press on the TV tab to the first advancing live frame, and from the player's
 // next-channel button to the next channel's first advancing frame, in Chromium, against the development
-// backend with a fixed added latency on every answer; with the backend round trips in sequence on each path.
-// Prints figures; asserts nothing.
+// backend with every backend answer held back +0 and +100 ms by a delaying proxy (preflights too); with the
+// backend round trips in sequence on each path. Prints figures; asserts nothing.
 //
-//   node scripts/bench-tv.mjs [--latency 100] [--runs 5] [--port 8830]
+//   node scripts/bench-tv.mjs [--runs 5] [--port 8830]
 //
-// Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
-// (BENCH_REBUILD=1 forces it).
-import { numberArg, recordRequests, runBench, spread } from './bench-support.mjs';
+// Round trips are counted twice: from the requests the page made (each one started only after the previous
+// one answered), and from the growth of the time per millisecond of delay.
+import { DELAYS, numberArg, recordRequests, runBench, sequentialRoundTrips, spread } from './bench-support.mjs';
 
-const latencies = process.argv.includes('--latency') ? [numberArg('latency', 100)] : [0, 100];
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8830);
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const webUrl = `http://127.0.0.1:${backendPort + 1}`;
 
 // Seeded: the first channel by number, free and unrated; the next one follows it in the guide.
 const CHANNEL_ID = 932;
 const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
-
-const admin = (path, body) =>
-  fetch(`${backendUrl}/__admin/${path}`, {
-    method: body === undefined ? 'DELETE' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
 
 /** Waits for a video element other than `previous` whose picture advances; resolves with that element. */
 async function firstAdvancingFrame(page, previous) {
@@ -40,10 +30,10 @@ async function firstAdvancingFrame(page, previous) {
   return handle;
 }
 
-async function oneRun(browser, latencyMs) {
+async function oneRun(browser, proxy, webUrl, delay) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  await admin('faults');
+  proxy.setDelay(0);
   await page.goto(`${webUrl}/auth/login?route=MainTabs`);
   await page.getByPlaceholder('Email').fill(ACCOUNT.username);
   await page.getByPlaceholder('Password').fill(ACCOUNT.password);
@@ -52,7 +42,7 @@ async function oneRun(browser, latencyMs) {
   await page.getByRole('tab', { name: 'TV' }).click();
   const tile = page.getByTestId(`tv.list.grid.tile.${CHANNEL_ID}`).getByRole('button');
   await tile.waitFor();
-  await admin('faults', { latencyMs, jitterMs: 0 });
+  proxy.setDelay(delay);
   const requests = recordRequests(page);
 
   const pressed = Date.now();
@@ -86,23 +76,28 @@ const describe = (label, results) => {
   );
 };
 
-await runBench(backendPort, async ({ browser }) => {
+await runBench(backendPort, async ({ browser, proxy, webUrl }) => {
   console.log(`Live TV, to the first advancing frame (${runs} runs each; median, min-max)`);
-  for (const latency of latencies) {
+  const times = { open: {}, next: {} };
+  for (const delay of DELAYS) {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, latency));
-    console.log(`added latency ${String(latency).padStart(4)} ms`);
-    console.log(
-      `  ${describe(
-        'channel press -> live frame',
-        results.map((r) => r.open),
-      )}`,
-    );
-    console.log(
-      `  ${describe(
-        'next channel  -> live frame',
-        results.map((r) => r.next),
-      )}`,
-    );
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, proxy, webUrl, delay));
+    console.log(`backend answers +${String(delay).padStart(3)} ms`);
+    for (const [path, label] of [
+      ['open', 'channel press -> live frame'],
+      ['next', 'next channel  -> live frame'],
+    ]) {
+      times[path][delay] = results.map((r) => r[path].elapsed);
+      console.log(
+        `  ${describe(
+          label,
+          results.map((r) => r[path]),
+        )}`,
+      );
+    }
   }
+  console.log('sequential backend round trips (slope between +0 and +100 ms):');
+  console.log(
+    `  channel press: ${sequentialRoundTrips(times.open)}; next channel: ${sequentialRoundTrips(times.next)}`,
+  );
 });
