@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Scroll smoothness of the browse grids in Chromium at a phone viewport against the development backend:
-// frame times (p50, p95, max) and long tasks while a list is flung onward (pages load as it goes) and back.
-// Prints figures; asserts nothing. 16.7 ms a frame is 60 frames per second.
+// frame times (p50, p95, max), frames that missed the display's refresh, and long tasks while a list is flung
+// onward (pages load as it goes) and back. Prints figures; asserts nothing. 16.7 ms a frame is 60 frames per
+// second; requestAnimationFrame time stamps of one frame read 16.5 to 16.8 ms, so a p95 of 16.8 is still one
+// frame, and a missed refresh shows as a frame of 33 ms or more.
 //
 //   node scripts/bench-scroll.mjs [--runs 3] [--port 8900]
 import { median, numberArg, runBench } from './bench-support.mjs';
@@ -99,10 +101,15 @@ async function measure(page, scene) {
   return { down, up };
 }
 
+/** Longer than one refresh by half a refresh: at least one was missed. */
+const MISSED = 1.5 * (1000 / 60);
+
 const summary = ({ frames, longTasks, scrolled, tiles }) => ({
   p50: percentile(frames, 50),
   p95: percentile(frames, 95),
   max: Math.max(...frames),
+  missed: frames.filter((frame) => frame > MISSED).length,
+  frames: frames.length,
   longTasks: longTasks.length,
   longest: longTasks.length ? Math.max(...longTasks) : 0,
   scrolled,
@@ -137,7 +144,7 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
       ['back', results.up],
     ]) {
       console.log(
-        `  ${`${scene.name}, ${label}`.padEnd(40)} p50 ${fmt(list.map((r) => r.p50))}  p95 ${fmt(list.map((r) => r.p95))}  max ${fmt(list.map((r) => r.max))}  long tasks ${fmt(list.map((r) => r.longTasks))} (longest ${fmt(list.map((r) => r.longest))}); moved ${fmt(list.map((r) => r.scrolled))} px, ${fmt(list.map((r) => r.tiles))} tiles drawn`,
+        `  ${`${scene.name}, ${label}`.padEnd(40)} p50 ${fmt(list.map((r) => r.p50))}  p95 ${fmt(list.map((r) => r.p95))}  max ${fmt(list.map((r) => r.max))}  missed ${fmt(list.map((r) => r.missed))} of ${fmt(list.map((r) => r.frames))}  long tasks ${fmt(list.map((r) => r.longTasks))} (longest ${fmt(list.map((r) => r.longest))}); moved ${fmt(list.map((r) => r.scrolled))} px, ${fmt(list.map((r) => r.tiles))} tiles drawn`,
       );
     }
   }

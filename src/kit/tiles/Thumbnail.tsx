@@ -178,9 +178,12 @@ function ThumbnailView({
 const sameSize = (a?: CustomTileSize, b?: CustomTileSize) =>
   a === b || (!!a && !!b && a.width === b.width && a.height === b.height && a.radius === b.radius);
 
-/** Lists redraw often while scrolling; a tile redraws only when one of its inputs changes. */
-export const Thumbnail = memo(ThumbnailView, (prev, next) => {
-  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof ThumbnailProps>;
+/** Whether two tiles' inputs are alike: the same values, a custom size of the same measures. */
+export function sameTileInputs<T extends object>(
+  prev: T & { customSize?: CustomTileSize },
+  next: T & { customSize?: CustomTileSize },
+) {
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]) as Set<keyof T>;
   for (const key of keys) {
     if (key === 'customSize') {
       if (!sameSize(prev.customSize, next.customSize)) return false;
@@ -189,7 +192,10 @@ export const Thumbnail = memo(ThumbnailView, (prev, next) => {
     }
   }
   return true;
-});
+}
+
+/** Lists redraw often while scrolling; a tile redraws only when one of its inputs changes. */
+export const Thumbnail = memo(ThumbnailView, sameTileInputs);
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },

@@ -1,12 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isAndroid } from '@/kit/layout';
 import { colors, space } from '@/kit/theme';
 
 import { GRID_SIDE_MARGIN } from './GridLayout';
 import { SheetFlatList } from './SheetFlatList';
-import { Thumbnail, thumbnailHeight } from './Thumbnail';
+import { sameTileInputs, Thumbnail, thumbnailHeight } from './Thumbnail';
 import type { TileItem } from './tileItem';
 import { Spinner } from '@/kit/Spinner';
 
@@ -20,7 +20,9 @@ export type VideoListProps<T extends TileItem = TileItem> = {
   onDeletePress?: (item: T) => void;
   renderItem?: ListRenderItem<T>;
   emptyView?: ReactElement | null;
+  /** Tiles drawn before the list scrolls. */
   initialNumToRender?: number;
+  /** Tiles drawn at most in one go as the list scrolls. */
   maxToRenderPerBatch?: number;
   windowSize?: number;
   onEndReachedThreshold?: number;
@@ -54,14 +56,17 @@ function Footer({ isVisible }: { isVisible: boolean }) {
 
 type GridTileProps<T extends TileItem> = {
   item: T;
+  /** The grid cell's style, around the tile. */
+  style: StyleProp<ViewStyle>;
   showDelete?: boolean;
   onLongPress?: () => void;
   onDeletePress?: (item: T) => void;
   testID: string;
 };
 
-const GridTile = memo(function GridTile<T extends TileItem>({
+function GridTileView<T extends TileItem>({
   item,
+  style,
   showDelete,
   onLongPress,
   onDeletePress,
@@ -79,15 +84,27 @@ const GridTile = memo(function GridTile<T extends TileItem>({
     onLongPress?.();
   }, [onDeletePress, onLongPress]);
   return (
-    <Thumbnail
-      {...tile}
-      showDelete={showDelete}
-      onLongPress={onLongPress}
-      onDeletePress={onDeletePress ? onDelete : undefined}
-      testID={`${testID}.tile.${id}`}
-    />
+    <View style={style}>
+      <Thumbnail
+        {...tile}
+        showDelete={showDelete}
+        onLongPress={onLongPress}
+        onDeletePress={onDeletePress ? onDelete : undefined}
+        testID={`${testID}.tile.${id}`}
+      />
+    </View>
   );
-}) as <T extends TileItem>(props: GridTileProps<T>) => ReactElement;
+}
+
+/**
+ * The list draws every mounted cell again whenever its data changes (a page arrives): a cell whose tile reads
+ * the same, even from a fresh item object, is left as it is.
+ */
+const GridTile = memo(
+  GridTileView,
+  ({ item: prevItem, ...prev }, { item: nextItem, ...next }) =>
+    sameTileInputs(prevItem, nextItem) && sameTileInputs(prev, next),
+) as <T extends TileItem>(props: GridTileProps<T>) => ReactElement;
 
 /** Vertical grid of tiles with a paging threshold and a loading footer. */
 export function VideoList<T extends TileItem>({
@@ -108,24 +125,23 @@ export function VideoList<T extends TileItem>({
   isSheet = false,
   testID = 'videoList',
 }: VideoListProps<T>) {
-  const drawTile = useCallback<ListRenderItem<T>>(
-    ({ item }) => (
-      <GridTile
-        item={item}
-        showDelete={showDelete}
-        onLongPress={onLongPress}
-        onDeletePress={onDeletePress}
-        testID={testID}
-      />
-    ),
-    [showDelete, onLongPress, onDeletePress, testID],
-  );
-
   // Each cell takes an equal share of the row, so a short last row keeps the grid's columns.
   const cellStyle = useMemo(() => [styles.cell, { width: `${100 / numColumns}%` as const }], [numColumns]);
   const drawCell = useCallback<ListRenderItem<T>>(
-    (info) => <View style={cellStyle}>{(renderItem ?? drawTile)(info)}</View>,
-    [cellStyle, renderItem, drawTile],
+    (info) =>
+      renderItem ? (
+        <View style={cellStyle}>{renderItem(info)}</View>
+      ) : (
+        <GridTile
+          item={info.item}
+          style={cellStyle}
+          showDelete={showDelete}
+          onLongPress={onLongPress}
+          onDeletePress={onDeletePress}
+          testID={testID}
+        />
+      ),
+    [cellStyle, renderItem, showDelete, onLongPress, onDeletePress, testID],
   );
 
   // Tiles drawn by the caller may be of any height; the list's own tiles are measured ahead.
@@ -154,8 +170,9 @@ export function VideoList<T extends TileItem>({
       getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
-      initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={maxToRenderPerBatch}
+      // The list counts in rows of `numColumns` tiles.
+      initialNumToRender={Math.ceil(initialNumToRender / numColumns)}
+      maxToRenderPerBatch={Math.ceil(maxToRenderPerBatch / numColumns)}
       windowSize={windowSize}
       removeClippedSubviews={isAndroid}
       ListEmptyComponent={emptyView}

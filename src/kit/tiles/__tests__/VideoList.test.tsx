@@ -50,6 +50,11 @@ describe('VideoList', () => {
     expect(mockDraws.get(first)).toBe(1);
   });
 
+  it('counts its first screen in tiles, not in rows of tiles', () => {
+    render(<VideoList items={tiles(0, 60)} numColumns={3} initialNumToRender={12} />);
+    expect(screen.queryAllByTestId(/^picture:/)).toHaveLength(12);
+  });
+
   it('shows the footer indicator only while loading with tiles, and the empty view without', async () => {
     const { rerender } = render(
       <VideoList items={[]} isLoading emptyView={<Thumbnail title="Nothing here" testID="empty" />} />,
