@@ -1,0 +1,46 @@
+// The web export's start page: the scripts it loads before the app starts (the <script> tags of index.html) must
+// not carry the libraries the app fetches when a view first needs them. The web bundler moves any module that two
+// fetched chunks share into a script the start page loads, so a second way to one of these libraries brings it
+// back into the start.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { exportWeb, root, scriptsOf } from '../bench-support.mjs';
+
+const ON_DEMAND = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@gorhom/bottom-sheet',
+  'hls.js',
+];
+
+const work = mkdtempSync(join(tmpdir(), 'korvel-start-scripts-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+/** The packages whose files went into a script, from its source map. */
+const packagesIn = (file) => {
+  const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  return new Set(sources.flatMap((source) => ON_DEMAND.filter((name) => source.includes(`/node_modules/${name}/`))));
+};
+
+test(
+  'the start page loads none of the libraries fetched on demand; later chunks hold them',
+  { timeout: 300_000 },
+  () => {
+    const out = join(work, 'web');
+    exportWeb(root, out);
+    const { first, later } = scriptsOf(out);
+    assert.ok(first.length > 0, 'index.html loads no script');
+
+    const atStart = first.flatMap((file) => [...packagesIn(file)].map((name) => `${name} in ${file.split('/').pop()}`));
+    assert.deepEqual(atStart, []);
+
+    // The names above are the ones the build really uses: each is found in a chunk fetched later.
+    const fetchedLater = new Set(later.flatMap((file) => [...packagesIn(file)]));
+    assert.deepEqual([...fetchedLater].sort(), [...ON_DEMAND].sort());
+  },
+);
