@@ -1,6 +1,6 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test';
 
-import { backendPort, chromiumPath, workerCount } from './e2e/support/env';
+import { buildBackendPort, chromiumPath, workerCount } from './e2e/support/env';
 
 // The suite runner asks for a JSON summary through PLAYWRIGHT_JSON_OUTPUT_NAME; without it, only the list.
 const reporter: ReporterDescription[] = [['list'], ['./e2e/support/a11yReporter.ts']];
@@ -20,7 +20,7 @@ export default defineConfig({
   reporter,
   globalSetup: './e2e/support/globalSetup.ts',
   // Per port pair: runs of other people beside this one must not clear our traces.
-  outputDir: `./test-results/e2e-${backendPort}`,
+  outputDir: `./test-results/e2e-${buildBackendPort}`,
   use: {
     // The address of each worker's own web server comes from the `baseURL` fixture (support/test.ts).
     viewport: { width: 390, height: 844 },

@@ -13,6 +13,12 @@ export const workerCount = Math.max(1, Number(process.env.E2E_WORKERS ?? 3));
 
 export type Pair = { backendPort: number; webPort: number; backendUrl: string; webUrl: string; dataDir: string };
 
+/**
+ * The backend port the one web build is made for: what the build names by itself (the operator's
+ * configuration host, where legal pages open) points at the first pair's backend, whichever worker runs.
+ */
+export const buildBackendPort = baseBackendPort;
+
 export const repoRoot = resolve(__dirname, '..', '..');
 /** One web build serves every worker: the web app asks its own origin, whatever backend is behind it. */
 export const buildDir = join(repoRoot, `dist-e2e-${baseBackendPort}`);
