@@ -43,7 +43,7 @@ export function pairFor(slot: number): Pair {
 const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 /** This worker's addresses. */
-export const { backendPort, webPort, backendUrl, webUrl, dataDir } = pairFor(slot);
+export const { backendUrl, webUrl } = pairFor(slot);
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
