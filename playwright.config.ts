@@ -1,6 +1,6 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test';
 
-import { backendPort, chromiumPath, webUrl } from './e2e/support/env';
+import { buildBackendPort, chromiumPath, workerCount } from './e2e/support/env';
 
 // The suite runner asks for a JSON summary through PLAYWRIGHT_JSON_OUTPUT_NAME; without it, only the list.
 const reporter: ReporterDescription[] = [['list'], ['./e2e/support/a11yReporter.ts']];
@@ -9,8 +9,9 @@ if (process.env.PLAYWRIGHT_JSON_OUTPUT_NAME)
 
 export default defineConfig({
   testDir: './e2e',
-  // One backend per run, whose state journeys reset and fault: journeys run one at a time.
-  workers: 1,
+  // Each worker has a backend of its own (see globalSetup), whose state its journeys reset and fault; the
+  // journeys of one file run in order in one worker.
+  workers: workerCount,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -19,9 +20,9 @@ export default defineConfig({
   reporter,
   globalSetup: './e2e/support/globalSetup.ts',
   // Per port pair: runs of other people beside this one must not clear our traces.
-  outputDir: `./test-results/e2e-${backendPort}`,
+  outputDir: `./test-results/e2e-${buildBackendPort}`,
   use: {
-    baseURL: webUrl,
+    // The address of each worker's own web server comes from the `baseURL` fixture (support/test.ts).
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: false,

@@ -129,15 +129,21 @@ test.describe('casting', () => {
   test('a live channel goes to the TV at the live edge, and catch-up of that channel follows it there', async ({
     page,
   }) => {
-    // A catch-up programme of News TV that search lists first for its name: the latest one's name finds it
-    // (News TV's programmes come first in the list). Unrated, like what is on air, so no PIN comes between.
-    const [latest] = await asGuest<Programme[]>(
-      `live-events?live.id[eq]=${NEWS.id}&catchup[eq]=1&$orderby=-start_time&$limit=1`,
+    // A catch-up programme of News TV among the first hits of a search for its name (other channels air
+    // programmes of the same names, and which come first depends on the hour). Unrated, like what is on
+    // air, so no PIN comes between.
+    const recent = await asGuest<Programme[]>(
+      `live-events?live.id[eq]=${NEWS.id}&catchup[eq]=1&$orderby=-start_time&$limit=10`,
     );
-    const [programme] = await asGuest<Programme[]>(
-      `live-events?catchup[eq]=1&$match=${encodeURIComponent(latest.name)}&$limit=1`,
-    );
-    expect(programme.live_id).toBe(NEWS.id);
+    let programme: Programme | undefined;
+    for (const candidate of recent) {
+      const hits = await asGuest<Programme[]>(
+        `live-events?catchup[eq]=1&$match=${encodeURIComponent(candidate.name)}&$limit=5`,
+      );
+      programme = hits.find((hit) => hit.live_id === NEWS.id);
+      if (programme) break;
+    }
+    if (!programme) throw new Error('no News TV catch-up programme among the first hits of its name');
     await unrateOnAir(NEWS.id);
     await rateOnAir({ age_limit: null, event: programme.id });
 

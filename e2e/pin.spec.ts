@@ -50,7 +50,14 @@ test.describe('parental PIN', () => {
     page,
   }) => {
     await signIn(page, accounts.active);
+    // Its address alone does not open the settings: the PIN comes first, a wrong one opens nothing.
     await page.goto('/parental-control');
+    await expect(page.getByText('Enter PIN to change settings')).toBeVisible();
+    await expect(page.getByTestId('parental.switch')).toHaveCount(0);
+    await typePin(page, '0000');
+    await expect(page.getByText('Wrong PIN')).toBeVisible();
+    await typePin(page, '1234');
+    await expect(page).toHaveURL(/\/parental-control$/);
     await expect(page.getByText('Parental Control').first()).toBeVisible();
     await page.getByTestId('parental.level').click();
     await page.getByTestId('parental.level.option.18').click();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   type Account,
   accounts,
-  backendPort,
+  buildBackendPort,
   backendState,
   backendUrl,
   expect,
@@ -23,7 +23,8 @@ async function shoot(page: Page, name: string) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
-const configHost = `http://norbix.localhost:${backendPort}`;
+// The configuration host the build names, whichever worker's backend is behind this page.
+const configHost = `http://norbix.localhost:${buildBackendPort}`;
 
 /** The profile, opened as a person does: the person icon of the home header. */
 async function openProfile(page: Page) {

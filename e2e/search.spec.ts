@@ -73,7 +73,11 @@ test.describe('search', () => {
       await programmes.nth(i).click();
       const notice = page.getByTestId('subscriptionNotice.ok');
       await expect.poll(async () => /\/(epg|pin)/.test(page.url()) || (await notice.isVisible())).toBe(true);
-      if (await notice.isVisible()) await notice.click();
+      if (await notice.isVisible()) {
+        await notice.click();
+        // Gone before the next press: a notice still fading out would answer for the next programme.
+        await expect(notice).toBeHidden();
+      }
     }
     // A programme rated at the subscriber's parental level (16) asks for the PIN first.
     if (/\/pin/.test(page.url())) {

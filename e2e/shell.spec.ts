@@ -40,6 +40,8 @@ test.describe('app shell', () => {
     // Browser addresses follow the routes: a reload stays, the back button walks the stack.
     await page.reload();
     await expect(page).toHaveURL(/\/me$/);
+    // Back once the profile is drawn again, as a person would: during the start the app restores /me.
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('tablist')).toBeVisible();
 

@@ -127,15 +127,18 @@ describe('recordings', () => {
       .body.data;
     return (
       await s.get(
-        `/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, ...filter, $limit: 5, $expand: 'dvr' })}`,
+        `/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, ...filter, $limit: 20, $expand: 'dvr' })}`,
         token,
       )
     ).body.data as Rec[];
   };
 
   test('a future programme is scheduled as pending, shows in the guide, and is cancelled', async () => {
-    const future = (await event({ 'start_time[gt]': new Date(Date.now() + 6 * 3_600_000).toISOString() }))[0];
-    assert.equal(future.dvr, null);
+    // The seed schedules recordings of its own on this channel: take a programme none is set for.
+    const future = (await event({ 'start_time[gt]': new Date(Date.now() + 6 * 3_600_000).toISOString() })).find(
+      (e) => e.dvr === null,
+    );
+    assert.ok(future, 'a future programme without a recording');
     const created = await s.call('POST', '/sdp/v2/dvr-tasks/', {
       token,
       json: { event: { id: future.id }, recorder: { ext_id: 'x:npvr' } },

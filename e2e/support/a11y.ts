@@ -137,19 +137,38 @@ export class A11yWatch {
 
   private async run(screen: string) {
     if (this.closed || this.page.isClosed()) return;
-    this.checks.push({ screen, findings: await scanScreen(this.page, screen) });
+    let findings = await scanScreen(this.page, screen);
+    if (findings.length) {
+      // A toast that starts to fade while axe reads the page is measured half drawn: a finding counts only
+      // when a second look, once the page is quiet again, finds it on the same element.
+      await this.page.evaluate(waitForQuietDom, { quietMs: 300, maxMs: 3000 }).catch(() => undefined);
+      const again = new Set((await scanScreen(this.page, screen)).map(key));
+      findings = findings.filter((finding) => again.has(key(finding)));
+    }
+    this.checks.push({ screen, findings });
   }
 }
 
 /** Resolves once the page's DOM has not changed for `quietMs` (or after `maxMs` in any case). Runs in the page. */
 function waitForQuietDom({ quietMs, maxMs }: { quietMs: number; maxMs: number }) {
   return new Promise<void>((resolve) => {
-    let timer = setTimeout(done, quietMs);
     const cap = setTimeout(done, maxMs);
-    const observer = new MutationObserver(() => {
+    // A fade drawn by the browser (a CSS transition or animation) changes nothing in the DOM while it runs;
+    // endless ones (spinners) never end and do not count.
+    const isFading = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const settle = () => {
+      if (isFading()) rearm();
+      else done();
+    };
+    const rearm = () => {
       clearTimeout(timer);
-      timer = setTimeout(done, quietMs);
-    });
+      timer = setTimeout(settle, quietMs);
+    };
+    let timer = setTimeout(settle, quietMs);
+    const observer = new MutationObserver(rearm);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     function done() {
       observer.disconnect();
@@ -161,6 +180,8 @@ function waitForQuietDom({ quietMs, maxMs }: { quietMs: number; maxMs: number })
 }
 
 const stripQuery = (url: string) => url.split(/[?#]/)[0];
+
+const key = (finding: Finding) => `${finding.rule} ${finding.target}`;
 
 export function describeFindings(findings: Finding[]) {
   return findings.map((f) => `${f.screen}: ${f.rule} (${f.impact}) at ${f.target} — ${f.summary}`).join('\n');

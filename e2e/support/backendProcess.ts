@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { backendPort, backendUrl, dataDir, repoRoot } from './env';
+import { repoRoot, type Pair } from './env';
 
 /**
  * The development backend as a child process, so a journey can take it away and bring it back (same port,
@@ -11,7 +11,11 @@ import { backendPort, backendUrl, dataDir, repoRoot } from './env';
  */
 export class BackendProcess {
   private child: ChildProcess | null = null;
-  readonly dbPath = join(dataDir, 'backend.sqlite');
+  readonly dbPath: string;
+
+  constructor(readonly pair: Pair) {
+    this.dbPath = join(pair.dataDir, 'backend.sqlite');
+  }
 
   get isRunning() {
     return this.child !== null;
@@ -20,6 +24,7 @@ export class BackendProcess {
   /** `fresh`: start from a newly seeded database (the first start of a run). */
   async start({ fresh = false } = {}) {
     if (this.child) return;
+    const { backendPort, backendUrl, dataDir } = this.pair;
     mkdirSync(dataDir, { recursive: true });
     const log = createWriteStream(join(dataDir, 'backend.log'), { flags: 'a' });
     const args = ['--import', 'tsx', join(__dirname, 'backendMain.ts'), String(backendPort), this.dbPath];
@@ -34,8 +39,8 @@ export class BackendProcess {
     child.once('exit', () => {
       if (this.child === child) this.child = null;
     });
-    await waitUntilListening(child);
-    await waitUntilAnswering(`${backendUrl}/localizationserver/v1/mirabo/mobile`, child);
+    await waitUntilListening(child, this.pair);
+    await waitUntilAnswering(`${backendUrl}/localizationserver/v1/mirabo/mobile`, child, dataDir);
   }
 
   async stop() {
@@ -54,7 +59,7 @@ export class BackendProcess {
  * Resolves once the child says it listens. A backend left over from an earlier run would answer on the port
  * while ours fails to bind; that must stop the run, not hand it a database it did not seed.
  */
-function waitUntilListening(child: ChildProcess, timeoutMs = 60_000) {
+function waitUntilListening(child: ChildProcess, { backendPort, dataDir }: Pair, timeoutMs = 60_000) {
   return new Promise<void>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`backend did not start within ${timeoutMs} ms`)), timeoutMs);
@@ -83,7 +88,7 @@ function waitUntilListening(child: ChildProcess, timeoutMs = 60_000) {
   });
 }
 
-async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs = 60_000) {
+async function waitUntilAnswering(url: string, child: ChildProcess, dataDir: string, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null)

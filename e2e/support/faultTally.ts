@@ -1,14 +1,14 @@
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { dataDir } from './env';
+import { runDir } from './env';
 
-// A file, not a counter: Playwright starts a new worker after a failed journey, and each worker has its own
-// module state. The global set-up wipes dataDir, so the file holds this run's cases only.
-const file = join(dataDir, 'fault-cases.jsonl');
+// A file, not a counter: journeys run in several workers (and Playwright starts a new one after a failed
+// journey), each with its own module state. The global set-up wipes runDir, so the file holds this run's cases.
+const file = join(runDir, 'fault-cases.jsonl');
 
 const note = (kind: 'case' | 'recovered', name: string) => {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(runDir, { recursive: true });
   appendFileSync(file, `${JSON.stringify({ kind, name })}\n`);
 };
 

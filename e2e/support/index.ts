@@ -11,7 +11,7 @@ export {
   unrateOnAir,
   type Faults,
 } from './backend';
-export { backendPort, backendUrl, webUrl } from './env';
+export { backendUrl, buildBackendPort, webUrl } from './env';
 export { faultTally } from './faultTally';
 export { openApp, playedSeconds, signIn, tabLabels, typePin, video } from './steps';
 export { expect, test } from './test';

@@ -2,6 +2,7 @@ import { expect, test as base } from '@playwright/test';
 
 import { A11yWatch, describeFindings } from './a11y';
 import { rateEveryChannelOnAir, resetBackend, startBackend, type AgeLimit } from './backend';
+import { webUrl } from './env';
 
 // The worst hour on demand: every channel's programme on air rated so (see `rateEveryChannelOnAir`).
 const onAirRating = process.env.E2E_ON_AIR_RATING;
@@ -12,6 +13,11 @@ const onAirRating = process.env.E2E_ON_AIR_RATING;
  * axe (`a11y.check(name)` checks a dialog or sheet that has no address of its own).
  */
 export const test = base.extend<{ freshBackend: void; a11y: A11yWatch }>({
+  // This worker's own web server, in front of its own backend.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(webUrl);
+  },
   freshBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

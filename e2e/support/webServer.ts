@@ -3,7 +3,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import type { BackendProcess } from './backendProcess';
-import { backendPort, backendUrl, buildDir, repoRoot, webPort } from './env';
+import { buildDir, repoRoot } from './env';
 
 type Origins = { connect: string[]; media: string[] };
 
@@ -18,8 +18,8 @@ type StartStaticServer = (options: {
 
 type Serving = { configUpstream?: string; origins: Origins };
 
-/** How this run's build is served, from the settings it was built with (see globalSetup). */
-function webServing(): Serving {
+/** How the build is served in front of the backend on `backendPort`, from the build settings for it. */
+function webServing(backendPort: number): Serving {
   // In a child: the runner's own module loader cannot evaluate app.config.ts.
   const run = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'buildSettings.cjs'), 'serving'], {
     cwd: repoRoot,
@@ -57,6 +57,7 @@ function controlRoutes(backend: BackendProcess) {
  * backend, the same headers), plus the backend control routes.
  */
 export async function startWebServer(backend: BackendProcess) {
+  const { backendPort, backendUrl, webPort } = backend.pair;
   // Shared with `npm start`, which is plain JavaScript.
   const { startStaticServer } = (await import('../../scripts/static-server.mjs')) as {
     startStaticServer: StartStaticServer;
@@ -66,6 +67,6 @@ export async function startWebServer(backend: BackendProcess) {
     port: webPort,
     handle: controlRoutes(backend),
     apiUpstream: backendUrl,
-    ...webServing(),
+    ...webServing(backendPort),
   });
 }

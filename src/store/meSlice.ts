@@ -14,6 +14,8 @@ export type MeState = {
   operator?: Operator;
   languages: string[];
   isCatchupOn: boolean;
+  /** The settings PIN was typed for the parental-control screen open now; it ends when that screen closes. */
+  isSettingsPinPassed: boolean;
 };
 
 export const initialMeState: MeState = {
@@ -22,6 +24,7 @@ export const initialMeState: MeState = {
   operator: undefined,
   languages: [],
   isCatchupOn: false,
+  isSettingsPinPassed: false,
 };
 
 export const fetchAccount = createLoad('me', async () => {
@@ -62,6 +65,10 @@ const meSlice = createSlice({
     clearProfile: (state) => {
       state.account = undefined;
       state.device = undefined;
+      state.isSettingsPinPassed = false;
+    },
+    setSettingsPinPassed: (state, action: PayloadAction<boolean>) => {
+      state.isSettingsPinPassed = action.payload;
     },
   },
   // Pending and rejected phases change nothing: a failed load keeps what was there.
@@ -82,12 +89,14 @@ const meSlice = createSlice({
   },
 });
 
-export const { updateAccount, updateDevice, setLanguages, clearProfile } = meSlice.actions;
+export const { updateAccount, updateDevice, setLanguages, clearProfile, setSettingsPinPassed } = meSlice.actions;
 export const meReducer = meSlice.reducer;
 
 type State = { me: MeState };
 
 export const selectAccount = (state: State) => state.me.account;
+/** With parental control on, its settings open only after the settings PIN (not by typing their address). */
+export const selectAreSettingsLocked = (state: State) => !!state.me.device?.pc && !state.me.isSettingsPinPassed;
 export const selectDevice = (state: State) => state.me.device;
 /** @public */
 export const selectOperator = (state: State) => state.me.operator;

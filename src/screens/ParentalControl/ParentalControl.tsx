@@ -16,6 +16,8 @@ import { useParentalControlModel } from './useParentalControlModel';
 export function ParentalControl() {
   const { t } = useTranslation();
   const model = useParentalControlModel();
+  // Nothing of the settings shows while the PIN screen takes this one's place.
+  if (model.isLocked) return <View style={styles.screen} />;
   // The menus' host lives here, the one screen with a dropdown, so its library stays out of the first bundle.
   return (
     <PopupMenuHost>

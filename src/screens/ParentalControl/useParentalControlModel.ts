@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { updateDevices } from '@/api/subscriber';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import { PinCodeType, Route } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { selectDevice, updateDevice } from '@/store/meSlice';
+import { selectAreSettingsLocked, selectDevice, setSettingsPinPassed, updateDevice } from '@/store/meSlice';
 
 const AGE_LEVELS = [
   { label: '0+', value: '0' },
@@ -18,9 +20,23 @@ const AGE_LEVELS = [
 
 export function useParentalControlModel() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const device = useAppSelector(selectDevice);
+  const isLocked = useAppSelector(selectAreSettingsLocked);
+
+  // Reached without the settings PIN (an address, a stale history entry): the PIN first, in this place.
+  useEffect(() => {
+    if (isLocked) navigation.replace(Route.PinCode, { type: PinCodeType.Settings, subtitle: t('message_enterPin') });
+  }, [isLocked, navigation, t]);
+  // The PIN typed opens this visit only.
+  useEffect(
+    () => () => {
+      dispatch(setSettingsPinPassed(false));
+    },
+    [dispatch],
+  );
+
   // Taken once: later device records do not move what the viewer is editing.
   const [level, setLevel] = useState(() => (device?.pc_level ? String(device.pc_level) : '0'));
   const [isOn, setIsOn] = useState(() => !!device?.pc);
@@ -44,6 +60,7 @@ export function useParentalControlModel() {
   }, [save, isOn, level, dispatch, close]);
 
   return {
+    isLocked,
     levels: AGE_LEVELS,
     level,
     setLevel,

@@ -11,7 +11,7 @@ import { PinCodeType, Route } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { selectIsPinPending, setPinPassed } from '@/screens/Asset';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { selectAccount, updateAccount } from '@/store/meSlice';
+import { selectAccount, setSettingsPinPassed, updateAccount } from '@/store/meSlice';
 
 type PinRoute = RouteProp<RootStackParamList, 'PinCode'>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'PinCode'>;
@@ -56,6 +56,7 @@ export function usePinCodeModel() {
         }
         break;
       case PinCodeType.Settings:
+        dispatch(setSettingsPinPassed(true));
         navigation.replace(Route.ParentalControl);
         break;
       case PinCodeType.TV:

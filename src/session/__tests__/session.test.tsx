@@ -11,6 +11,7 @@ import { secureStore } from '@/platform/secureStore/fake';
 import { storage } from '@/platform/storage/fake';
 import { login, logout, retryGuestSession, useSession } from '@/session';
 import type { AppStore, PreloadedState } from '@/store';
+import { initialMeState } from '@/store/meSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { startServer, useTestServer, type TestServer } from '@/test/server';
 
@@ -280,13 +281,7 @@ describe('login and logout', () => {
     expect(nav.goBack).toHaveBeenCalled();
     expect(secureStore.items.has('tkn')).toBe(false);
     expect(store.getState().common.isLogged).toBe(false);
-    expect(store.getState().me).toEqual({
-      account: undefined,
-      device: undefined,
-      operator: undefined,
-      languages: [],
-      isCatchupOn: false,
-    });
+    expect(store.getState().me).toEqual(initialMeState);
     await waitFor(() => expect(server.requestsTo('/sdp/v2/screens')).toHaveLength(before + 1));
     expect(server.requestsTo('/sdp/v2/screens').at(-1)?.headers['x-auth-token']).toBe('guest-token');
   });

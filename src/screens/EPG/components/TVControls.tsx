@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,10 +8,11 @@ import { Route } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
-import { findDayOption, getDateOptions } from '../dayOptions';
+import { findDayOption } from '../dayOptions';
 import { selectDate, selectType, setDate, setType } from '../tvAssetSlice';
 import { DayPicker } from './DayPicker';
 import { HorizontalPicker } from './HorizontalPicker';
+import { useGuideClock } from './Table/useGuideClock';
 
 /** The bar above the guide: the day it shows and the channel set (all or favourites). */
 export function TVControls() {
@@ -21,8 +22,8 @@ export function TVControls() {
   const isLogged = useAppSelector(selectIsLogged);
   const selectedDate = useAppSelector(selectDate);
   const selectedType = useAppSelector(selectType);
-  // Fixed when the screen is made, like the guide's rows.
-  const [days] = useState(() => getDateOptions());
+  // The guide's day list, renewed at midnight as the guide's is: the bar never offers other days than its rows.
+  const { dayOptions: days } = useGuideClock();
   const day = findDayOption(days, selectedDate);
 
   const sets = useMemo(

@@ -4,12 +4,13 @@ import i18n from '@/localization/i18n';
 import { renderScreen } from '@/test';
 
 import { ChangeLanguage } from '../ChangeLanguage';
+import { initialMeState } from '@/store/meSlice';
 
 const open = (languages: string[], fallbackLn = 'en') =>
   renderScreen(ChangeLanguage, {
     preloadedState: {
       common: { isLogged: false, fallbackLn, timeFormat: 'HH:mm' },
-      me: { account: undefined, device: undefined, operator: undefined, languages, isCatchupOn: false },
+      me: { ...initialMeState, languages },
     },
   });
 

@@ -7,7 +7,7 @@ import type { OperatorConfig } from '@/api/records';
 import { SnackbarHost } from '@/kit/Snackbar';
 import { secureStore } from '@/platform/secureStore/fake';
 import { bindSessionStore } from '@/session';
-import type { MeState } from '@/store/meSlice';
+import { initialMeState, type MeState } from '@/store/meSlice';
 import { fetchConfig } from '@/store/settingSlice';
 import { renderScreen, withLoopbackServer } from '@/test';
 
@@ -54,11 +54,9 @@ async function openProfile({ isLogged = true, fallbackLn = 'en', device = { pc: 
     preloadedState: {
       common: { isLogged, fallbackLn, timeFormat: 'HH:mm' },
       me: {
+        ...initialMeState,
         account: { id: 7, username: 'ann@example.com' },
         device,
-        operator: undefined,
-        languages: [],
-        isCatchupOn: false,
       },
     },
   });

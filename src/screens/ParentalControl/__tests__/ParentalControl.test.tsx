@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { Device } from '@/api/records';
+import { initialMeState } from '@/store/meSlice';
 import { renderWithProviders, withLoopbackServer } from '@/test';
 
 import { ParentalControl } from '../ParentalControl';
@@ -12,7 +13,8 @@ const server = withLoopbackServer();
 
 const Stack = createNativeStackNavigator();
 
-function openSettings(device: Device) {
+/** Opens the screen from a home screen; `isPinPassed`: as after the settings PIN (the way the profile opens it). */
+function openSettings(device: Device, isPinPassed = true) {
   function Home() {
     const navigation = useNavigation();
     return (
@@ -32,7 +34,7 @@ function openSettings(device: Device) {
     </Stack.Navigator>,
     {
       preloadedState: {
-        me: { account: undefined, device, operator: undefined, languages: [], isCatchupOn: false } as never,
+        me: { ...initialMeState, device, isSettingsPinPassed: isPinPassed },
       },
     },
   );
@@ -61,6 +63,20 @@ describe('Parental control screen', () => {
     fireEvent.press(screen.getByTestId('parental.save'));
     await screen.findByText('home screen');
     expect(server.requests.map((r) => r.json)).toEqual([{ pc: true, pc_level: 16 }]);
+  });
+
+  it('with parental control on, asks the settings PIN in its place unless it was just typed; closing ends the pass', async () => {
+    server.route('PATCH /sdp/v2/devices/me', (r) => ({ data: r.json }));
+    const { store } = openSettings({ pc: true, pc_level: 12 }, false);
+    expect(await screen.findByText('pin {"type":"settings","subtitle":"Enter PIN to change settings"}')).toBeTruthy();
+    expect(screen.queryByTestId('parental.switch')).toBeNull();
+    screen.unmount();
+
+    const passed = openSettings({ pc: true, pc_level: 12 });
+    fireEvent.press(screen.getByTestId('parental.save'));
+    await screen.findByText('home screen');
+    expect(passed.store.getState().me.isSettingsPinPassed).toBe(false);
+    expect(store.getState().me.isSettingsPinPassed).toBe(false);
   });
 
   it('shows the failure and keeps the device record', async () => {

@@ -15,6 +15,7 @@ import {
 
 import { Search } from '../Search';
 import { toSearchText } from '../searchText';
+import { initialMeState } from '@/store/meSlice';
 
 const ASSETS = '/sdp/v2/assets';
 const EVENTS = '/sdp/v2/live-events';
@@ -56,7 +57,7 @@ const EPG = () => <Text testID="epg">TV</Text>;
 const Asset = () => <Text testID="asset">Asset</Text>;
 const state = (isLogged = true) => ({
   common: { isLogged, fallbackLn: 'en', timeFormat: 'HH:mm' as const },
-  me: { languages: [], isCatchupOn: true },
+  me: { ...initialMeState, isCatchupOn: true },
 });
 const show = (isLogged = true) =>
   renderScreen(Search, { name: 'Search', otherScreens: { EPG, Asset }, preloadedState: state(isLogged) });
