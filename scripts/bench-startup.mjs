@@ -6,9 +6,10 @@
 //
 //   node scripts/bench-startup.mjs [--runs 5] [--port 8860]
 //
-// A cold start has an empty browser cache; a warm start reloads with the bundles cached. Every time is read
-// from the page's own clock (navigation start = 0): the first-contentful-paint entry, and the frame that first
-// shows a home tile.
+// A cold start has an empty browser cache; a warm start reloads with the bundles cached; a hot start reloads
+// once more, when Chromium also has the scripts' compiled code, which it keeps from the second load on (what a
+// returning viewer gets). Every time is read from the page's own clock (navigation start = 0): the
+// first-contentful-paint entry, and the frame that first shows a home tile.
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -32,6 +33,7 @@ const backendPort = numberArg('port', 8860);
 const FIRST_TILE = '[data-testid^="home.section."][data-testid*=".tile."]';
 /** First contentful paint of the app against the bare app's, cold and warm. */
 const PAINT_TARGET = 1.5;
+const STARTS = ['cold', 'warm', 'hot'];
 
 const total = (files) =>
   files.map((file) => sizes(readFileSync(file))).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
@@ -92,16 +94,18 @@ async function measure(page, proxy, open) {
 
 const newPhone = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
-/** The bare app's first contentful paint, cold then warm, in fresh browser contexts. */
+/** The bare app's first contentful paint, cold, warm and hot, in fresh browser contexts. */
 async function barePaints(browser, url) {
-  const paints = { cold: [], warm: [] };
+  const paints = { cold: [], warm: [], hot: [] };
   for (let i = 0; i < runs; i++) {
     const context = await newPhone(browser);
     const page = await context.newPage();
     await page.goto(url);
     paints.cold.push(await firstPaint(page));
-    await page.reload();
-    paints.warm.push(await firstPaint(page));
+    for (const start of ['warm', 'hot']) {
+      await page.reload();
+      paints[start].push(await firstPaint(page));
+    }
     await context.close();
   }
   return paints;
@@ -113,21 +117,22 @@ await runBench(
   backendPort,
   async ({ browser, buildDir, webUrl, proxy, sites }) => {
     printScripts(buildDir, bareDir);
-    const tiles = { cold: {}, warm: {} };
-    const paints = { cold: {}, warm: {} };
+    const tiles = { cold: {}, warm: {}, hot: {} };
+    const paints = { cold: {}, warm: {}, hot: {} };
     for (const delay of DELAYS) {
       proxy.setDelay(delay);
-      const results = { cold: [], warm: [] };
+      const results = { cold: [], warm: [], hot: [] };
       for (let i = 0; i < runs; i++) {
         const context = await newPhone(browser);
         const page = await context.newPage();
         await page.addInitScript(markFirstTile, FIRST_TILE);
         results.cold.push(await measure(page, proxy, () => page.goto(webUrl)));
         results.warm.push(await measure(page, proxy, () => page.reload()));
+        results.hot.push(await measure(page, proxy, () => page.reload()));
         await context.close();
       }
       console.log(`open -> first home tile as a guest, backend answers +${delay} ms (${runs} runs; median, min-max)`);
-      for (const start of ['cold', 'warm']) {
+      for (const start of STARTS) {
         const list = results[start];
         tiles[start][delay] = list.map((r) => r.tile);
         paints[start][delay] = list.map((r) => r.paint);
@@ -141,13 +146,13 @@ await runBench(
       }
     }
     console.log('sequential backend round trips (slope of the first-tile time between +0 and +100 ms):');
-    for (const start of ['cold', 'warm']) console.log(`  ${start}: ${sequentialRoundTrips(tiles[start])}`);
+    for (const start of STARTS) console.log(`  ${start}: ${sequentialRoundTrips(tiles[start])}`);
 
     const bare = await barePaints(browser, sites.bare);
     console.log(
       `first contentful paint, app against the bare Expo app (${runs} runs; median; target ≤ ${PAINT_TARGET}×)`,
     );
-    for (const start of ['cold', 'warm']) {
+    for (const start of STARTS) {
       const bareMedian = median(bare[start]);
       for (const delay of DELAYS) {
         const ratio = median(paints[start][delay]) / bareMedian;
