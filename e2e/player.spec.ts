@@ -147,16 +147,17 @@ test.describe('player', () => {
 
   test('when the player itself fails to download, Retry downloads it again and plays', async ({ page }) => {
     await signIn(page, accounts.active);
+    // The screen fetches the player early and the player asks again when it starts: both fail, Retry's succeeds.
     let dropped = 0;
     await page.route(/\/_expo\/static\/js\/web\/hls-[^/]*\.js$/, (route) =>
-      dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
+      dropped++ < 2 ? route.abort('connectionreset') : route.continue(),
     );
     await page.goto(`/asset/${MOVIE.id}`);
     await page.getByRole('button', { name: 'Watch' }).click();
     await expect(page.getByText('Sorry something went wrong')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
-    expect(dropped).toBe(2);
+    expect(dropped).toBe(3);
   });
 
   test('a broken stream shows the video error, and Retry plays once it is back', async ({ page }) => {
