@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, openApp, signIn, test } from './support';
+import { accounts, expect, openApp, openFilmOutsidePlan, signIn, test } from './support';
 
 // Seeded catalogue: an entitled, unrated movie; a series whose first season has ten episodes.
 const MOVIE = { id: 85, name: 'Burning Station' };
@@ -85,14 +85,7 @@ test.describe('keyboard alone', () => {
     page,
     a11y,
   }) => {
-    await signIn(page, accounts.free);
-    await page.goto('/home');
-    await page
-      .getByTestId(/^home\.section\.video\.tile\.\d+$/)
-      .filter({ hasText: 'Subscription' })
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/asset\/\d+/);
+    await openFilmOutsidePlan(page);
     await tabTo(page, 'Subscribe');
     await page.keyboard.press('Enter');
     const notice = page.getByRole('dialog');

@@ -3,6 +3,7 @@ import {
   clearFaults,
   expect,
   openApp,
+  openFilmOutsidePlan,
   setConfig,
   setFaults,
   signIn,
@@ -119,14 +120,7 @@ test.describe('app shell', () => {
   });
 
   test('the browser back button leaves the screen alone while a modal panel is up', async ({ page, a11y }) => {
-    await signIn(page, accounts.free);
-    await page.goto('/home');
-    await page
-      .getByTestId(/^home\.section\.video\.tile\.\d+$/)
-      .filter({ hasText: 'Subscription' })
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/asset\/\d+/);
+    await openFilmOutsidePlan(page);
     await page.getByRole('button', { name: 'Subscribe' }).click();
     const notice = page.getByTestId('subscriptionNotice');
     await expect(notice).toBeVisible();

@@ -9,27 +9,19 @@
 //
 // Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
 // (BENCH_REBUILD=1 forces it); each line-up gets a freshly seeded backend (`--channels N`).
-import { median, numberArg, runBench } from './bench-support.mjs';
+import { demoAccount, median, numberArg, runBench, signIn } from './bench-support.mjs';
 
 const sizesArg = process.argv.indexOf('--sizes');
 const sizes = sizesArg > 0 ? process.argv[sizesArg + 1].split(',').map(Number) : [50, 200, 1000];
 const backendPort = numberArg('port', 8840);
 // The trial subscriber: every channel, no parental lock (a rated programme on air would put the PIN screen over the
 // guide).
-const ACCOUNT = { username: 'trial@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
+const ACCOUNT = demoAccount('trial');
 // A fast fling on a phone: 120 units a frame (7 200 a second); sideways, 60 a frame.
 const FLING_STEP = 120;
 const SIDEWAYS_STEP = 60;
 
 const CELL = /^guide\.cell\.\d+$/;
-
-async function signIn(page, webUrl) {
-  await page.goto(`${webUrl}/auth/login?route=MainTabs`);
-  await page.getByPlaceholder('Email').fill(ACCOUNT.username);
-  await page.getByPlaceholder('Password').fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
-}
 
 /** Opens the TV player from the TV tab's first channel; resolves with the ms from the press to the first cell. */
 async function openGuide(page) {
@@ -138,7 +130,7 @@ async function timeToFirstRow(browser, webUrl, times = 3) {
   const values = [];
   for (let i = 0; i <= times; i++) {
     const { context, page } = await newPage(browser);
-    await signIn(page, webUrl);
+    await signIn(page, webUrl, ACCOUNT);
     const value = await openGuide(page);
     if (i > 0) values.push(value);
     await context.close();
@@ -149,7 +141,7 @@ async function timeToFirstRow(browser, webUrl, times = 3) {
 async function measure(browser, webUrl, channels) {
   const firstRow = await timeToFirstRow(browser, webUrl);
   const { context, page, cdp } = await newPage(browser);
-  await signIn(page, webUrl);
+  await signIn(page, webUrl, ACCOUNT);
   await openGuide(page);
   await page.waitForTimeout(2000);
   const loaded = { ...(await counts(page)), heap: await heapMb(cdp) };

@@ -6,14 +6,24 @@
 //   node scripts/bench-player.mjs [--runs 5] [--port 8810]
 //
 // Times are read from the page's own clock: the press event to the first frame in which the video has moved.
-import { DELAYS, median, numberArg, requestKinds, runBench, sequentialRoundTrips, spread } from './bench-support.mjs';
+import {
+  DELAYS,
+  demoAccount,
+  median,
+  numberArg,
+  requestKinds,
+  runBench,
+  sequentialRoundTrips,
+  signIn,
+  spread,
+} from './bench-support.mjs';
 
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8810);
 
 // Seeded catalogue: an entitled, unrated movie, so Watch goes straight to the player.
 const MOVIE_ID = 85;
-const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
+const ACCOUNT = demoAccount('active');
 
 /**
  * Installed in every page before its own scripts: once armed, stamps the next press, then the first frame in
@@ -46,11 +56,7 @@ async function oneRun(browser, proxy, webUrl, delay) {
   const page = await context.newPage();
   await page.addInitScript(markPlayback);
   proxy.setDelay(0);
-  await page.goto(`${webUrl}/auth/login?route=MainTabs`);
-  await page.getByPlaceholder('Email').fill(ACCOUNT.username);
-  await page.getByPlaceholder('Password').fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+  await signIn(page, webUrl, ACCOUNT);
   await page.goto(`${webUrl}/asset/${MOVIE_ID}`);
   const watch = page.getByRole('button', { name: /^(Watch|Continue)$/ });
   await watch.waitFor();

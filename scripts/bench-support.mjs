@@ -31,6 +31,21 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 export const spread = (times) => `${median(times)} ms (${Math.min(...times)}-${Math.max(...times)})`;
 
 /** The two added delays whose difference in time gives the number of round trips waited for in sequence. */
+/** A seeded demo account of the development backend (`<name>@korvel.test`). */
+export const demoAccount = (name) => ({
+  username: `${name}@korvel.test`,
+  password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026',
+});
+
+/** Signs in through the log-in form, as a person would, and waits until the form has closed. */
+export async function signIn(page, webUrl, account) {
+  await page.goto(`${webUrl}/auth/login?route=MainTabs`);
+  await page.getByPlaceholder('Email').fill(account.username);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+}
+
 export const DELAYS = [0, 100];
 
 /**

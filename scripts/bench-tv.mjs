@@ -8,14 +8,23 @@
 //
 // Round trips are counted twice: from the requests the page made (each one started only after the previous
 // one answered), and from the growth of the time per millisecond of delay.
-import { DELAYS, numberArg, recordRequests, runBench, sequentialRoundTrips, spread } from './bench-support.mjs';
+import {
+  DELAYS,
+  demoAccount,
+  numberArg,
+  recordRequests,
+  runBench,
+  sequentialRoundTrips,
+  signIn,
+  spread,
+} from './bench-support.mjs';
 
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8830);
 
 // Seeded: the first channel by number, free and unrated; the next one follows it in the guide.
 const CHANNEL_ID = 932;
-const ACCOUNT = { username: 'active@korvel.test', password: process.env.KORVEL_DEMO_PASSWORD || 'Korvel-demo2026' };
+const ACCOUNT = demoAccount('active');
 
 /** Waits for a video element other than `previous` whose picture advances; resolves with that element. */
 async function firstAdvancingFrame(page, previous) {
@@ -34,11 +43,7 @@ async function oneRun(browser, proxy, webUrl, delay) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   proxy.setDelay(0);
-  await page.goto(`${webUrl}/auth/login?route=MainTabs`);
-  await page.getByPlaceholder('Email').fill(ACCOUNT.username);
-  await page.getByPlaceholder('Password').fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+  await signIn(page, webUrl, ACCOUNT);
   await page.getByRole('tab', { name: 'TV' }).click();
   const tile = page.getByTestId(`tv.list.grid.tile.${CHANNEL_ID}`).getByRole('button');
   await tile.waitFor();

@@ -13,5 +13,5 @@ export {
 } from './backend';
 export { backendUrl, buildBackendPort, webUrl } from './env';
 export { faultTally } from './faultTally';
-export { openApp, playedSeconds, signIn, tabLabels, typePin, video } from './steps';
+export { openApp, openFilmOutsidePlan, playedSeconds, signIn, tabLabels, typePin, video } from './steps';
 export { expect, test } from './test';

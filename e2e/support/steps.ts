@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { Account } from './accounts';
+import { accounts, type Account } from './accounts';
 
 /** Opens the app at `path` and waits until the main tabs (or the given screen) are on screen. */
 export async function openApp(page: Page, path = '/') {
@@ -21,6 +21,18 @@ export async function signIn(page: Page, account: Account) {
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).not.toHaveURL(/\/auth\//);
+}
+
+/** As the free subscriber, opens from the home screen a film that needs a subscription it does not have. */
+export async function openFilmOutsidePlan(page: Page) {
+  await signIn(page, accounts.free);
+  await page.goto('/home');
+  await page
+    .getByTestId(/^home\.section\.video\.tile\.\d+$/)
+    .filter({ hasText: 'Subscription' })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/asset\/\d+/);
 }
 
 /** The player's video element, on-demand and TV alike. */
