@@ -22,6 +22,18 @@ const assets = async (params: Record<string, string | number>, token = active): 
     .body.data;
 const hls = (a: Rec) => a.resources.find((r: Rec) => r.type === 'hls' || r.type === 'hls-live');
 
+/** The picture's media playlist behind a stream address (through the master playlist where there is one). */
+const picturePlaylist = async (url: string) => {
+  const text = await (await fetch(url)).text();
+  const variant = /#EXT-X-STREAM-INF:.*\n(.+)/.exec(text)?.[1];
+  if (!variant) return { text, url };
+  const mediaUrl = new URL(variant, url).href;
+  return { text: await (await fetch(mediaUrl)).text(), url: mediaUrl };
+};
+const streamOf = (url: string) => /\/(?:vod|live)\/(\w+)\//.exec(url)![1];
+const filmUrl = async (film: Rec, token = active): Promise<string> =>
+  (await s.get(`/sdp/v2/assets/${film.id}/resources/${hls(film).id}/url`, token)).body.data;
+
 describe('on-demand streams', () => {
   test('an entitled film gives a signed absolute playlist as long as the film, with real segments', async () => {
     const film = (await assets({ 'type[eq]': 'movie' })).find((a) => a.entitlement && a.packages.length);
@@ -29,14 +41,14 @@ describe('on-demand streams', () => {
     assert.equal(r.status, 200);
     const url: string = r.body.data;
     assert.ok(url.startsWith(`${s.url}/media/`));
-    const playlist = await (await fetch(url)).text();
+    const { text: playlist, url: mediaUrl } = await picturePlaylist(url);
     assert.match(playlist, /#EXT-X-ENDLIST/);
     const total = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
     assert.ok(total >= film!.duration && total < film!.duration + 5, `${total} for ${film!.duration}`);
     const segment = await fetch(
       new URL(
         playlist.split('\n').find((l) => l.endsWith('.m2ts'))!,
-        url,
+        mediaUrl,
       ),
     );
     assert.equal(segment.status, 200);
@@ -75,11 +87,81 @@ describe('on-demand streams', () => {
   });
 });
 
+describe('sound and caption tracks', () => {
+  const filmsByStream = async () => {
+    const films = (await assets({ 'type[eq]': 'movie' })).filter((a) => a.entitlement);
+    const byStream = new Map<string, string>();
+    for (const film of films) {
+      const url = await filmUrl(film);
+      byStream.set(streamOf(url), url);
+    }
+    return byStream;
+  };
+
+  test('a stream with tracks names English and Ukrainian sound and captions, each as long as the picture', async () => {
+    const url = (await filmsByStream()).get('bars')!;
+    const master = await (await fetch(url)).text();
+    for (const [type, lang] of [
+      ['AUDIO', 'en'],
+      ['AUDIO', 'uk'],
+      ['SUBTITLES', 'en'],
+      ['SUBTITLES', 'uk'],
+    ])
+      assert.match(master, new RegExp(`#EXT-X-MEDIA:TYPE=${type},[^\n]*LANGUAGE="${lang}"`));
+    assert.match(master, /TYPE=AUDIO,[^\n]*LANGUAGE="en"[^\n]*DEFAULT=YES/);
+    assert.match(master, /#EXT-X-STREAM-INF:[^\n]*AUDIO="audio",SUBTITLES="subs"\nvideo\.m3u8/);
+    const count = async (file: string) =>
+      (await (await fetch(new URL(file, url))).text()).split('\n').filter((l) => l && !l.startsWith('#')).length;
+    const pictures = await count('video.m3u8');
+    assert.ok(pictures > 4);
+    assert.deepEqual(await Promise.all(['audio-uk.m3u8', 'subs-en.m3u8', 'subs-uk.m3u8'].map(count)), [
+      pictures,
+      pictures,
+      pictures,
+    ]);
+    const cue = await fetch(new URL('subs-uk-1.vtt', url));
+    assert.equal(cue.status, 200);
+    assert.match(cue.headers.get('content-type')!, /^text\/vtt/);
+    assert.match(await cue.text(), /^WEBVTT[\s\S]*00:00:04\.200 --> [\s\S]*Українські субтитри, частина 2\/4/);
+    assert.equal((await fetch(new URL('subs-de.m3u8', url))).status, 404);
+    assert.equal((await fetch(new URL('index.m2ts', url))).status, 404);
+  });
+
+  test('the one stream without tracks stays a single playlist of sound and picture', async () => {
+    const url = (await filmsByStream()).get('cells')!;
+    const playlist = await (await fetch(url)).text();
+    assert.doesNotMatch(playlist, /EXT-X-MEDIA:|STREAM-INF/);
+    assert.match(playlist, /s0\.m2ts/);
+    assert.equal((await fetch(new URL('video.m3u8', url))).status, 404);
+  });
+
+  test('live renditions slide in step with the picture', async () => {
+    const [channel] = await assets({ 'type[eq]': 'channel', $orderby: 'lcn' }, guest);
+    const url: string = (await s.get(`/sdp/v2/assets/${channel.id}/resources/${hls(channel).id}/url`, guest)).body.data;
+    const master = await (await fetch(url)).text();
+    assert.match(master, /STREAM-INF/);
+    const window = async (file: string) => {
+      const text = await (await fetch(new URL(file, url))).text();
+      return {
+        seq: /MEDIA-SEQUENCE:(\d+)/.exec(text)![1],
+        files: text.split('\n').filter((l) => /\.(m2ts|vtt)$/.test(l)),
+      };
+    };
+    const [video, audio, subs] = await Promise.all(['video.m3u8', 'audio-uk.m3u8', 'subs-en.m3u8'].map(window));
+    assert.equal(audio.seq, video.seq);
+    assert.equal(subs.seq, video.seq);
+    assert.deepEqual(
+      subs.files.map((f) => f.replace('subs-en-', '')),
+      video.files.map((f) => f.replace('video-', '').replace('.m2ts', '.vtt')),
+    );
+  });
+});
+
 describe('live, catch-up and recordings', () => {
   test('a channel plays a sliding live window', async () => {
     const channel = (await assets({ 'type[eq]': 'channel', $orderby: 'lcn' }, guest))[0];
     const url: string = (await s.get(`/sdp/v2/assets/${channel.id}/resources/${hls(channel).id}/url`, guest)).body.data;
-    const playlist = await (await fetch(url)).text();
+    const { text: playlist } = await picturePlaylist(url);
     assert.doesNotMatch(playlist, /ENDLIST/);
     assert.match(playlist, /#EXT-X-MEDIA-SEQUENCE:\d+/);
   });
@@ -105,7 +187,7 @@ describe('live, catch-up and recordings', () => {
       token: guest,
     });
     assert.equal(session.status, 200, session.text);
-    assert.match(await (await fetch(session.body.data.playback_url)).text(), /#EXT-X-ENDLIST/);
+    assert.match((await picturePlaylist(session.body.data.playback_url)).text, /#EXT-X-ENDLIST/);
     const [next] = (
       await s.get(
         `/sdp/v2/live-events?${q({ 'live.id[eq]': channel.id, 'start_time[gt]': new Date().toISOString(), $limit: 1 })}`,
