@@ -91,7 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#0B0B12' }],
     'expo-secure-store',
     'expo-screen-orientation',
-    'expo-video',
+    // A film keeps playing in a floating window when the viewer leaves the app.
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
     'expo-localization',
     [
       'react-native-google-cast',

@@ -1,11 +1,18 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { VideoError, VideoPreload, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+import type {
+  PictureInPictureSupport,
+  VideoError,
+  VideoPreload,
+  VideoSurfaceComponent,
+  VideoSurfaceProps,
+  VideoTracks,
+} from './types';
 
 export * from './types';
 
-type Mounted = { props: VideoSurfaceProps; seeks: number[] };
+type Mounted = { props: VideoSurfaceProps; seeks: number[]; pictureInPictureRequests: number };
 
 const mounted: Mounted[] = [];
 
@@ -22,10 +29,13 @@ export const fakeVideo = {
   created: 0,
   /** How many times the surface's code was asked for ahead of a stream since the last reset. */
   preloads: 0,
+  /** Whether the device offers a floating window. */
+  hasPictureInPicture: false,
   reset() {
     mounted.length = 0;
     fakeVideo.created = 0;
     fakeVideo.preloads = 0;
+    fakeVideo.hasPictureInPicture = false;
   },
   loadStart: () => fakeVideo.current().props.onLoadStart?.(),
   load: (duration: number) => fakeVideo.current().props.onLoad?.({ duration }),
@@ -34,15 +44,21 @@ export const fakeVideo = {
   buffer: (isBuffering: boolean) => fakeVideo.current().props.onBuffer?.(isBuffering),
   end: () => fakeVideo.current().props.onEnd?.(),
   error: (error: VideoError) => fakeVideo.current().props.onError?.(error),
+  tracks: (tracks: VideoTracks) => fakeVideo.current().props.onTracks?.(tracks),
+  captions: (lines: string[]) => fakeVideo.current().props.onCaptions?.(lines),
+  pictureInPicture: (isActive: boolean) => fakeVideo.current().props.onPictureInPicture?.(isActive),
 };
 
 function FakeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
-  const entry = useRef<Mounted>({ props, seeks: [] });
+  const entry = useRef<Mounted>({ props, seeks: [], pictureInPictureRequests: 0 });
   useLayoutEffect(() => {
     entry.current.props = props;
   });
 
-  useImperativeHandle(ref, () => ({ seek: (seconds: number) => entry.current.seeks.push(seconds) }));
+  useImperativeHandle(ref, () => ({
+    seek: (seconds: number) => entry.current.seeks.push(seconds),
+    startPictureInPicture: () => (entry.current.pictureInPictureRequests += 1),
+  }));
 
   useEffect(() => {
     const self = entry.current;
@@ -58,6 +74,8 @@ function FakeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
 }
 
 export const VideoSurface = FakeVideoSurface satisfies VideoSurfaceComponent;
+
+export const isPictureInPictureSupported = (() => fakeVideo.hasPictureInPicture) satisfies PictureInPictureSupport;
 
 export const preloadVideo = (() => {
   fakeVideo.preloads += 1;

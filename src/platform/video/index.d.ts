@@ -1,6 +1,7 @@
 // Type entry for `@/platform/video`; the bundlers pick index.web.tsx or index.native.tsx.
-import type { VideoPreload, VideoSurfaceComponent } from './types';
+import type { PictureInPictureSupport, VideoPreload, VideoSurfaceComponent } from './types';
 
 export declare const VideoSurface: VideoSurfaceComponent;
 export declare const preloadVideo: VideoPreload;
+export declare const isPictureInPictureSupported: PictureInPictureSupport;
 export * from './types';

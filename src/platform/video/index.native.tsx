@@ -1,15 +1,52 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { isPictureInPictureSupported as hasNativePictureInPicture, useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import type { VideoPlayer } from 'expo-video';
+import type { AudioTrack, SubtitleTrack, VideoPlayer } from 'expo-video';
 import { AppState, Platform, StyleSheet } from 'react-native';
 
-import type { VideoPreload, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+import type {
+  MediaTrack,
+  PictureInPictureSupport,
+  VideoPreload,
+  VideoSurfaceComponent,
+  VideoSurfaceProps,
+  VideoTracks,
+} from './types';
 
 export * from './types';
 
 // The native player is part of the app: nothing to fetch.
 export const preloadVideo = (() => {}) satisfies VideoPreload;
+
+export const isPictureInPictureSupported = (() => hasNativePictureInPicture()) satisfies PictureInPictureSupport;
+
+// Tracks without an id (some streams on iOS) are told apart by language and label.
+const trackId = (track: AudioTrack | SubtitleTrack) => track.id ?? `${track.language}|${track.label}`;
+const trackOf = (track: AudioTrack | SubtitleTrack, kind: MediaTrack['kind']): MediaTrack => ({
+  id: trackId(track),
+  language: track.language,
+  label: track.label || track.name || track.language,
+  kind,
+});
+const tracksOf = (player: VideoPlayer): VideoTracks => ({
+  audio: player.availableAudioTracks.map((track) => trackOf(track, 'audio')),
+  text: player.availableSubtitleTracks.map((track) => trackOf(track, 'subtitles')),
+  selectedAudio: player.audioTrack ? trackId(player.audioTrack) : null,
+  selectedText: player.subtitleTrack ? trackId(player.subtitleTrack) : null,
+});
+
+/** Chooses the tracks the player asks for among those the stream offers. */
+const applyTracks = (player: VideoPlayer, props: VideoSurfaceProps) => {
+  if (props.audioTrack !== undefined) {
+    const audio = player.availableAudioTracks.find((track) => trackId(track) === props.audioTrack);
+    if (audio && (!player.audioTrack || trackId(player.audioTrack) !== props.audioTrack)) player.audioTrack = audio;
+  }
+  if (props.textTrack !== undefined) {
+    const text = player.availableSubtitleTracks.find((track) => trackId(track) === props.textTrack) ?? null;
+    if ((player.subtitleTrack ? trackId(player.subtitleTrack) : null) !== (text ? trackId(text) : null))
+      player.subtitleTrack = text;
+  }
+};
 
 const domain = Platform.OS === 'ios' ? 'AVFoundationErrorDomain' : 'ExoPlayer';
 
@@ -51,11 +88,29 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
     },
   );
 
+  const view = useRef<VideoView>(null);
   useImperativeHandle(ref, () => ({
     seek: (seconds: number) => {
       if (Number.isFinite(seconds)) player.currentTime = Math.max(0, seconds);
     },
+    startPictureInPicture: () => {
+      view.current?.startPictureInPicture().catch(() => undefined);
+    },
   }));
+
+  const reportTracks = () => {
+    applyTracks(player, propsRef.current);
+    propsRef.current.onTracks?.(tracksOf(player));
+  };
+  useEventListener(player, 'availableAudioTracksChange', reportTracks);
+  useEventListener(player, 'availableSubtitleTracksChange', reportTracks);
+  useEventListener(player, 'audioTrackChange', reportTracks);
+  useEventListener(player, 'subtitleTrackChange', reportTracks);
+  const { audioTrack, textTrack, playbackRate = 1 } = props;
+  useEffect(() => applyTracks(player, propsRef.current), [player, audioTrack, textTrack]);
+  useEffect(() => {
+    player.playbackRate = playbackRate;
+  }, [player, playbackRate]);
 
   useEffect(() => {
     retries.current = 0;
@@ -87,6 +142,7 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
   useEventListener(player, 'sourceLoad', ({ duration }) => {
     loaded.current = true;
     propsRef.current.onLoad?.({ duration });
+    reportTracks();
   });
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     propsRef.current.onProgress?.({ currentTime, seekableDuration: player.duration || 0 });
@@ -107,12 +163,16 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
 
   return (
     <VideoView
+      ref={view}
       player={player}
       style={[StyleSheet.absoluteFill, style]}
       testID={testID}
       nativeControls={false}
       contentFit="contain"
-      allowsPictureInPicture={false}
+      allowsPictureInPicture
+      startsPictureInPictureAutomatically={!!props.startsPictureInPictureAutomatically}
+      onPictureInPictureStart={() => propsRef.current.onPictureInPicture?.(true)}
+      onPictureInPictureStop={() => propsRef.current.onPictureInPicture?.(false)}
     />
   );
 }

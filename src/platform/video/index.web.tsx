@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { attachVideoElement } from '@/platform/cast';
 
-import type { VideoPreload, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+import type {
+  MediaTrack,
+  PictureInPictureSupport,
+  VideoPreload,
+  VideoSurfaceComponent,
+  VideoSurfaceProps,
+  VideoTracks,
+} from './types';
 
 export * from './types';
 
@@ -56,6 +63,45 @@ const mediaLoadPolicy = (retries: number) => ({
   },
 });
 
+export const isPictureInPictureSupported = (() =>
+  typeof document !== 'undefined' && !!document.pictureInPictureEnabled) satisfies PictureInPictureSupport;
+
+type HlsTrack = { lang?: string; name: string };
+const trackList = (tracks: HlsTrack[], kind: MediaTrack['kind']): MediaTrack[] =>
+  tracks.map((track, index) => ({ id: `${kind}-${index}`, language: track.lang ?? '', label: track.name, kind }));
+const trackIndex = (id: string | null | undefined) => (id ? Number(id.slice(id.lastIndexOf('-') + 1)) : -1);
+
+/** What hls.js offers and plays, in the contract's terms. */
+const tracksOf = (hls: HlsInstance): VideoTracks => ({
+  audio: trackList(hls.audioTracks, 'audio'),
+  text: trackList(hls.subtitleTracks, 'subtitles'),
+  selectedAudio: hls.audioTracks.length && hls.audioTrack >= 0 ? `audio-${hls.audioTrack}` : null,
+  selectedText: hls.subtitleTrack >= 0 ? `subtitles-${hls.subtitleTrack}` : null,
+});
+
+/** Cue text as plain lines: the player draws it, so WebVTT's inline tags are dropped. */
+const cueLines = (track: TextTrack) =>
+  Array.from({ length: track.activeCues?.length ?? 0 }, (_, i) => track.activeCues![i]).flatMap((cue) =>
+    ((cue as VTTCue).text ?? '')
+      .replace(/<[^>]*>/g, '')
+      .split('\n')
+      .filter(Boolean),
+  );
+
+/** Chooses hls.js's tracks as the player asks, once they are known. */
+const applyTracks = (hls: HlsInstance | undefined, props: VideoSurfaceProps) => {
+  if (!hls) return;
+  if (props.audioTrack !== undefined) {
+    const index = trackIndex(props.audioTrack);
+    if (index >= 0 && index < hls.audioTracks.length && hls.audioTrack !== index) hls.audioTrack = index;
+  }
+  if (props.textTrack !== undefined) {
+    const index = trackIndex(props.textTrack);
+    const wanted = index < hls.subtitleTracks.length ? index : -1;
+    if (hls.subtitleTrack !== wanted) hls.subtitleTrack = wanted;
+  }
+};
+
 const seekableEnd = (video: HTMLVideoElement) =>
   video.seekable.length > 0 ? video.seekable.end(video.seekable.length - 1) : video.duration || 0;
 
@@ -72,10 +118,15 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
     propsRef.current = props;
   });
 
+  const hlsRef = useRef<HlsInstance | undefined>(undefined);
+
   useImperativeHandle(ref, () => ({
     seek: (seconds: number) => {
       const video = videoRef.current;
       if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
+    },
+    startPictureInPicture: () => {
+      videoRef.current?.requestPictureInPicture?.().catch(() => undefined);
     },
   }));
 
@@ -112,11 +163,27 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       emit().onBuffer?.(false);
     };
     const onEnded = () => emit().onEnd?.();
+    const onEnterPip = () => emit().onPictureInPicture?.(true);
+    const onLeavePip = () => emit().onPictureInPicture?.(false);
+    // The load resets the speed to the default one.
+    const onRate = () => {
+      const rate = propsRef.current.playbackRate ?? 1;
+      if (video.playbackRate !== rate) video.playbackRate = rate;
+    };
+    // hls.js keeps the chosen caption track "hidden": its cues arrive but the browser does not draw them; we do.
+    const onCueChange = (event: Event) => {
+      const track = event.target as TextTrack;
+      if (track.mode !== 'disabled') emit().onCaptions?.(cueLines(track));
+    };
+    const onTrackAdded = (event: TrackEvent) => event.track?.addEventListener('cuechange', onCueChange);
     const onMediaError = () => {
       // hls.js reports its own failures; the element's error only matters for native playback.
       if (!hls) fail(video.error?.message || 'Media error');
     };
-    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+    const listeners: [
+      keyof HTMLMediaElementEventMap | 'enterpictureinpicture' | 'leavepictureinpicture',
+      () => void,
+    ][] = [
       ['loadstart', onLoadStart],
       ['loadedmetadata', onLoaded],
       ['waiting', onWaiting],
@@ -124,8 +191,12 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       ['canplay', onPlaying],
       ['ended', onEnded],
       ['error', onMediaError],
+      ['enterpictureinpicture', onEnterPip],
+      ['leavepictureinpicture', onLeavePip],
+      ['loadedmetadata', onRate],
     ];
     for (const [event, listener] of listeners) video.addEventListener(event, listener);
+    video.textTracks.addEventListener('addtrack', onTrackAdded);
 
     const progress = setInterval(() => {
       if (video.readyState > 0 && !isStalled) {
@@ -176,7 +247,26 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
             for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
           },
         });
+        hlsRef.current = hls;
+        hls.subtitleDisplay = false;
         hls.on(Hls.Events.MANIFEST_PARSED, startPlaying);
+        const instance = hls;
+        const reportTracks = () => {
+          if (cancelled || hlsRef.current !== instance) return;
+          applyTracks(instance, propsRef.current);
+          emit().onTracks?.(tracksOf(instance));
+        };
+        for (const event of [
+          Hls.Events.MANIFEST_PARSED,
+          Hls.Events.AUDIO_TRACKS_UPDATED,
+          Hls.Events.SUBTITLE_TRACKS_UPDATED,
+          Hls.Events.AUDIO_TRACK_SWITCHED,
+          Hls.Events.SUBTITLE_TRACK_SWITCH,
+        ])
+          hls.on(event, reportTracks);
+        hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, data) => {
+          if (data.id < 0) emit().onCaptions?.([]);
+        });
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || !hls) return;
           // Segments and playlists come here only after hls.js has retried them up to its bound; retrying
@@ -185,7 +275,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           const isMedia = data.type === Hls.ErrorTypes.MEDIA_ERROR;
           if (recoveries >= minLoadRetryCount || !(isManifest || isMedia)) {
             hls.destroy();
-            hls = undefined;
+            hls = hlsRef.current = undefined;
             fail(data.error?.message || data.details);
             return;
           }
@@ -194,10 +284,10 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
             hls.recoverMediaError();
             return;
           }
-          const instance = hls;
+          const failed = hls;
           retryTimer = setTimeout(() => {
-            if (cancelled || hls !== instance) return;
-            instance.loadSource(source.uri);
+            if (cancelled || hls !== failed) return;
+            failed.loadSource(source.uri);
           }, 500 * recoveries);
         });
         emit().onLoadStart?.();
@@ -211,7 +301,12 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       clearInterval(progress);
       clearTimeout(retryTimer);
       hls?.destroy();
+      hlsRef.current = undefined;
       for (const [event, listener] of listeners) video.removeEventListener(event, listener);
+      video.textTracks.removeEventListener('addtrack', onTrackAdded);
+      for (let i = 0; i < video.textTracks.length; i++)
+        video.textTracks[i].removeEventListener('cuechange', onCueChange);
+      emit().onCaptions?.([]);
       video.removeAttribute('src');
       video.load();
     };
@@ -225,6 +320,16 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
     if (paused) video.pause();
     else if (video.readyState > 0 || video.src) video.play().catch(() => undefined);
   }, [paused]);
+
+  const { audioTrack, textTrack, playbackRate = 1 } = props;
+  useEffect(() => applyTracks(hlsRef.current, propsRef.current), [audioTrack, textTrack]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    video.defaultPlaybackRate = playbackRate;
+    video.playbackRate = playbackRate;
+  }, [playbackRate]);
 
   useEffect(() => {
     const video = videoRef.current;

@@ -16,8 +16,26 @@ export type VideoBufferConfig = {
   bufferForPlaybackAfterRebufferMs: number;
 };
 
-/** Imperative part of the surface: the only thing the player cannot express as a prop. */
-export type VideoSurfaceHandle = { seek: (seconds: number) => void };
+/** A sound or caption track the stream offers; `id` is what the player selects it by. */
+export type MediaTrack = { id: string; language: string; label: string; kind: 'audio' | 'subtitles' };
+
+/** What the stream offers and what plays; `text` null is captions off. */
+export type VideoTracks = {
+  audio: MediaTrack[];
+  text: MediaTrack[];
+  selectedAudio: string | null;
+  selectedText: string | null;
+};
+
+/** Imperative part of the surface: what the player cannot express as a prop. */
+export type VideoSurfaceHandle = {
+  seek: (seconds: number) => void;
+  /** Opens the system's floating window where `isPictureInPictureSupported` says it can. */
+  startPictureInPicture: () => void;
+};
+
+/** Whether this device can show the picture in a floating window (the button is hidden otherwise). */
+export type PictureInPictureSupport = () => boolean;
 
 export type VideoSurfaceProps = {
   source: VideoSource;
@@ -34,12 +52,27 @@ export type VideoSurfaceProps = {
   playInBackground: boolean;
   /** Keep playing while the app is inactive (control centre, call banner). */
   playWhenInactive: boolean;
+  /** Track ids to play (from `onTracks`); absent leaves the stream's default, `textTrack` null is captions off. */
+  audioTrack?: string;
+  textTrack?: string | null;
+  /** 1 is normal speed. */
+  playbackRate?: number;
+  /** Keep playing in a floating window on leaving the app while playing (native). */
+  startsPictureInPictureAutomatically?: boolean;
   onLoadStart?: () => void;
   onLoad?: (event: VideoLoad) => void;
   onProgress?: (event: VideoProgress) => void;
   onBuffer?: (isBuffering: boolean) => void;
   onEnd?: () => void;
   onError?: (error: VideoError) => void;
+  /** The tracks once the stream is known, and after each change. */
+  onTracks?: (tracks: VideoTracks) => void;
+  /**
+   * The caption lines on screen now (empty between cues), where the surface leaves drawing them to the
+   * player; a surface that draws captions itself never calls it.
+   */
+  onCaptions?: (lines: string[]) => void;
+  onPictureInPicture?: (isActive: boolean) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<VideoSurfaceHandle>;
