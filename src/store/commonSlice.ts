@@ -8,6 +8,9 @@ type CommonState = {
   isLogged: boolean;
   fallbackLn: string;
   timeFormat: TimeFormat;
+  /** The device's sound and caption languages, chosen in the player ("off" for captions). */
+  audioLanguage?: string | null;
+  captionLanguage?: string | null;
 };
 
 const initialState: CommonState = {
@@ -29,10 +32,17 @@ const commonSlice = createSlice({
     setTimeFormat: (state, action: PayloadAction<TimeFormat>) => {
       state.timeFormat = action.payload;
     },
+    setAudioLanguage: (state, action: PayloadAction<string>) => {
+      state.audioLanguage = action.payload;
+    },
+    setCaptionLanguage: (state, action: PayloadAction<string>) => {
+      state.captionLanguage = action.payload;
+    },
   },
 });
 
-export const { toggleIsLogged, setFallbackLn, setTimeFormat } = commonSlice.actions;
+export const { toggleIsLogged, setFallbackLn, setTimeFormat, setAudioLanguage, setCaptionLanguage } =
+  commonSlice.actions;
 export const commonReducer = commonSlice.reducer;
 
 type State = { common: CommonState };
@@ -40,3 +50,4 @@ type State = { common: CommonState };
 export const selectIsLogged = (state: State) => state.common.isLogged;
 export const selectFallbackLn = (state: State) => state.common.fallbackLn || fallbackLanguage();
 export const selectTimeFormat = (state: State) => state.common.timeFormat;
+export const selectTrackPreferences = (state: State) => state.common;

@@ -119,4 +119,13 @@ export const uk: Record<string, string> = {
   footer_helpDesk: 'Довідка',
   footer_terms: 'Умови використання',
   footer_faq: 'Часті питання',
+  player_settings: 'Налаштування відтворення',
+  player_subtitles: 'Субтитри',
+  player_subtitlesOff: 'Вимкнено',
+  player_audio: 'Звук',
+  player_speed: 'Швидкість',
+  player_speedNormal: 'Звичайна',
+  player_pictureInPicture: 'Картинка в картинці',
+  player_live: 'Наживо',
+  player_backToLive: 'Повернутися до прямого ефіру',
 };

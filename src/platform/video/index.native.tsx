@@ -53,7 +53,7 @@ const domain = Platform.OS === 'ios' ? 'AVFoundationErrorDomain' : 'ExoPlayer';
 // The player is a native object configured by assignment.
 const configure = (
   player: VideoPlayer,
-  settings: Partial<Pick<VideoPlayer, 'volume' | 'muted' | 'staysActiveInBackground'>>,
+  settings: Partial<Pick<VideoPlayer, 'volume' | 'muted' | 'staysActiveInBackground' | 'playbackRate'>>,
 ) => {
   Object.assign(player, settings);
 };
@@ -89,6 +89,7 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
   );
 
   const view = useRef<VideoView>(null);
+  const isInPictureInPicture = useRef(false);
   useImperativeHandle(ref, () => ({
     seek: (seconds: number) => {
       if (Number.isFinite(seconds)) player.currentTime = Math.max(0, seconds);
@@ -108,9 +109,7 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
   useEventListener(player, 'subtitleTrackChange', reportTracks);
   const { audioTrack, textTrack, playbackRate = 1 } = props;
   useEffect(() => applyTracks(player, propsRef.current), [player, audioTrack, textTrack]);
-  useEffect(() => {
-    player.playbackRate = playbackRate;
-  }, [player, playbackRate]);
+  useEffect(() => configure(player, { playbackRate }), [player, playbackRate]);
 
   useEffect(() => {
     retries.current = 0;
@@ -133,7 +132,8 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
   // The surface stops while the app is inactive unless told otherwise.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'inactive' && !propsRef.current.playWhenInactive) player.pause();
+      // A floating window keeps playing: the app turns inactive as it opens.
+      if (state === 'inactive' && !propsRef.current.playWhenInactive && !isInPictureInPicture.current) player.pause();
       if (state === 'active' && !propsRef.current.paused) player.play();
     });
     return () => subscription.remove();
@@ -171,8 +171,14 @@ function NativeVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       contentFit="contain"
       allowsPictureInPicture
       startsPictureInPictureAutomatically={!!props.startsPictureInPictureAutomatically}
-      onPictureInPictureStart={() => propsRef.current.onPictureInPicture?.(true)}
-      onPictureInPictureStop={() => propsRef.current.onPictureInPicture?.(false)}
+      onPictureInPictureStart={() => {
+        isInPictureInPicture.current = true;
+        propsRef.current.onPictureInPicture?.(true);
+      }}
+      onPictureInPictureStop={() => {
+        isInPictureInPicture.current = false;
+        propsRef.current.onPictureInPicture?.(false);
+      }}
     />
   );
 }

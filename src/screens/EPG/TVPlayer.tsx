@@ -78,6 +78,7 @@ export function TVPlayer({ model }: { model: TVPlayerModel }) {
           onEnd={model.onEnd}
           onError={model.onEndCurrentSession}
           castButton={<CastButton testID="tv.player.cast" />}
+          live={model.live}
         />
       ) : (
         <View style={styles.center}>

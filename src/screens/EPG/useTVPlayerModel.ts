@@ -307,6 +307,8 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     isEntitled: entitled,
     isFocused,
     kind: isCatchup ? ('video' as const) : ('stream' as const),
+    /** Back to live from catch-up, the same road as the on-air cell: the channel stays, catch-up ends. */
+    live: { isLive: !isCatchup, onPress: isCatchup ? leaveCatchup : undefined },
     // Each automatic reload gets a fresh view: the same address would not restart a failed one.
     playerKey: `${String(channelId)}|${catchupTag || 'live'}|${retryCount}`,
     title,

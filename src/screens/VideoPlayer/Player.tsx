@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { StatusBar } from 'expo-status-bar';
 
 import { selectCurrentTime, selectIsCastConnected, selectIsMediaPlaying } from '@/cast/castSlice';
@@ -10,10 +11,19 @@ import { isAndroid } from '@/kit/layout';
 import { colors } from '@/kit/theme';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { NavigationBarModule } from '@/platform/navigationBar';
-import { defaultBufferConfig, VideoSurface, type VideoError, type VideoSurfaceHandle } from '@/platform/video';
+import { openBottomSheet } from '@/kit/root/BottomSheetHost';
+import {
+  defaultBufferConfig,
+  isPictureInPictureSupported,
+  VideoSurface,
+  type VideoError,
+  type VideoSurfaceHandle,
+} from '@/platform/video';
 import { useAppDispatch, useAppSelector } from '@/store';
 
-import { Controls } from './components/Controls';
+import { Captions } from './components/Captions';
+import { Controls, type ControlsProps } from './components/Controls';
+import { PlayerSettingsPanel } from './components/PlayerSettingsPanel';
 import { PlayButtons } from './components/PlayButtons';
 import { Replay } from './components/Replay';
 import { VideoInfo } from './components/VideoInfo';
@@ -21,6 +31,7 @@ import { Volume } from './components/Volume';
 import { streamHeaders } from '@/api/client';
 import { useOrientationModel } from './useOrientationModel';
 import { usePlayerModel, type PlayerKind } from './usePlayerModel';
+import { useTrackModel } from './useTrackModel';
 import { useVolumeModel } from './useVolumeModel';
 import { Spinner } from '@/kit/Spinner';
 
@@ -44,6 +55,8 @@ export type PlayerProps = {
   addAssetBookmark?: (seconds: number) => void;
   /** The cast button of the bottom bar, given by the owner. */
   castButton?: ReactNode;
+  /** A channel's live state (the TV player): the way back to live during catch-up. */
+  live?: ControlsProps['live'];
 };
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -52,6 +65,7 @@ const LOAD_RETRIES = 3;
 /** The video surface with its overlay; shared by the on-demand screen and the TV screen. */
 export function Player(props: PlayerProps) {
   const { uri, type, height = 300, canClose, goNext, goPrev } = props;
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const isCastConnected = useAppSelector(selectIsCastConnected);
@@ -65,6 +79,7 @@ export function Player(props: PlayerProps) {
   );
 
   const surfaceRef = useRef<VideoSurfaceHandle>(null);
+  const [isPictureInPicture, setIsPictureInPicture] = useState(false);
   const player = usePlayerModel({
     surfaceRef,
     uri,
@@ -79,8 +94,37 @@ export function Player(props: PlayerProps) {
     onError: props.onError,
     onRetryButtonPress: props.onRetryButtonPress,
     addAssetBookmark: props.addAssetBookmark,
+    isPictureInPicture,
   });
   const volume = useVolumeModel();
+  const tracks = useTrackModel({ uri, kind: type });
+  const [areControlsShown, setAreControlsShown] = useState(true);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height: boxHeight } = event.nativeEvent.layout;
+    setBox({ width, height: boxHeight });
+  }, []);
+  const openSettings = useCallback(
+    () =>
+      openBottomSheet({
+        label: t('player_settings'),
+        renderContent: (close) => <PlayerSettingsPanel onClose={close} />,
+      }),
+    [t],
+  );
+  // The window closing is a moment the position is kept, as when the player closes.
+  const { addAssetBookmark } = props;
+  const currentTimeRef = useRef(player.currentTime);
+  useLayoutEffect(() => {
+    currentTimeRef.current = player.currentTime;
+  });
+  const onPictureInPicture = useCallback(
+    (isActive: boolean) => {
+      setIsPictureInPicture(isActive);
+      if (!isActive) addAssetBookmark?.(currentTimeRef.current);
+    },
+    [addAssetBookmark],
+  );
   const { isLandscapeMode, toggleFullscreen } = useOrientationModel();
   const isLandscape = isLandscapeMode || window.width > window.height;
 
@@ -101,7 +145,7 @@ export function Player(props: PlayerProps) {
   const hasSurface = !!uri && !player.error && !(isAndroid && isCastConnected);
 
   return (
-    <View style={[styles.box, { height: isLandscape ? '100%' : height }]} testID="player">
+    <View style={[styles.box, { height: isLandscape ? '100%' : height }]} onLayout={onBoxLayout} testID="player">
       <StatusBar hidden={isLandscape} style="light" />
       {hasSurface ? (
         <VideoSurface
@@ -119,13 +163,19 @@ export function Player(props: PlayerProps) {
           playWhenInactive={false}
           style={StyleSheet.absoluteFill}
           testID="player.video"
+          startsPictureInPictureAutomatically={player.playing}
+          onPictureInPicture={onPictureInPicture}
           {...player.events}
+          {...tracks.surfaceProps}
         />
       ) : null}
       {player.error && type === 'stream' ? (
         <BaseText textStyle="bodyS" textAlign="center" style={styles.streamError} testID="player.error">
           {player.error}
         </BaseText>
+      ) : null}
+      {hasSurface && !isPictureInPicture ? (
+        <Captions lines={tracks.captions} box={box} isClearOfControls={areControlsShown} />
       ) : null}
       <Replay replay={player.replay} />
       <Volume volume={volume.volume} visible={volume.showVolumeLevel} />
@@ -156,6 +206,13 @@ export function Player(props: PlayerProps) {
         onFullscreenPress={toggleFullscreen}
         onTogglePlay={player.playing ? player.pause : player.resume}
         onToggleMute={volume.toggleMute}
+        onToggleCaptions={tracks.toggleCaptions}
+        onSettingsPress={tracks.hasSettings ? openSettings : undefined}
+        onPictureInPicturePress={
+          hasSurface && isPictureInPictureSupported() ? () => surfaceRef.current?.startPictureInPicture() : undefined
+        }
+        live={props.live}
+        onVisibilityChange={setAreControlsShown}
         castButton={props.castButton}
         topBar={
           <VideoInfo

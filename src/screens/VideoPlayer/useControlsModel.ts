@@ -18,7 +18,12 @@ type ControlsInput = {
 };
 
 /** What the player keys act on, besides the jumps. */
-export type PlayerKeys = { togglePlay?: () => void; toggleFullscreen?: () => void; toggleMute?: () => void };
+export type PlayerKeys = {
+  togglePlay?: () => void;
+  toggleFullscreen?: () => void;
+  toggleMute?: () => void;
+  toggleCaptions?: () => void;
+};
 
 /** Overlay visibility, taps and double-tap jumps, and the player's keys. */
 export function useControlsModel(input: ControlsInput) {
@@ -74,7 +79,7 @@ export function useControlsModel(input: ControlsInput) {
     [showReplay],
   );
 
-  /** Player keys (web): Space and k play or pause, arrows jump 10 s, f full screen, m mute; any key shows the controls. */
+  /** Player keys (web): Space and k play or pause, arrows jump 10 s, f full screen, m mute, c captions; any key shows the controls. */
   const onKey = useCallback(
     (key: string, keys: PlayerKeys): boolean => {
       reveal();
@@ -102,6 +107,9 @@ export function useControlsModel(input: ControlsInput) {
         case 'm':
           keys.toggleMute?.();
           return !!keys.toggleMute;
+        case 'c':
+          keys.toggleCaptions?.();
+          return !!keys.toggleCaptions;
         default:
           return false;
       }

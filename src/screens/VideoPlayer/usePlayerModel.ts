@@ -24,6 +24,8 @@ export type PlayerModelInput = {
   onError?: (error: VideoError) => void;
   onRetryButtonPress?: () => void;
   addAssetBookmark?: (seconds: number) => void;
+  /** Playing in a floating window: leaving the app does not stop it. */
+  isPictureInPicture?: boolean;
 };
 
 const JUMP_SECONDS = 10;
@@ -209,7 +211,7 @@ export function usePlayerModel(input: PlayerModelInput) {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') {
         const { playing: isPlaying, input: current } = latest.current;
-        if (isPlaying && !current.isCastConnected) {
+        if (isPlaying && !current.isCastConnected && !current.isPictureInPicture) {
           setPlaying(false);
           resumeOnReturn.current = false;
         } else {

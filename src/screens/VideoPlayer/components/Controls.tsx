@@ -1,7 +1,7 @@
 import Ionicons from '@/kit/icons/Ionicons';
 import MaterialIcons from '@/kit/icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -46,6 +46,16 @@ export type ControlsProps = {
   onTogglePlay?: () => void;
   /** m on the web. */
   onToggleMute?: () => void;
+  /** c on the web; absent when the stream has no captions. */
+  onToggleCaptions?: () => void;
+  /** Opens the settings sheet (subtitles, sound, speed); absent when there is nothing to choose. */
+  onSettingsPress?: () => void;
+  /** Absent where the device offers no floating window. */
+  onPictureInPicturePress?: () => void;
+  /** The live state of a channel: a control back to live during catch-up, a mark on live. */
+  live?: { isLive: boolean; onPress?: () => void };
+  /** Told when the controls show or hide (captions move out of their way). */
+  onVisibilityChange?: (isVisible: boolean) => void;
   castButton?: ReactNode;
   topBar: ReactNode;
   middleRow: ReactNode;
@@ -72,6 +82,8 @@ export function Controls(props: ControlsProps) {
   const overlay = useRef<View>(null);
   const isHidden = controls.opacity === 0;
   const restoreTabStops = useTabStops(overlay, !isHidden);
+  const { onVisibilityChange } = props;
+  useEffect(() => onVisibilityChange?.(!isHidden), [isHidden, onVisibilityChange]);
   useKeyDown((event) => {
     const target = event.target as { tagName?: string; closest?: (selector: string) => unknown } | null;
     // Typing, and panels over the player (the episodes sheet), keep their keys.
@@ -90,6 +102,7 @@ export function Controls(props: ControlsProps) {
       togglePlay: props.onTogglePlay,
       toggleFullscreen: props.onFullscreenPress,
       toggleMute: props.onToggleMute,
+      toggleCaptions: props.onToggleCaptions,
     });
     if (handled) event.preventDefault();
   });
@@ -169,7 +182,32 @@ export function Controls(props: ControlsProps) {
                 ) : null}
               </View>
               <View style={styles.actions}>
+                {props.live ? <LiveControl {...props.live} /> : null}
+                {props.onPictureInPicturePress ? (
+                  <Pressable
+                    onPress={props.onPictureInPicturePress}
+                    hitSlop={hitSlop}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('player_pictureInPicture')}
+                    testID="player.controls.pip"
+                  >
+                    <MaterialIcons name="picture-in-picture-alt" size={24} color={colors.activeIcon} />
+                    <HitArea />
+                  </Pressable>
+                ) : null}
                 {props.castButton}
+                {props.onSettingsPress ? (
+                  <Pressable
+                    onPress={props.onSettingsPress}
+                    hitSlop={hitSlop}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('player_settings')}
+                    testID="player.controls.settings"
+                  >
+                    <Ionicons name="settings-outline" size={24} color={colors.activeIcon} />
+                    <HitArea />
+                  </Pressable>
+                ) : null}
                 {props.onListPress ? (
                   <Pressable
                     onPress={props.onListPress}
@@ -220,8 +258,49 @@ export function Controls(props: ControlsProps) {
   );
 }
 
+/** On live, a mark of the state; during catch-up, the way back to the channel's live stream. */
+function LiveControl({ isLive, onPress }: { isLive: boolean; onPress?: () => void }) {
+  const { t } = useTranslation();
+  const content = (
+    <View style={styles.live}>
+      <View style={[styles.liveDot, !isLive && styles.liveDotOff]} />
+      <BaseText textStyle="bodyS">{t('player_live')}</BaseText>
+    </View>
+  );
+  if (isLive || !onPress)
+    return (
+      <View accessible accessibilityLabel={t('player_live')} testID="player.controls.live.current">
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={t('player_backToLive')}
+      testID="player.controls.live"
+    >
+      {content}
+      <HitArea />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   gestures: { flex: 1 },
+  live: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.activeIcon,
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.live },
+  liveDotOff: { backgroundColor: colors.secondaryText },
   topBand: { height: 76 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomStrip: { height: 70, justifyContent: 'flex-end' },
