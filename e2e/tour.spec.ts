@@ -33,6 +33,19 @@ test('a tour of the main screens', async ({ page }) => {
   await page.getByTestId('player.controls.pause').click();
   await picture(page, 'player');
 
+  // Its settings sheet, then English captions over the picture.
+  await page.getByRole('button', { name: 'Playback settings' }).click();
+  const settings = page.getByRole('dialog', { name: 'Playback settings' });
+  await expect(settings).toBeVisible();
+  await settings.getByTestId('player.settings.subtitles.en').click();
+  await picture(page, 'player-settings');
+  await settings.getByRole('button', { name: 'Close' }).click();
+  await expect(settings).toBeHidden();
+  await page.getByTestId('player.controls.play').click();
+  await expect(page.getByTestId('player.captions')).toContainText('English captions', { timeout: 10_000 });
+  await page.getByTestId('player.controls.pause').click();
+  await picture(page, 'player-captions');
+
   await page.goto('/home');
   await page
     .getByTestId(/^home\.section\.tv\.tile\./)

@@ -79,14 +79,24 @@ const tracksOf = (hls: HlsInstance): VideoTracks => ({
   selectedText: hls.subtitleTrack >= 0 ? `subtitles-${hls.subtitleTrack}` : null,
 });
 
-/** Cue text as plain lines: the player draws it, so WebVTT's inline tags are dropped. */
-const cueLines = (track: TextTrack) =>
-  Array.from({ length: track.activeCues?.length ?? 0 }, (_, i) => track.activeCues![i]).flatMap((cue) =>
-    ((cue as VTTCue).text ?? '')
-      .replace(/<[^>]*>/g, '')
-      .split('\n')
-      .filter(Boolean),
-  );
+/**
+ * The lines of the cues at `time`, as plain text: the player draws them, so WebVTT's inline tags are dropped.
+ * Found from the cues themselves: Chromium leaves `activeCues` empty on a track turned off and on again.
+ */
+const cueLines = (track: TextTrack, time: number) => {
+  const lines: string[] = [];
+  for (let i = 0; i < (track.cues?.length ?? 0); i++) {
+    const cue = track.cues![i] as VTTCue;
+    if (cue.startTime <= time && time < cue.endTime)
+      lines.push(
+        ...(cue.text ?? '')
+          .replace(/<[^>]*>/g, '')
+          .split('\n')
+          .filter(Boolean),
+      );
+  }
+  return lines;
+};
 
 /** Chooses hls.js's tracks as the player asks, once they are known. */
 const applyTracks = (hls: HlsInstance | undefined, props: VideoSurfaceProps) => {
@@ -171,11 +181,20 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       if (video.playbackRate !== rate) video.playbackRate = rate;
     };
     // hls.js keeps the chosen caption track "hidden": its cues arrive but the browser does not draw them; we do.
-    const onCueChange = (event: Event) => {
-      const track = event.target as TextTrack;
-      if (track.mode !== 'disabled') emit().onCaptions?.(cueLines(track));
+    // Read at each position update (about four a second) and when tracks change: a track turned back on reports
+    // no cue change.
+    let shownCaptions = '';
+    const refreshCaptions = () => {
+      let lines: string[] = [];
+      for (let i = 0; i < video.textTracks.length; i++) {
+        const track = video.textTracks[i];
+        if (track.mode !== 'disabled') lines = cueLines(track, video.currentTime);
+      }
+      const key = lines.join('\n');
+      if (key === shownCaptions) return;
+      shownCaptions = key;
+      emit().onCaptions?.(lines);
     };
-    const onTrackAdded = (event: TrackEvent) => event.track?.addEventListener('cuechange', onCueChange);
     const onMediaError = () => {
       // hls.js reports its own failures; the element's error only matters for native playback.
       if (!hls) fail(video.error?.message || 'Media error');
@@ -194,9 +213,10 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       ['enterpictureinpicture', onEnterPip],
       ['leavepictureinpicture', onLeavePip],
       ['loadedmetadata', onRate],
+      ['timeupdate', refreshCaptions],
     ];
     for (const [event, listener] of listeners) video.addEventListener(event, listener);
-    video.textTracks.addEventListener('addtrack', onTrackAdded);
+    video.textTracks.addEventListener('change', refreshCaptions);
 
     const progress = setInterval(() => {
       if (video.readyState > 0 && !isStalled) {
@@ -264,9 +284,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           Hls.Events.SUBTITLE_TRACK_SWITCH,
         ])
           hls.on(event, reportTracks);
-        hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, data) => {
-          if (data.id < 0) emit().onCaptions?.([]);
-        });
+        hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, refreshCaptions);
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || !hls) return;
           // Segments and playlists come here only after hls.js has retried them up to its bound; retrying
@@ -303,9 +321,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       hls?.destroy();
       hlsRef.current = undefined;
       for (const [event, listener] of listeners) video.removeEventListener(event, listener);
-      video.textTracks.removeEventListener('addtrack', onTrackAdded);
-      for (let i = 0; i < video.textTracks.length; i++)
-        video.textTracks[i].removeEventListener('cuechange', onCueChange);
+      video.textTracks.removeEventListener('change', refreshCaptions);
       emit().onCaptions?.([]);
       video.removeAttribute('src');
       video.load();

@@ -40,6 +40,8 @@ export function useTrackModel({ uri, kind }: { uri: string; kind: PlayerKind }) 
     },
     [tracks.audio, dispatch],
   );
+  // What c turns back on: the caption language last shown.
+  const lastCaptionLanguage = useRef<string | null>(null);
   const selectText = useCallback(
     (id: string | null) => {
       const track = tracks.text.find((candidate) => candidate.id === id);
@@ -47,15 +49,15 @@ export function useTrackModel({ uri, kind }: { uri: string; kind: PlayerKind }) 
     },
     [tracks.text, dispatch],
   );
+  useEffect(() => {
+    const language = tracks.text.find((track) => track.id === chosen.text)?.language;
+    if (language) lastCaptionLanguage.current = language;
+  }, [tracks.text, chosen.text]);
   const hasCaptions = tracks.text.length > 0;
   const toggleCaptions = useCallback(() => {
-    if (chosen.text) dispatch(setCaptionLanguage(CAPTIONS_OFF));
-    // Turned on by key: the language last chosen, else the app's (the choice falls back from there).
-    else {
-      const last = preferences.captionLanguage;
-      dispatch(setCaptionLanguage(last && last !== CAPTIONS_OFF ? last : i18n.language));
-    }
-  }, [chosen.text, preferences.captionLanguage, i18n.language, dispatch]);
+    // Turned on by key: the language last shown, else the app's (the choice falls back from there).
+    dispatch(setCaptionLanguage(chosen.text ? CAPTIONS_OFF : (lastCaptionLanguage.current ?? i18n.language)));
+  }, [chosen.text, i18n.language, dispatch]);
 
   const settings = useMemo<PlayerSettings>(
     () => ({

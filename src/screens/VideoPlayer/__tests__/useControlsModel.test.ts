@@ -13,7 +13,12 @@ function setUp({ isJumpBackDisabled = false, isJumpForwardDisabled = false } = {
     jumpForward: jest.fn(),
     setReplay: jest.fn(),
   };
-  const keys = { togglePlay: jest.fn(), toggleFullscreen: jest.fn(), toggleMute: jest.fn() };
+  const keys = {
+    togglePlay: jest.fn(),
+    toggleFullscreen: jest.fn(),
+    toggleMute: jest.fn(),
+    toggleCaptions: jest.fn(),
+  };
   const hook = renderHook(() => useControlsModel(input));
   return { input, keys, hook };
 }
@@ -27,6 +32,7 @@ describe('player keys', () => {
     ['k', 'togglePlay'],
     ['f', 'toggleFullscreen'],
     ['m', 'toggleMute'],
+    ['c', 'toggleCaptions'],
     ['ArrowLeft', 'jumpBack'],
     ['ArrowRight', 'jumpForward'],
   ] as const)('%j does %s and nothing else', (key, action) => {

@@ -25,7 +25,7 @@ function OptionGroup({ title, options, testID }: { title: string; options: Optio
           style={styles.option}
           accessibilityRole="radio"
           accessibilityLabel={option.label}
-          accessibilityState={{ checked: option.isSelected }}
+          aria-checked={option.isSelected}
           testID={`${testID}.${option.key}`}
         >
           <BaseText textStyle="bodyL" color={option.isSelected ? colors.activeText : colors.primaryText}>
