@@ -13,6 +13,8 @@ const NEWS = { id: 932, name: 'News TV' };
 const shots = process.env.TRACKS_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
   if (!shots) return;
+  // The sheet slides: let it settle first.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/${name}.png` });
   await page.waitForTimeout(500);
 }

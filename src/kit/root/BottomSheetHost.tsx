@@ -11,6 +11,8 @@ export type BottomSheetOptions = {
   renderContent?: (close: () => void) => ReactNode;
   /** The sheet's name for screen readers (it is a dialog while open). */
   label?: string;
+  /** How high it opens (a percentage of the screen, or pixels); the full screen when absent. */
+  snapPoints?: (number | string)[];
 };
 
 type HostApi = { open: (options: BottomSheetOptions) => void; close: () => void };
@@ -96,6 +98,7 @@ export function BottomSheetHost({ children }: { children?: ReactNode }) {
       <DeferredBottomSheet
         ref={setSheet}
         label={options.label}
+        snapPoints={options.snapPoints}
         onEscape={close}
         onChange={(index) => {
           if (index === -1) setOpen(false);

@@ -108,6 +108,8 @@ export function Player(props: PlayerProps) {
     () =>
       openBottomSheet({
         label: t('player_settings'),
+        // The picture stays in sight above it.
+        snapPoints: ['65%'],
         renderContent: (close) => <PlayerSettingsPanel onClose={close} />,
       }),
     [t],
