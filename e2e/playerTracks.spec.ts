@@ -11,10 +11,10 @@ const PLAIN_FILM = { id: 2, name: 'Northern Lighthouse' };
 const NEWS = { id: 932, name: 'News TV' };
 
 const shots = process.env.TRACKS_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
+async function shoot(page: Page, name: string, { settle = true } = {}) {
   if (!shots) return;
-  // The sheet slides: let it settle first.
-  await page.waitForTimeout(600);
+  // The sheet slides: let it settle first (a caption would not wait).
+  if (settle) await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/${name}.png` });
   await page.waitForTimeout(500);
 }
@@ -73,7 +73,7 @@ test.describe('player tracks', () => {
     await expect(option(page, 'audio', 'uk')).toBeChecked();
     await closeSettings(page);
     await expectCueInStep(page, 'English captions');
-    await shoot(page, 'captions-portrait');
+    await shoot(page, 'captions-portrait', { settle: false });
 
     // The key c turns captions off and on again.
     await page.keyboard.press('c');
@@ -83,7 +83,7 @@ test.describe('player tracks', () => {
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expectCueInStep(page, 'English captions');
-    await shoot(page, 'captions-landscape');
+    await shoot(page, 'captions-landscape', { settle: false });
     await openSettings(page);
     await shoot(page, 'settings-landscape');
   });
