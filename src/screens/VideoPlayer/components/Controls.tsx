@@ -184,47 +184,32 @@ export function Controls(props: ControlsProps) {
               <View style={styles.actions}>
                 {props.live ? <LiveControl {...props.live} /> : null}
                 {props.onPictureInPicturePress ? (
-                  <Pressable
+                  <BarButton
                     onPress={props.onPictureInPicturePress}
-                    hitSlop={hitSlop}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('player_pictureInPicture')}
+                    label={t('player_pictureInPicture')}
                     testID="player.controls.pip"
                   >
                     <MaterialIcons name="picture-in-picture-alt" size={24} color={colors.activeIcon} />
-                    <HitArea />
-                  </Pressable>
+                  </BarButton>
                 ) : null}
                 {props.castButton}
                 {props.onSettingsPress ? (
-                  <Pressable
+                  <BarButton
                     onPress={props.onSettingsPress}
-                    hitSlop={hitSlop}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('player_settings')}
+                    label={t('player_settings')}
                     testID="player.controls.settings"
                   >
                     <Ionicons name="settings-outline" size={24} color={colors.activeIcon} />
-                    <HitArea />
-                  </Pressable>
+                  </BarButton>
                 ) : null}
                 {props.onListPress ? (
-                  <Pressable
-                    onPress={props.onListPress}
-                    hitSlop={hitSlop}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('titles_episodes')}
-                    testID="player.controls.list"
-                  >
+                  <BarButton onPress={props.onListPress} label={t('titles_episodes')} testID="player.controls.list">
                     <Ionicons name="menu" size={26} color={colors.activeIcon} />
-                    <HitArea />
-                  </Pressable>
+                  </BarButton>
                 ) : null}
-                <Pressable
+                <BarButton
                   onPress={props.onFullscreenPress}
-                  hitSlop={hitSlop}
-                  accessibilityRole="button"
-                  accessibilityLabel={
+                  label={
                     props.isLandscapeMode
                       ? t('a11y_exitFullscreen', { defaultValue: 'Exit full screen' })
                       : t('a11y_fullscreen', { defaultValue: 'Full screen' })
@@ -236,8 +221,7 @@ export function Controls(props: ControlsProps) {
                     size={28}
                     color={colors.activeIcon}
                   />
-                  <HitArea />
-                </Pressable>
+                </BarButton>
               </View>
             </View>
             {showTime && props.duration > 1 ? (
@@ -255,6 +239,21 @@ export function Controls(props: ControlsProps) {
         </LinearGradient>
       </View>
     </View>
+  );
+}
+
+function BarButton(props: { onPress: () => void; label: string; testID: string; children: ReactNode }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      {props.children}
+      <HitArea />
+    </Pressable>
   );
 }
 

@@ -1,15 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer, NavigationIndependentTree, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import Ionicons from '@/kit/icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getSeasonsAssets } from '@/api/content';
 import type { Asset, Season } from '@/api/records';
-import { HitArea } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
-import { hitSlop, topTabBarOptions } from '@/kit/layout';
+import { topTabBarOptions } from '@/kit/layout';
 import { LoadingView } from '@/kit/root/LoadingView';
 import { colors, space } from '@/kit/theme';
 import { useGridLayout, VideoList } from '@/kit/tiles';
@@ -17,6 +15,8 @@ import { watchedPercent, type TileItem } from '@/kit/tiles';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import { selectAsset, selectSeasons, setAsset } from '@/screens/Asset';
 import { useAppDispatch, useAppSelector } from '@/store';
+
+import { SheetCloseButton } from './SheetCloseButton';
 
 type SeasonParams = { [name: string]: { seasonId: Season['id'] } };
 
@@ -116,19 +116,7 @@ export function EpisodesPanel({ onClose }: { onClose: () => void }) {
       .sort((a, b) => (Number(a.season_index) || 0) - (Number(b.season_index) || 0));
     return { sorted: list, names: seasonRouteNames(list) };
   }, [seasons]);
-  const closeButton = (
-    <Pressable
-      onPress={onClose}
-      hitSlop={hitSlop}
-      accessibilityRole="button"
-      accessibilityLabel={t('buttons_close')}
-      style={styles.close}
-      testID="episodes.close"
-    >
-      <Ionicons name="close-outline" size={24} color={colors.icon} />
-      <HitArea />
-    </Pressable>
-  );
+  const closeButton = <SheetCloseButton onPress={onClose} testID="episodes.close" />;
   if (sorted.length === 0)
     return (
       <View style={styles.headingRow} testID="episodes.panel.empty">
@@ -193,7 +181,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   headingRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
   heading: { paddingHorizontal: space[16], paddingVertical: space[12] },
-  close: { marginRight: space[16] },
   tab: { flex: 1 },
   label: { width: 90, textAlign: 'center' },
 });

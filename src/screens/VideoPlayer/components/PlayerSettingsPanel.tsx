@@ -2,12 +2,11 @@ import Ionicons from '@/kit/icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { HitArea } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
-import { hitSlop } from '@/kit/layout';
 import { colors, space } from '@/kit/theme';
 
 import { usePlayerSettings } from '../playerSettings';
+import { SheetCloseButton } from './SheetCloseButton';
 
 type Option = { key: string; label: string; isSelected: boolean; onPress: () => void };
 
@@ -77,17 +76,7 @@ export function PlayerSettingsPanel({ onClose }: { onClose: () => void }) {
     <View style={styles.panel} testID="player.settings">
       {/* Close first, so it is the first thing read and reached; drawn on the right. */}
       <View style={styles.headingRow}>
-        <Pressable
-          onPress={onClose}
-          hitSlop={hitSlop}
-          accessibilityRole="button"
-          accessibilityLabel={t('buttons_close')}
-          style={styles.close}
-          testID="player.settings.close"
-        >
-          <Ionicons name="close-outline" size={24} color={colors.icon} />
-          <HitArea />
-        </Pressable>
+        <SheetCloseButton onPress={onClose} testID="player.settings.close" />
         <BaseText textStyle="headerM" style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('player_settings')}
         </BaseText>
@@ -106,7 +95,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   headingRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
   heading: { paddingHorizontal: space[16], paddingVertical: space[12] },
-  close: { marginRight: space[16] },
   lists: { paddingBottom: space[24] },
   group: { paddingHorizontal: space[16], paddingTop: space[12] },
   groupTitle: { paddingVertical: space[8] },
