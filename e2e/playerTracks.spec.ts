@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, playedSeconds, signIn, test, video } from './support';
+import { accounts, expect, placeProgramme, playedSeconds, signIn, test, unrateOnAir, video } from './support';
+import { NEWS, openGuide } from './support/guide';
 
 // Seeded catalogue: a film and a series' episodes whose streams speak English and Ukrainian with captions in
 // both, and a free film whose stream has one sound track and no captions.
 const MOVIE = { id: 85, name: 'Burning Station' };
 const SERIES = { id: 707, episodes: ['Last Winter', 'Burning Empire'] };
 const PLAIN_FILM = { id: 2, name: 'Northern Lighthouse' };
-// Free, with catch-up of a week's programmes.
-const NEWS = { id: 932, name: 'News TV' };
 
 const shots = process.env.TRACKS_SHOTS_DIR;
 async function shoot(page: Page, name: string, { settle = true } = {}) {
@@ -148,26 +147,17 @@ test.describe('player tracks', () => {
   });
 
   test('Live takes catch-up back to the channel on air', async ({ page }) => {
-    // No parental lock on this account: whatever was on air, no PIN comes between.
+    const name = 'Tracks of the Evening';
+    const { id } = await placeProgramme({ channel: NEWS.id, startsIn: -150, minutes: 60, catchup: true, title: name });
+    await unrateOnAir(NEWS.id);
+    // No parental lock on this account: no PIN comes between.
     await signIn(page, accounts.trial);
-    await page.getByRole('tab', { name: 'TV' }).click();
-    await page.getByTestId(`tv.list.grid.tile.${NEWS.id}`).getByRole('button').click();
-    await expect(page).toHaveURL(/\/epg/);
+    await openGuide(page, NEWS.id);
     await showControls(page);
     await expect(page.getByTestId('player.controls.live.current')).toBeVisible();
 
-    // Yesterday's programmes have all ended, whatever the hour.
-    await page.getByTestId('tv.controls.day').click();
-    await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: 'Yesterday' });
-    await page.getByTestId('tv.dayPanel.save').click();
-    const ended = page
-      .getByTestId(`guide.row.${NEWS.id}`)
-      .getByRole('button')
-      .filter({ has: page.getByText('REC', { exact: true }) })
-      .first();
-    const name = (await ended.innerText()).split('\n')[0];
     const session = page.waitForRequest((r) => r.url().includes('/catchup-playback-sessions'));
-    await ended.click();
+    await page.getByTestId(`guide.cell.${id}`).click();
     await session;
     await expect(page.getByTestId('player.controls.title')).toHaveText(name);
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
@@ -177,6 +167,7 @@ test.describe('player tracks', () => {
     await page.getByRole('button', { name: 'Back to live' }).click();
     await live;
     await expect(page.getByTestId('player.controls.subtitle')).toContainText(`/ ${NEWS.name}`);
+    await expect(page.getByTestId('player.controls.title')).not.toHaveText(name);
     await showControls(page);
     await expect(page.getByTestId('player.controls.live.current')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back to live' })).toHaveCount(0);
