@@ -76,6 +76,10 @@ test.describe('no player without its play decision', () => {
 
 // Seeded: an entitled, unrated movie of about two hours.
 const MOVIE = { id: 85, name: 'Burning Station' };
+// Its stream is one rendition of sound and picture (and the subscriber has begun it): a film with sound of its
+// own buffers far ahead as it starts (hls.js loads the picture until the sound has come), longer than a short
+// outage lasts.
+const PLAIN_FILM = { id: 2, name: 'Northern Lighthouse' };
 
 async function bookmarkOf(assetId: number) {
   const bookmarks = (await backendState(accounts.active.username)).bookmarks as {
@@ -85,10 +89,10 @@ async function bookmarkOf(assetId: number) {
   return bookmarks.find((b) => b.asset_id === assetId)?.position;
 }
 
-async function playMovie(page: Page, button: 'Watch' | 'Continue' = 'Watch') {
-  await page.goto(`/asset/${MOVIE.id}`);
+async function playMovie(page: Page, button: 'Watch' | 'Continue' = 'Watch', film = MOVIE) {
+  await page.goto(`/asset/${film.id}`);
   await page.getByRole('button', { name: button }).click();
-  await expect(page.getByTestId('player.controls.title')).toHaveText(MOVIE.name);
+  await expect(page.getByTestId('player.controls.title')).toHaveText(film.name);
 }
 
 const SEGMENTS = /\.m2ts(\?|$)/;
@@ -137,7 +141,7 @@ test.describe('a failing stream', () => {
 
   test('segments failing for a few seconds show the buffering indicator, then playback goes on', async ({ page }) => {
     await signIn(page, accounts.active);
-    await playMovie(page);
+    await playMovie(page, 'Continue', PLAIN_FILM);
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(4);
 
     await failSegments(page);

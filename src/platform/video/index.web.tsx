@@ -44,7 +44,8 @@ const sameOrigin = (url: string, base: string) => {
 /**
  * Load policy of segments and media playlists: `retries` attempts after the first, any failure (a 404 that
  * lasts a moment too) retried after 1, 2, 4 s; a request that gets no answer gives up after 5 s. A segment
- * missing for good thus fails in about 8 s, one that hangs in about 10 s.
+ * missing for good thus fails in about 8 s, one that hangs in about 10 s. hls.js counts the failures of the
+ * picture, sound and caption segments together: see `scaleSegmentRetries`.
  */
 const mediaLoadPolicy = (retries: number) => ({
   default: {
@@ -96,6 +97,17 @@ const cueLines = (track: TextTrack, time: number) => {
       );
   }
   return lines;
+};
+
+/**
+ * hls.js counts segment failures of the picture, the sound and the captions together, so a stream with sound
+ * of its own would use up its retries twice as fast: the bound grows with the renditions that load segments.
+ * The policy is read at each failure, so it is set in place.
+ */
+const scaleSegmentRetries = (hls: HlsInstance, retries: number) => {
+  const streams = 1 + (hls.audioTracks.some((track) => !!track.url) ? 1 : 0) + (hls.subtitleTrack >= 0 ? 1 : 0);
+  const policy = hls.config.fragLoadPolicy.default.errorRetry;
+  if (policy) policy.maxNumRetry = retries * streams;
 };
 
 /** Chooses hls.js's tracks as the player asks, once they are known. */
@@ -259,7 +271,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
             default: { maxTimeToFirstByteMs: 5000, maxLoadTimeMs: 10000, timeoutRetry: noRetry, errorRetry: noRetry },
           },
           // A lasting segment failure reaches the viewer as an error in seconds, not after minutes of a frozen picture.
-          fragLoadPolicy: mediaPolicy,
+          fragLoadPolicy: mediaLoadPolicy(minLoadRetryCount),
           playlistLoadPolicy: mediaPolicy,
           xhrSetup: (xhr, url) => {
             // The token only goes to the host the stream was handed out by, never to third-party segment hosts.
@@ -274,6 +286,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
         const reportTracks = () => {
           if (cancelled || hlsRef.current !== instance) return;
           applyTracks(instance, propsRef.current);
+          scaleSegmentRetries(instance, minLoadRetryCount);
           emit().onTracks?.(tracksOf(instance));
         };
         for (const event of [
