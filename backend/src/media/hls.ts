@@ -4,7 +4,7 @@ import { join } from 'node:path';
 type Segments = { file: string; duration: number }[];
 
 /** An alternative rendition of a stream: a sound track or a caption track in one language. */
-export type Rendition = { kind: 'audio' | 'subtitles'; language: string; playlist: string; segments: Segments };
+type Rendition = { kind: 'audio' | 'subtitles'; language: string; playlist: string; segments: Segments };
 
 /**
  * A test-pattern stream. `segments` are the picture's (with sound when it has no renditions); a stream with
