@@ -108,7 +108,7 @@ export function Player(props: PlayerProps) {
     () =>
       openBottomSheet({
         label: t('player_settings'),
-        // The picture stays in sight above it.
+        // Short of the whole screen: the title bar and the top of the picture stay in sight.
         snapPoints: ['65%'],
         renderContent: (close) => <PlayerSettingsPanel onClose={close} />,
       }),
