@@ -4,6 +4,8 @@ import type { Faults } from './http/faults.ts';
 import type { RateLimits } from './http/rateLimit.ts';
 import type { Stream } from './media/hls.ts';
 import type { MediaSigner } from './media/signing.ts';
+import type { LruCache } from './lruCache.ts';
+import type { ReadPool } from './reads/readPool.ts';
 import { HttpError } from './http/errors.ts';
 
 /** The signed-in subscriber or guest behind a request's token. */
@@ -29,6 +31,8 @@ export const DEFAULT_OPERATOR: OperatorSwitches = { npvr: true, catchup: true };
 
 export type Ctx = {
   db: DB;
+  /** Where listings and searches run, off the event loop. */
+  reads: ReadPool;
   now: () => number;
   tokenTtlMs: number;
   operatorExtId: string;
@@ -44,7 +48,7 @@ export type Ctx = {
   config: { current: unknown };
   reset: () => Promise<void>;
   /** Derived figures of the seeded catalogue (it changes only with a reset, which empties this). */
-  cache: Map<string, unknown>;
+  cache: LruCache<unknown>;
 };
 
 declare module 'fastify' {

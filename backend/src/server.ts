@@ -15,6 +15,8 @@ import { redactUrl } from './http/redact.ts';
 import { loadStreams } from './media/hls.ts';
 import { MediaSigner } from './media/signing.ts';
 import { parseQueryString } from './query/params.ts';
+import { LruCache } from './lruCache.ts';
+import { ReadPool } from './reads/readPool.ts';
 import { setFastHashes } from './auth/passwords.ts';
 import { SEED_SIZES, STREAMS, seedDatabase, type SeedSizes } from './seed/catalogue.ts';
 import { OPERATOR_EXT_ID } from './seed/demoAccounts.ts';
@@ -97,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const ctx: Ctx = {
     db,
+    reads: new ReadPool(db, dbPath),
     now: Date.now,
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 86_400) * 1000,
     operatorExtId: options.operatorExtId ?? OPERATOR_EXT_ID,
@@ -108,7 +111,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limiter,
     operator: { ...DEFAULT_OPERATOR },
     config: { current: defaultConfig() },
-    cache: new Map(),
+    // Keyed by request addresses (counts), so bounded: about 1 MB at most.
+    cache: new LruCache({ entries: 2000, bytes: 1024 * 1024 }),
     reset: async () => {
       await seed();
       ctx.cache.clear();
@@ -204,6 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
+    await ctx.reads.close();
     db.close();
   });
   return app;

@@ -45,7 +45,7 @@ export function registerAssets(app: FastifyInstance): void {
     // Without $limit a list comes whole up to the cap: the app asks a season's episodes and a set of
     // channels by id without one, and expects every match.
     const listing = parseListing(request.queryParams, ASSET_LISTING);
-    const rows = queryAssets(ctx, request.viewer, listing);
+    const rows = await queryAssets(ctx, request.ip, request.viewer, listing);
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
 
@@ -53,7 +53,7 @@ export function registerAssets(app: FastifyInstance): void {
     const { id } = request.params as { id: string };
     if (id === '$count') {
       const listing = parseListing(request.queryParams, ASSET_LISTING);
-      return { data: countAssets(ctx, request.viewer, listing) };
+      return { data: await countAssets(ctx, request.ip, request.viewer, listing) };
     }
     const expand = expandOnly(request.queryParams, ASSET_EXPAND);
     const row = assetOr404(ctx, parseId(id, 'asset id'));
@@ -67,7 +67,7 @@ export function registerAssets(app: FastifyInstance): void {
     const params = new Map(request.queryParams);
     params.delete('categories.ext_id[in]');
     const listing = parseListing(params, ASSET_LISTING, { limit: 20 });
-    const rows = queryAssets(ctx, request.viewer, listing, similarConds(asset));
+    const rows = await queryAssets(ctx, request.ip, request.viewer, listing, similarConds(asset));
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
 
