@@ -65,6 +65,14 @@ CREATE INDEX IF NOT EXISTS assets_type_lcn ON assets(type, lcn);
 CREATE INDEX IF NOT EXISTS assets_year ON assets(year);
 CREATE INDEX IF NOT EXISTS assets_season ON assets(season_id, episode_index);
 CREATE INDEX IF NOT EXISTS assets_series ON assets(series_id);
+-- Every offered sort walks an index, so a deep page of any order stays cheap.
+CREATE INDEX IF NOT EXISTS assets_name ON assets(name COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS assets_lcn ON assets(lcn);
+CREATE INDEX IF NOT EXISTS assets_imdb ON assets(imdb);
+CREATE INDEX IF NOT EXISTS assets_duration ON assets(duration);
+CREATE INDEX IF NOT EXISTS assets_age_limit ON assets(age_limit);
+CREATE INDEX IF NOT EXISTS assets_episode_index ON assets(episode_index);
+CREATE INDEX IF NOT EXISTS assets_update_time ON assets(update_time);
 
 CREATE VIRTUAL TABLE IF NOT EXISTS assets_fts USING fts5(name, description, type, content='assets', content_rowid='id', tokenize='unicode61 remove_diacritics 2', prefix='2 3');
 
@@ -109,6 +117,7 @@ CREATE INDEX IF NOT EXISTS live_events_channel_start ON live_events(live_id, sta
 CREATE INDEX IF NOT EXISTS live_events_channel_end ON live_events(live_id, end_time);
 CREATE INDEX IF NOT EXISTS live_events_program ON live_events(program_id, start_time);
 CREATE INDEX IF NOT EXISTS live_events_start ON live_events(start_time);
+CREATE INDEX IF NOT EXISTS live_events_end ON live_events(end_time);
 -- Covers the catch-up filter, which the app counts at every start.
 CREATE INDEX IF NOT EXISTS live_events_catchup ON live_events(catchup_ok, end_time, start_time);
 

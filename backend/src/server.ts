@@ -47,8 +47,13 @@ export type ServerOptions = {
   quiet?: boolean;
   /** Absolute base for the addresses we hand out, when the service sits behind another name. */
   publicUrl?: string;
-  /** Extra browser origins allowed besides loopback ones. */
+  /** Browser origins allowed to call the API from another origin (the web app's, development servers'). */
   corsOrigins?: string[];
+  /**
+   * Addresses of proxies whose X-Forwarded-For names the client (addresses, CIDR ranges or "loopback"). Off by
+   * default: a client could otherwise choose the address that its limits are counted under.
+   */
+  trustProxy?: string[];
   /** Sign-in / PIN attempts allowed per client address and route (and failed sign-ins per account) within a minute. */
   rateLimit?: number;
   /** Guest tokens handed out per client address within a minute. */
@@ -59,7 +64,8 @@ export type ServerOptions = {
 };
 
 const OPEN_PATHS = new Set(['/sdp/v2/authorize']);
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)(:\d{1,5})?$/i;
+/** The development servers' origins: Expo's web server (`npm run web`). */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -82,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout: 15_000,
     connectionTimeout: 30_000,
     forceCloseConnections: true,
+    ...(options.trustProxy?.length ? { trustProxy: options.trustProxy } : {}),
     routerOptions: {
       ignoreTrailingSlash: true,
       // Queries are read by our own strict parser (see onRequest).
@@ -141,9 +148,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(formbody);
 
-  const extraOrigins = new Set(options.corsOrigins ?? []);
+  // Only the configured origins: any other page, a local one of another port included, gets no CORS answer.
+  const origins = new Set([...DEV_ORIGINS, ...(options.corsOrigins ?? [])]);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)),
+    origin: (origin, cb) => cb(null, !origin || origins.has(origin)),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['X-Auth-Token', 'X-Localization-Language', 'Content-Type', 'Accept'],
     exposedHeaders: ['Retry-After', 'Content-Length'],
