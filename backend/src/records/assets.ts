@@ -125,12 +125,14 @@ function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldSql> {
       }),
     },
     bookmark: {
-      // A series counts as watched when one of its episodes has a position.
-      custom: (f) => ({
-        sql: `a.id ${(f.values[0] === 1) === (f.op === 'eq') ? 'IN' : 'NOT IN'} (SELECT asset_id FROM bookmarks WHERE subscriber_id = ?
-              UNION SELECT e.series_id FROM bookmarks b JOIN assets e ON e.id = b.asset_id WHERE b.subscriber_id = ? AND e.series_id IS NOT NULL)`,
-        params: [sid, sid],
-      }),
+      // A series counts as watched when one of its episodes has a position. A channel never does (positions
+      // stored for one before channels were refused stay out of the history).
+      custom: (f) => {
+        const on = (f.values[0] === 1) === (f.op === 'eq');
+        const watched = `a.id IN (SELECT asset_id FROM bookmarks WHERE subscriber_id = ?
+              UNION SELECT e.series_id FROM bookmarks b JOIN assets e ON e.id = b.asset_id WHERE b.subscriber_id = ? AND e.series_id IS NOT NULL)`;
+        return { sql: `${on ? '' : 'NOT '}(a.type <> 'channel' AND ${watched})`, params: [sid, sid] };
+      },
     },
   };
 }

@@ -20,6 +20,9 @@ import { removeBookmark, saveBookmark } from '../records/bookmarks.ts';
 import { addFavorite, removeFavorite } from '../records/favorites.ts';
 import { getTask, setRecordingBookmark } from '../records/recordings.ts';
 
+/** The furthest position kept for an item without a length (a series, say): a day, in seconds. */
+export const MAX_POSITION = 86_400;
+
 function assetOr404(ctx: Ctx, id: number): AssetRow {
   const row = getAssetRow(ctx, id);
   if (!row) throw notFound('Asset not found');
@@ -89,8 +92,8 @@ export function registerAssets(app: FastifyInstance): void {
         onlyParams(request.queryParams, ['position']);
         const raw = request.queryParams.get('position') ?? '';
         if (!/^\d{1,7}(\.\d+)?$/.test(raw)) throw badRequest('position takes a number of seconds');
-        // A position past the end means the end.
-        const at = (length: number | null) => Math.round(length === null ? Number(raw) : Math.min(Number(raw), length));
+        // A position past the end means the end; an item without a length ends at MAX_POSITION.
+        const at = (length: number | null) => Math.round(Math.min(Number(raw), length ?? MAX_POSITION));
         const asset = getAssetRow(ctx, assetId);
         if (!asset) {
           // The player saves a recording's position under the recording's id.
@@ -100,6 +103,7 @@ export function registerAssets(app: FastifyInstance): void {
           setRecordingBookmark(ctx, viewer.subscriberId, assetId, position);
           return { data: { id: assetId, bookmark: position } };
         }
+        if (asset.type === 'channel') throw badRequest('A channel has no position to keep');
         const position = at(asset.duration);
         saveBookmark(ctx, viewer.subscriberId, assetId, position);
         return { data: { id: assetId, bookmark: position } };
