@@ -46,6 +46,8 @@ export type Ctx = {
   operator: OperatorSwitches;
   /** The operator configuration document; the admin route may replace it. */
   config: { current: unknown };
+  /** The localization tables; the admin route may replace them. */
+  localization: { current: Record<string, Record<string, string>> };
   reset: () => Promise<void>;
   /** Derived figures of the seeded catalogue (it changes only with a reset, which empties this). */
   cache: LruCache<unknown>;

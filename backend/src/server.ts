@@ -30,7 +30,7 @@ import { registerLive } from './routes/liveEvents.ts';
 import { registerDvr } from './routes/dvr.ts';
 import { registerSubscriber } from './routes/subscriber.ts';
 import { registerOperator } from './routes/operator.ts';
-import { registerLocalization } from './routes/localization.ts';
+import { defaultTables, registerLocalization } from './routes/localization.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerPictures } from './routes/pictures.ts';
 import { registerAdmin } from './routes/admin.ts';
@@ -118,6 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limiter,
     operator: { ...DEFAULT_OPERATOR },
     config: { current: defaultConfig() },
+    localization: { current: defaultTables() },
     // Keyed by request addresses (counts), so bounded: about 1 MB at most.
     cache: new LruCache({ entries: 2000, bytes: 1024 * 1024 }),
     reset: async () => {
@@ -127,6 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       limiter.clear();
       ctx.operator = { ...DEFAULT_OPERATOR };
       ctx.config.current = defaultConfig();
+      ctx.localization.current = defaultTables();
     },
   };
   // Keeps the guide a week ahead and drops tokens long expired; at start and every hour.

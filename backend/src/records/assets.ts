@@ -364,7 +364,11 @@ async function searchCond(
   );
   const share = types ? typeShare(ctx, types.values as string[]) : 1;
   const fts = types && share < 0.1 ? `type : (${types.values.map((t) => `"${t}"`).join(' OR ')}) AND ${words}` : words;
-  const hits = (await ctx.reads.get<{ n: number }>(client, 'SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?', [fts]))!.n;
+  const hits = (await ctx.reads.get<{ n: number }>(
+    client,
+    'SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?',
+    [fts],
+  ))!.n;
   if (!hits) return null;
   const few = hits < 2000;
   // "+a.id" stops the planner from fetching every hit by id when walking the sort index is cheaper.
@@ -431,7 +435,11 @@ export async function countAssets(
   const search = await searchCond(ctx, client, listing);
   if (search === null) return 0;
   const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [search.cond] : []);
-  const row = await ctx.reads.get<{ n: number }>(client, `SELECT COUNT(*) AS n FROM assets a ${where.sql}`, where.params);
+  const row = await ctx.reads.get<{ n: number }>(
+    client,
+    `SELECT COUNT(*) AS n FROM assets a ${where.sql}`,
+    where.params,
+  );
   return row!.n;
 }
 

@@ -94,9 +94,11 @@ export async function eventConds(ctx: Ctx, client: string, listing: Listing): Pr
   const fts = ftsQuery(listing.match);
   if (fts === null) return null;
   const ids = (
-    await ctx.reads.all<{ id: number }>(client, 'SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000', [
-      fts,
-    ])
+    await ctx.reads.all<{ id: number }>(
+      client,
+      'SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000',
+      [fts],
+    )
   ).map((r) => r.id);
   if (!ids.length) return null;
   return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];

@@ -11,6 +11,7 @@ import { dvrState, eventTimes, eventsOnAir, rateEvents, type EventTimes } from '
 import { addFinishedRecordings, recordingsOf, setTaskError } from '../records/recordings.ts';
 import { getSubscriber, passwordResetCount, subscriberIdByName } from '../records/subscribers.ts';
 import { activeTokenCount, expireAllTokens } from '../records/tokens.ts';
+import { defaultTables, parseTables } from './localization.ts';
 import { defaultConfig } from './operatorConfig.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -211,6 +212,11 @@ export function registerAdmin(app: FastifyInstance): void {
         if (!setTaskError(ctx, id, body.error)) throw notFound('No such recording');
         return { data: { id, error: body.error } };
       });
+
+      // The operator's localization tables; a key that is not a language code is refused.
+      admin.put('/localization', async (request) => ({ data: (ctx.localization.current = parseTables(request.body)) }));
+
+      admin.delete('/localization', async () => ({ data: (ctx.localization.current = defaultTables()) }));
     },
     { prefix: '/__admin' },
   );

@@ -18,7 +18,8 @@ export function registerMedia(app: FastifyInstance): void {
     if ((kind !== 'vod' && kind !== 'live') || !stream || !/^\d{1,6}$/.test(len)) throw notFound('No such stream');
     const signed = ctx.signer.verify(mediaScope(kind, name, Number(len)), token, ctx.now());
     // The address lives only as long as the session it was handed out to, and the recording it plays.
-    if (!signed || !mediaSessionLive(ctx, signed.session)) throw forbidden('This stream address has expired or is not valid');
+    if (!signed || !mediaSessionLive(ctx, signed.session))
+      throw forbidden('This stream address has expired or is not valid');
     if (signed.recording !== undefined && !recordingExists(ctx, signed.recording))
       throw forbidden('This recording was deleted');
     if (file === 'index.m3u8') {
