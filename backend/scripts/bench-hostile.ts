@@ -88,7 +88,9 @@ const pct = (times: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-console.log(`\n${'costly shape (idle server)'.padEnd(32)}${'status'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}`);
+console.log(
+  `\n${'costly shape (idle server)'.padEnd(32)}${'status'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}`,
+);
 const accepted: string[] = [];
 for (const [name, path] of COSTLY) {
   const runs: { ms: number; status: number }[] = [];

@@ -5,7 +5,7 @@ import { prepared, type DB } from '../db.ts';
 export type ReadJob = { id: number; sql: string; params: unknown[]; mode: 'all' | 'get' };
 export type ReadAnswer = { id: number; rows?: unknown; error?: string };
 
-type Pending = ReadJob & { resolve: (rows: unknown) => void; reject: (error: Error) => void };
+type Pending = ReadJob & { client: string; resolve: (rows: unknown) => void; reject: (error: Error) => void };
 
 /**
  * Listings and searches, run on a few worker threads with read-only connections of their own, so
@@ -59,12 +59,15 @@ export class ReadPool {
       return Promise.resolve(mode === 'get' ? statement.get(...params) : statement.all(...params));
     }
     return new Promise((resolve, reject) => {
-      const job: Pending = { id: this.nextId++, sql, params, mode, resolve, reject };
+      const job: Pending = { id: this.nextId++, client, sql, params, mode, resolve, reject };
       const queue = this.queues.get(client);
       if (queue) queue.push(job);
       else {
         this.queues.set(client, [job]);
-        this.turns.push(client);
+        // A client with no query running goes ahead of those with one.
+        const busy = new Set([...this.running.values()].map((j) => j.client));
+        const at = busy.has(client) ? -1 : this.turns.findIndex((c) => busy.has(c));
+        this.turns.splice(at < 0 ? this.turns.length : at, 0, client);
       }
       this.dispatch();
     });
