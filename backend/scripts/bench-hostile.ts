@@ -5,7 +5,8 @@
  * 1. The p99 of each costly query shape the backend accepts, on an idle server.
  * 2. A trivial request's p50 / p99 alone, then while 4 clients send the costliest accepted queries in a loop,
  *    and the ratio (target: 5× at most).
- * 3. The backend's memory before and after 20,000 distinct count addresses (target: 20 MB of growth at most).
+ * 3. The backend's memory over two rounds of 20,000 distinct count addresses (target: 20 MB of growth at most once
+ *    the process has sized its heap for the load, i.e. over the second round).
  *
  *   npm run bench:hostile -w backend [-- --port 9350 --keep <dir> --offset <n>]
  *
@@ -25,6 +26,8 @@ const { values } = parseArgs({
     keep: { type: 'string' },
     // The deepest page the hostile clients ask for: the largest the listings accept.
     offset: { type: 'string', default: String(MAX_OFFSET) },
+    // Only the memory figures (quick, and the same on any version of the backend).
+    'memory-only': { type: 'boolean', default: false },
   },
 });
 const port = Number(values.port);
@@ -88,56 +91,60 @@ const pct = (times: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-console.log(
-  `\n${'costly shape (idle server)'.padEnd(32)}${'status'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}`,
-);
-const accepted: string[] = [];
-for (const [name, path] of COSTLY) {
-  const runs: { ms: number; status: number }[] = [];
-  for (let i = 0; i < 20; i++) runs.push(await get(path));
-  const times = runs.map((r) => r.ms);
-  if (runs[0].status === 200) accepted.push(path);
+/** The costliest accepted shapes on an idle server, then the trivial request alone and under 4 hostile clients. */
+async function costAndRatio() {
   console.log(
-    `${name.padEnd(32)}${String(runs[0].status).padStart(8)}${pct(times, 50).toFixed(1).padStart(9)}${pct(times, 99).toFixed(1).padStart(9)}`,
+    `\n${'costly shape (idle server)'.padEnd(32)}${'status'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}`,
+  );
+  const accepted: string[] = [];
+  for (const [name, path] of COSTLY) {
+    const runs: { ms: number; status: number }[] = [];
+    for (let i = 0; i < 20; i++) runs.push(await get(path));
+    const times = runs.map((r) => r.ms);
+    if (runs[0].status === 200) accepted.push(path);
+    console.log(
+      `${name.padEnd(32)}${String(runs[0].status).padStart(8)}${pct(times, 50).toFixed(1).padStart(9)}${pct(times, 99).toFixed(1).padStart(9)}`,
+    );
+  }
+
+  // The trivial request: one asset's record, as the details screen asks for it.
+  const TRIVIAL = '/sdp/v2/assets/1?$expand=genres,resources(url),entitlement';
+  const trivialRun = async (ms: number) => {
+    const times: number[] = [];
+    const until = performance.now() + ms;
+    while (performance.now() < until) times.push((await get(TRIVIAL)).ms);
+    return times;
+  };
+  for (let i = 0; i < 50; i++) await get(TRIVIAL);
+  const alone = await trivialRun(5_000);
+
+  let hostileDone = 0;
+  let stop = false;
+  const hostile = async (client: number) => {
+    const own = { 'X-Auth-Token': await guestToken() };
+    for (let i = client; !stop; i++) {
+      const res = await fetch(base + accepted[i % accepted.length], { headers: own });
+      await res.arrayBuffer();
+      hostileDone++;
+    }
+  };
+  const clients = Array.from({ length: 4 }, (_, i) => hostile(i));
+  await new Promise((r) => setTimeout(r, 500));
+  const loaded = await trivialRun(10_000);
+  stop = true;
+  await Promise.all(clients);
+
+  const line = (label: string, times: number[]) =>
+    `${label.padEnd(34)}p50 ${pct(times, 50).toFixed(2).padStart(8)} ms   p99 ${pct(times, 99).toFixed(2).padStart(8)} ms   (${times.length} answers)`;
+  console.log(`\ntrivial request: GET ${TRIVIAL}`);
+  console.log(line('alone', alone));
+  console.log(line('with 4 hostile clients', loaded));
+  console.log(`  (the hostile clients had ${hostileDone} answers meanwhile)`);
+  console.log(
+    `ratio (loaded / alone): p50 ${(pct(loaded, 50) / pct(alone, 50)).toFixed(1)}×, p99 ${(pct(loaded, 99) / pct(alone, 99)).toFixed(1)}×   (target ≤ 5×)`,
   );
 }
-
-// The trivial request: one asset's record, as the details screen asks for it.
-const TRIVIAL = '/sdp/v2/assets/1?$expand=genres,resources(url),entitlement';
-const trivialRun = async (ms: number) => {
-  const times: number[] = [];
-  const until = performance.now() + ms;
-  while (performance.now() < until) times.push((await get(TRIVIAL)).ms);
-  return times;
-};
-for (let i = 0; i < 50; i++) await get(TRIVIAL);
-const alone = await trivialRun(5_000);
-
-let hostileDone = 0;
-let stop = false;
-const hostile = async (client: number) => {
-  const own = { 'X-Auth-Token': await guestToken() };
-  for (let i = client; !stop; i++) {
-    const res = await fetch(base + accepted[i % accepted.length], { headers: own });
-    await res.arrayBuffer();
-    hostileDone++;
-  }
-};
-const clients = Array.from({ length: 4 }, (_, i) => hostile(i));
-await new Promise((r) => setTimeout(r, 500));
-const loaded = await trivialRun(10_000);
-stop = true;
-await Promise.all(clients);
-
-const line = (label: string, times: number[]) =>
-  `${label.padEnd(34)}p50 ${pct(times, 50).toFixed(2).padStart(8)} ms   p99 ${pct(times, 99).toFixed(2).padStart(8)} ms   (${times.length} answers)`;
-console.log(`\ntrivial request: GET ${TRIVIAL}`);
-console.log(line('alone', alone));
-console.log(line('with 4 hostile clients', loaded));
-console.log(`  (the hostile clients had ${hostileDone} answers meanwhile)`);
-console.log(
-  `ratio (loaded / alone): p50 ${(pct(loaded, 50) / pct(alone, 50)).toFixed(1)}×, p99 ${(pct(loaded, 99) / pct(alone, 99)).toFixed(1)}×   (target ≤ 5×)`,
-);
+if (!values['memory-only']) await costAndRatio();
 
 // Memory: distinct count addresses of about 7.8 KB each, from one guest token.
 const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024;
@@ -145,22 +152,38 @@ const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/
 const idList = (from: number) => Array.from({ length: 200 }, (_, k) => from + k * 37).join(',');
 const ballast = ['live.id', 'genres.id', 'id'].map((field) => `&${field}[in]=${idList(10_000_000)}`).join('');
 const countUrl = (i: number) => `/sdp/v2/live-events/$count?program.id[in]=${idList(10_000_000 + i * 7_400)}${ballast}`;
-const before = rss();
-const memStart = performance.now();
-let next = 0;
+const send = async (from: number, count: number) => {
+  let next = from;
+  let refused = 0;
+  await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      while (next < from + count) {
+        const { status } = await get(countUrl(next++));
+        if (status !== 200) refused++;
+      }
+    }),
+  );
+  return refused;
+};
+// The first round also sizes the heap for this load (its garbage is collected, but the process keeps the room), so
+// both rounds are shown: with bounded caches the second adds next to nothing.
+const rounds: string[] = [];
 let refused = 0;
-await Promise.all(
-  Array.from({ length: 8 }, async () => {
-    while (next < 20_000) {
-      const { status } = await get(countUrl(next++));
-      if (status !== 200) refused++;
-    }
-  }),
-);
-const after = rss();
+let mark = rss();
+for (const from of [0, 20_000]) {
+  const started = performance.now();
+  refused += await send(from, 20_000);
+  const now = rss();
+  rounds.push(
+    `${mark.toFixed(0)} → ${now.toFixed(0)} MB (${now >= mark ? '+' : ''}${(now - mark).toFixed(1)}, ${((performance.now() - started) / 1000).toFixed(1)} s)`,
+  );
+  mark = now;
+}
 console.log(
-  `\nmemory after 20,000 distinct count addresses (${(countUrl(0).length / 1024).toFixed(1)} KB each, ${((performance.now() - memStart) / 1000).toFixed(1)} s, ${refused} not 200): ${before.toFixed(0)} → ${after.toFixed(0)} MB, growth ${(after - before).toFixed(1)} MB   (target ≤ 20 MB)`,
+  `\nmemory over distinct count addresses (${(countUrl(0).length / 1024).toFixed(1)} KB each, ${refused} not 200)`,
 );
+console.log(`  first 20,000:  ${rounds[0]}`);
+console.log(`  next 20,000:   ${rounds[1]}   (target: growth ≤ 20 MB)`);
 
 child.kill('SIGTERM');
 await new Promise((r) => child.once('exit', r));
