@@ -53,6 +53,19 @@ describe('query cost', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test('readers that cannot open the database leave the queries to the server itself', async () => {
+    const db = openDatabase(':memory:');
+    const pool = new ReadPool(db, join(tmpdir(), 'korvel-no-such-dir', 'db.sqlite'), 1);
+    try {
+      assert.ok(pool.isThreaded);
+      assert.deepEqual(await pool.get('a', 'SELECT 1 AS n', []), { n: 1 });
+      assert.ok(!pool.isThreaded);
+    } finally {
+      await pool.close();
+      db.close();
+    }
+  });
 });
 
 describe('bounded caches', () => {

@@ -2,8 +2,8 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { prepared, type DB } from '../db.ts';
 
-export type ReadJob = { id: number; sql: string; params: unknown[]; mode: 'all' | 'get' };
-export type ReadAnswer = { id: number; rows?: unknown; error?: string };
+export type ReadJob = { sql: string; params: unknown[]; mode: 'all' | 'get' };
+export type ReadAnswer = { rows?: unknown; error?: string };
 
 type Pending = ReadJob & { client: string; resolve: (rows: unknown) => void; reject: (error: Error) => void };
 
@@ -20,8 +20,9 @@ export class ReadPool {
   private readonly queues = new Map<string, Pending[]>();
   /** Clients with queued jobs, in the order they take turns. */
   private readonly turns: string[] = [];
-  private nextId = 1;
   private closed = false;
+  /** Readers that stopped before answering anything: past a few, the queries run in place. */
+  private failedStarts = 0;
 
   constructor(
     private readonly db: DB,
@@ -53,13 +54,15 @@ export class ReadPool {
     await Promise.all(workers.map((w) => w.terminate()));
   }
 
+  private inPlace({ sql, params, mode }: ReadJob): unknown {
+    const statement = prepared(this.db, sql);
+    return mode === 'get' ? statement.get(...params) : statement.all(...params);
+  }
+
   private run(client: string, sql: string, params: unknown[], mode: ReadJob['mode']): Promise<unknown> {
-    if (!this.isThreaded) {
-      const statement = prepared(this.db, sql);
-      return Promise.resolve(mode === 'get' ? statement.get(...params) : statement.all(...params));
-    }
+    if (!this.isThreaded) return new Promise((resolve) => resolve(this.inPlace({ sql, params, mode })));
     return new Promise((resolve, reject) => {
-      const job: Pending = { id: this.nextId++, client, sql, params, mode, resolve, reject };
+      const job: Pending = { client, sql, params, mode, resolve, reject };
       const queue = this.queues.get(client);
       if (queue) queue.push(job);
       else {
@@ -82,20 +85,45 @@ export class ReadPool {
       else this.queues.delete(client);
       const worker = this.idle.pop()!;
       this.running.set(worker, job);
-      const { id, sql, params, mode } = job;
-      worker.postMessage({ id, sql, params, mode } satisfies ReadJob);
+      const { sql, params, mode } = job;
+      worker.postMessage({ sql, params, mode } satisfies ReadJob);
     }
+  }
+
+  private requeue(job: Pending): void {
+    const queue = this.queues.get(job.client);
+    if (queue) queue.unshift(job);
+    else {
+      this.queues.set(job.client, [job]);
+      this.turns.unshift(job.client);
+    }
+  }
+
+  /** With no reader left, what waits runs here. */
+  private drainInPlace(): void {
+    for (const queue of this.queues.values())
+      for (const job of queue) {
+        try {
+          job.resolve(this.inPlace(job));
+        } catch (error) {
+          job.reject(error as Error);
+        }
+      }
+    this.queues.clear();
+    this.turns.length = 0;
   }
 
   private spawn(): void {
     // The reader is TypeScript like the rest; a thread does not inherit this one's loader, so it registers its own.
-    const entry = new URL('./readWorker.ts', import.meta.url).href;
+    const [api, entry] = [import.meta.resolve('tsx/esm/api'), new URL('./readWorker.ts', import.meta.url).href];
     const worker = new Worker(
-      `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(entry)}); });`,
+      `import(${JSON.stringify(api)}).then(({ register }) => { register(); return import(${JSON.stringify(entry)}); });`,
       { eval: true, workerData: { dbPath: this.dbPath } },
     );
     worker.unref();
+    let hasAnswered = false;
     worker.on('message', ({ rows, error }: ReadAnswer) => {
+      hasAnswered = true;
       const job = this.running.get(worker);
       this.running.delete(worker);
       this.idle.push(worker);
@@ -103,20 +131,22 @@ export class ReadPool {
       else job?.reject(new Error(error));
       this.dispatch();
     });
-    // A reader that died takes its job with it; another takes its place.
+    // A reader that died at work takes its job with it; one that never started gives its job back. Another takes
+    // its place, unless readers keep failing to start (the database cannot be opened read-only, say).
     worker.on('error', (error) => {
-      this.running.get(worker)?.reject(error);
+      if (hasAnswered) this.running.get(worker)?.reject(error);
     });
     worker.on('exit', () => {
       const job = this.running.get(worker);
       this.running.delete(worker);
-      job?.reject(new Error('A database reader stopped'));
+      if (job && !hasAnswered) this.requeue(job);
+      else job?.reject(new Error('A database reader stopped'));
       const at = this.idle.indexOf(worker);
       if (at >= 0) this.idle.splice(at, 1);
-      if (!this.closed) {
-        this.spawn();
-        this.dispatch();
-      }
+      if (this.closed) return;
+      if (hasAnswered || ++this.failedStarts < 3) this.spawn();
+      else if (!this.isThreaded) this.drainInPlace();
+      this.dispatch();
     });
     this.idle.push(worker);
   }

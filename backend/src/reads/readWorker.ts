@@ -8,13 +8,13 @@ import type { ReadJob, ReadAnswer } from './readPool.ts';
 const db = new Database((workerData as { dbPath: string }).dbPath, { readonly: true, fileMustExist: true });
 const statements = statementCache();
 
-parentPort!.on('message', ({ id, sql, params, mode }: ReadJob) => {
+parentPort!.on('message', ({ sql, params, mode }: ReadJob) => {
   let answer: ReadAnswer;
   try {
     const s = cachedStatement(statements, db, sql);
-    answer = { id, rows: mode === 'get' ? s.get(...params) : s.all(...params) };
+    answer = { rows: mode === 'get' ? s.get(...params) : s.all(...params) };
   } catch (error) {
-    answer = { id, error: String((error as Error).message ?? error) };
+    answer = { error: String((error as Error).message ?? error) };
   }
   parentPort!.postMessage(answer);
 });
