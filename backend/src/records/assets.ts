@@ -364,11 +364,16 @@ async function searchCond(
   );
   const share = types ? typeShare(ctx, types.values as string[]) : 1;
   const fts = types && share < 0.1 ? `type : (${types.values.map((t) => `"${t}"`).join(' OR ')}) AND ${words}` : words;
-  const hits = (await ctx.reads.get<{ n: number }>(
-    client,
-    'SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?',
-    [fts],
-  ))!.n;
+  // The catalogue changes only with a reset (which empties the cache), and a short word matches much of it.
+  let hits = ctx.cache.get(`hits:${fts}`) as number | undefined;
+  if (hits === undefined) {
+    hits = (await ctx.reads.get<{ n: number }>(
+      client,
+      'SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?',
+      [fts],
+    ))!.n;
+    ctx.cache.set(`hits:${fts}`, hits);
+  }
   if (!hits) return null;
   const few = hits < 2000;
   // "+a.id" stops the planner from fetching every hit by id when walking the sort index is cheaper.
