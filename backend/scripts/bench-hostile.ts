@@ -5,15 +5,15 @@
  * 1. The p99 of each costly query shape the backend accepts, on an idle server.
  * 2. A trivial request's p50 / p99 alone, then while 4 clients send the costliest accepted queries in a loop,
  *    and the ratio (target: 5× at most).
- * 3. The backend's memory over two rounds of 20,000 distinct count addresses (target: 20 MB of growth at most once
- *    the process has sized its heap for the load, i.e. over the second round).
+ * 3. The backend's memory (after a full collection) over two rounds of 20,000 distinct count addresses (target:
+ *    20 MB of growth at most).
  *
  *   npm run bench:hostile -w backend [-- --port 9350 --keep <dir> --offset <n>]
  *
  * The backend runs in a process of its own, so this client's work never sits on its event loop.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -41,6 +41,8 @@ const child = spawn(
   [
     '--import',
     'tsx',
+    // Memory is read after a full collection, so garbage of the moment does not count as growth.
+    '--expose-gc',
     join(import.meta.dirname, '..', 'src', 'main.ts'),
     ...['--port', String(port), '--data', dir, '--size', 'large', '--channels', '1000', '--quiet'],
     ...(values.keep ? [] : ['--reset']),
@@ -99,7 +101,7 @@ async function costAndRatio() {
   const accepted: string[] = [];
   for (const [name, path] of COSTLY) {
     const runs: { ms: number; status: number }[] = [];
-    for (let i = 0; i < 20; i++) runs.push(await get(path));
+    for (let i = 0; i < 100; i++) runs.push(await get(path));
     const times = runs.map((r) => r.ms);
     if (runs[0].status === 200) accepted.push(path);
     console.log(
@@ -146,8 +148,10 @@ async function costAndRatio() {
 }
 if (!values['memory-only']) await costAndRatio();
 
-// Memory: distinct count addresses of about 7.8 KB each, from one guest token.
-const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024;
+// Memory: distinct count addresses of about 7 KB each, from one guest token. Read after a full collection: the
+// process's resident size and what its heap holds.
+type Memory = { rss: number; heap_used: number };
+const memory = async () => (await (await fetch(`${base}/__admin/memory`)).json()).data as Memory;
 // Four lists of 200 ids, one of them different for each address.
 const idList = (from: number) => Array.from({ length: 200 }, (_, k) => from + k * 37).join(',');
 const ballast = ['live.id', 'genres.id', 'id'].map((field) => `&${field}[in]=${idList(10_000_000)}`).join('');
@@ -165,25 +169,26 @@ const send = async (from: number, count: number) => {
   );
   return refused;
 };
-// The first round also sizes the heap for this load (its garbage is collected, but the process keeps the room), so
-// both rounds are shown: with bounded caches the second adds next to nothing.
-const rounds: string[] = [];
-let refused = 0;
-let mark = rss();
-for (const from of [0, 20_000]) {
+const growth = (from: number, to: number) =>
+  `${from.toFixed(0)} → ${to.toFixed(0)} MB (${to >= from ? '+' : ''}${(to - from).toFixed(1)})`;
+console.log(
+  `\nmemory over 20,000 distinct count addresses (${(countUrl(0).length / 1024).toFixed(1)} KB each)   (target: growth ≤ 20 MB)`,
+);
+// The first round also sizes the process for this load (it keeps the room once garbage is collected), so a second
+// round shows what more distinct addresses add.
+let mark = await memory();
+for (const [label, from] of [
+  ['first', 0],
+  ['second', 20_000],
+] as const) {
   const started = performance.now();
-  refused += await send(from, 20_000);
-  const now = rss();
-  rounds.push(
-    `${mark.toFixed(0)} → ${now.toFixed(0)} MB (${now >= mark ? '+' : ''}${(now - mark).toFixed(1)}, ${((performance.now() - started) / 1000).toFixed(1)} s)`,
+  const refused = await send(from, 20_000);
+  const now = await memory();
+  console.log(
+    `  ${label.padEnd(7)} resident ${growth(mark.rss, now.rss)}, heap ${growth(mark.heap_used, now.heap_used)}   (${((performance.now() - started) / 1000).toFixed(1)} s, ${refused} not 200)`,
   );
   mark = now;
 }
-console.log(
-  `\nmemory over distinct count addresses (${(countUrl(0).length / 1024).toFixed(1)} KB each, ${refused} not 200)`,
-);
-console.log(`  first 20,000:  ${rounds[0]}`);
-console.log(`  next 20,000:   ${rounds[1]}   (target: growth ≤ 20 MB)`);
 
 child.kill('SIGTERM');
 await new Promise((r) => child.once('exit', r));

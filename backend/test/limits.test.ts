@@ -21,15 +21,15 @@ describe('query cost', () => {
   after(() => s.close());
 
   for (const [path, status] of [
-    ['/sdp/v2/live-events?$orderby=end_time&$offset=10000', 200],
-    ['/sdp/v2/live-events?$orderby=end_time&$offset=10001', 400],
+    ['/sdp/v2/live-events?$orderby=end_time&$offset=5000', 200],
+    ['/sdp/v2/live-events?$orderby=end_time&$offset=5001', 400],
     ['/sdp/v2/live-events?$match=a&$offset=200000', 400],
     ['/sdp/v2/assets?$orderby=imdb&$offset=9999999', 400],
   ] as const) {
     test(`${path} answers ${status}`, async () => {
       const r = await s.get(path, guest);
       assert.equal(r.status, status);
-      if (status === 400) assert.match(r.body.error.message, /\$offset goes up to 10000/);
+      if (status === 400) assert.match(r.body.error.message, /\$offset goes up to 5000/);
     });
   }
 

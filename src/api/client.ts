@@ -36,7 +36,7 @@ const clientConfig = {
 export const backend: AxiosInstance = create({ ...clientConfig, timeout: REQUEST_TIMEOUT });
 
 /** The deepest page offset the backend serves; it refuses the ones past it. */
-export const MAX_PAGE_OFFSET = 10_000;
+export const MAX_PAGE_OFFSET = 5_000;
 
 // A page past the deepest one is empty, answered here: a list that long simply ends.
 backend.interceptors.request.use((config) => {

@@ -103,7 +103,7 @@ const MAX_LIMIT = 100;
  * The deepest page a listing serves. Past it the database walks (and drops) that many rows for one page, which
  * no viewer scrolls to; a filter or another sort reaches those records instead.
  */
-export const MAX_OFFSET = 10_000;
+export const MAX_OFFSET = 5_000;
 const FILTER = /^([a-z_][a-z0-9_]*(?:\.[a-z_][a-z0-9_]*)?)\[(eq|neq|in|gt|lt)\]$/;
 const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 const MAX_LIST = 200;

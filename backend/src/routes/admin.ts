@@ -154,6 +154,14 @@ export function registerAdmin(app: FastifyInstance): void {
 
       admin.get('/counts', async () => ({ data: countRows(ctx.db, COUNTED_TABLES) }));
 
+      // The process's memory in MB, after a full collection when node runs with --expose-gc (the benchmarks).
+      admin.get('/memory', async () => {
+        (globalThis as { gc?: () => void }).gc?.();
+        const { rss, heapUsed, external } = process.memoryUsage();
+        const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+        return { data: { rss: mb(rss), heap_used: mb(heapUsed), external: mb(external) } };
+      });
+
       admin.patch('/operator', async (request) => {
         const body = objectBody(request.body, ['npvr', 'catchup']);
         for (const [key, value] of Object.entries(body)) {
