@@ -93,15 +93,16 @@ export async function eventConds(ctx: Ctx, client: string, listing: Listing): Pr
   if (listing.match === null) return [];
   const fts = ftsQuery(listing.match);
   if (fts === null) return null;
-  const ids = (
-    await ctx.reads.all<{ id: number }>(
-      client,
-      'SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000',
-      [fts],
-    )
-  ).map((r) => r.id);
-  if (!ids.length) return null;
-  return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];
+  const matching = 'SELECT rowid FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000';
+  // The programmes stay in the query (the reader looks them up), so a short word matching thousands costs the
+  // server no id list; how many match only picks the plan, and is kept with the other derived figures.
+  let n = ctx.cache.get(`programs:${fts}`) as number | undefined;
+  if (n === undefined) {
+    n = (await ctx.reads.get<{ n: number }>(client, `SELECT COUNT(*) AS n FROM (${matching})`, [fts]))!.n;
+    ctx.cache.set(`programs:${fts}`, n);
+  }
+  if (!n) return null;
+  return [{ sql: `${n > 40 ? '+' : ''}e.program_id IN (${matching})`, params: [fts] }];
 }
 
 type DvrState = 'pending' | 'recorded' | 'error';
@@ -258,5 +259,7 @@ function programRated(ctx: Ctx, age: number): number {
     name,
     description,
   );
+  // Searches counted before may now match one programme more.
+  ctx.cache.clear();
   return Number(lastInsertRowid);
 }
