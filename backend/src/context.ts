@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Clock } from './clock.ts';
 import type { DB } from './db.ts';
 import type { Faults } from './http/faults.ts';
 import type { RateLimits } from './http/rateLimit.ts';
@@ -33,6 +34,8 @@ export type Ctx = {
   db: DB;
   /** Where listings and searches run, off the event loop. */
   reads: ReadPool;
+  /** Set or moved by the admin route; read through `now`. */
+  clock: Clock;
   now: () => number;
   tokenTtlMs: number;
   operatorExtId: string;
