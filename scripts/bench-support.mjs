@@ -101,7 +101,9 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
       siteUrls[name] = `http://127.0.0.1:${server.address().port}`;
     }
     const isSite = (url) => Object.values(siteUrls).includes(url.origin);
-    backend = await startBackend(backendPort, dataDir, backendArgs);
+    // The page (and the other sites) fetch the streams the backend hands out from its own origin.
+    const origins = [webUrl, ...Object.values(siteUrls)].flatMap((origin) => ['--cors-origin', origin]);
+    backend = await startBackend(backendPort, dataDir, [...backendArgs, ...origins]);
     const { settings } = resolvedConfig(root, { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) }).extra;
     web = await startStaticServer({
       root: buildDir,

@@ -19,6 +19,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = Number(process.env.KORVEL_BACKEND_PORT ?? 8787);
 const webPort = Number(process.env.KORVEL_WEB_PORT ?? 8081);
 const isDev = process.argv.includes('--dev');
+// The backend sits behind our web server: limits count the viewer it names, and the page may fetch streams.
+const BEHIND_WEB = ['--trust-proxy', 'loopback', '--cors-origin', `http://127.0.0.1:${webPort}`];
 const env = { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort) };
 
 const children = [];
@@ -44,11 +46,15 @@ async function waitFor(url, what, timeoutMs = 120_000) {
 }
 
 function startBackend() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', String(backendPort)], {
-    cwd: join(root, 'backend'),
-    env,
-    stdio: 'inherit',
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'src/main.ts', '--port', String(backendPort), ...BEHIND_WEB],
+    {
+      cwd: join(root, 'backend'),
+      env,
+      stdio: 'inherit',
+    },
+  );
   child.once('exit', (code) => {
     console.error(`backend stopped (${code ?? 'signal'})`);
     stopAll(code ?? 1);

@@ -162,7 +162,12 @@ export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiU
   const server = createServer(async (req, res) => {
     try {
       if (handle && (await handle(req, res))) return;
-      if (proxy?.(req, res)) return;
+      // Answers passed on from the backend get the same protection as our own files.
+      if (proxy) {
+        res.setHeader('x-content-type-options', 'nosniff');
+        res.setHeader('referrer-policy', security['referrer-policy']);
+        if (proxy(req, res)) return;
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { ...security, allow: 'GET, HEAD' }).end();
         return;

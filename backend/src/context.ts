@@ -5,6 +5,8 @@ import type { Faults } from './http/faults.ts';
 import type { RateLimits } from './http/rateLimit.ts';
 import type { Stream } from './media/hls.ts';
 import type { MediaSigner } from './media/signing.ts';
+import type { LruCache } from './lruCache.ts';
+import type { ReadPool } from './reads/readPool.ts';
 import { HttpError } from './http/errors.ts';
 
 /** The signed-in subscriber or guest behind a request's token. */
@@ -30,6 +32,8 @@ export const DEFAULT_OPERATOR: OperatorSwitches = { npvr: true, catchup: true };
 
 export type Ctx = {
   db: DB;
+  /** Where listings and searches run, off the event loop. */
+  reads: ReadPool;
   /** Set or moved by the admin route; read through `now`. */
   clock: Clock;
   now: () => number;
@@ -45,9 +49,11 @@ export type Ctx = {
   operator: OperatorSwitches;
   /** The operator configuration document; the admin route may replace it. */
   config: { current: unknown };
+  /** The localization tables; the admin route may replace them. */
+  localization: { current: Record<string, Record<string, string>> };
   reset: () => Promise<void>;
   /** Derived figures of the seeded catalogue (it changes only with a reset, which empties this). */
-  cache: Map<string, unknown>;
+  cache: LruCache<unknown>;
 };
 
 declare module 'fastify' {

@@ -1,13 +1,29 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { LruCache } from './lruCache.ts';
 
 export type DB = Database.Database;
 type Statement = Database.Statement;
 
-const statements = new WeakMap<DB, Map<string, Statement>>();
-// Listing queries vary with their filters and id lists, so the set of texts is bounded.
-const MAX_STATEMENTS = 1000;
+const statements = new WeakMap<DB, LruCache<Statement>>();
+
+/**
+ * Compiled statements by SQL text. Listing queries vary with their filters and id lists, so the texts come from
+ * requests: the cache is bounded in number and in an estimate of their size (the compiled program grows with
+ * the text, several times its length).
+ */
+export const statementCache = () => new LruCache<Statement>({ entries: 1000, bytes: 8 * 1024 * 1024 });
+
+/** The cached statement for `text`, compiled on first use. */
+export function cachedStatement(cache: LruCache<Statement>, db: DB, text: string): Statement {
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement, 8 * text.length + 512);
+  }
+  return statement;
+}
 
 /**
  * The compiled statement for this SQL text: each text is prepared once per database, not on
@@ -15,17 +31,8 @@ const MAX_STATEMENTS = 1000;
  */
 export function prepared(db: DB, text: string): Statement {
   let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(text);
-  if (statement) {
-    // Most recently used last, so the oldest is the one dropped.
-    cache.delete(text);
-  } else {
-    statement = db.prepare(text);
-    if (cache.size >= MAX_STATEMENTS) cache.delete(cache.keys().next().value!);
-  }
-  cache.set(text, statement);
-  return statement;
+  if (!cache) statements.set(db, (cache = statementCache()));
+  return cachedStatement(cache, db, text);
 }
 
 // Times are stored as integer milliseconds (UTC) so range filters stay index-friendly;
@@ -58,6 +65,14 @@ CREATE INDEX IF NOT EXISTS assets_type_lcn ON assets(type, lcn);
 CREATE INDEX IF NOT EXISTS assets_year ON assets(year);
 CREATE INDEX IF NOT EXISTS assets_season ON assets(season_id, episode_index);
 CREATE INDEX IF NOT EXISTS assets_series ON assets(series_id);
+-- Every offered sort walks an index, so a deep page of any order stays cheap.
+CREATE INDEX IF NOT EXISTS assets_name ON assets(name COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS assets_lcn ON assets(lcn);
+CREATE INDEX IF NOT EXISTS assets_imdb ON assets(imdb);
+CREATE INDEX IF NOT EXISTS assets_duration ON assets(duration);
+CREATE INDEX IF NOT EXISTS assets_age_limit ON assets(age_limit);
+CREATE INDEX IF NOT EXISTS assets_episode_index ON assets(episode_index);
+CREATE INDEX IF NOT EXISTS assets_update_time ON assets(update_time);
 
 CREATE VIRTUAL TABLE IF NOT EXISTS assets_fts USING fts5(name, description, type, content='assets', content_rowid='id', tokenize='unicode61 remove_diacritics 2', prefix='2 3');
 
@@ -102,6 +117,7 @@ CREATE INDEX IF NOT EXISTS live_events_channel_start ON live_events(live_id, sta
 CREATE INDEX IF NOT EXISTS live_events_channel_end ON live_events(live_id, end_time);
 CREATE INDEX IF NOT EXISTS live_events_program ON live_events(program_id, start_time);
 CREATE INDEX IF NOT EXISTS live_events_start ON live_events(start_time);
+CREATE INDEX IF NOT EXISTS live_events_end ON live_events(end_time);
 -- Covers the catch-up filter, which the app counts at every start.
 CREATE INDEX IF NOT EXISTS live_events_catchup ON live_events(catchup_ok, end_time, start_time);
 

@@ -16,6 +16,8 @@ import { redactUrl } from './http/redact.ts';
 import { loadStreams } from './media/hls.ts';
 import { MediaSigner } from './media/signing.ts';
 import { parseQueryString } from './query/params.ts';
+import { LruCache } from './lruCache.ts';
+import { ReadPool } from './reads/readPool.ts';
 import { setFastHashes } from './auth/passwords.ts';
 import { SEED_SIZES, STREAMS, seedDatabase, type SeedSizes } from './seed/catalogue.ts';
 import { OPERATOR_EXT_ID } from './seed/demoAccounts.ts';
@@ -29,7 +31,7 @@ import { registerLive } from './routes/liveEvents.ts';
 import { registerDvr } from './routes/dvr.ts';
 import { registerSubscriber } from './routes/subscriber.ts';
 import { registerOperator } from './routes/operator.ts';
-import { registerLocalization } from './routes/localization.ts';
+import { defaultTables, registerLocalization } from './routes/localization.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerPictures } from './routes/pictures.ts';
 import { registerAdmin } from './routes/admin.ts';
@@ -46,8 +48,13 @@ export type ServerOptions = {
   quiet?: boolean;
   /** Absolute base for the addresses we hand out, when the service sits behind another name. */
   publicUrl?: string;
-  /** Extra browser origins allowed besides loopback ones. */
+  /** Browser origins allowed to call the API from another origin (the web app's, development servers'). */
   corsOrigins?: string[];
+  /**
+   * Addresses of proxies whose X-Forwarded-For names the client (addresses, CIDR ranges or "loopback"). Off by
+   * default: a client could otherwise choose the address that its limits are counted under.
+   */
+  trustProxy?: string[];
   /** Sign-in / PIN attempts allowed per client address and route (and failed sign-ins per account) within a minute. */
   rateLimit?: number;
   /** Guest tokens handed out per client address within a minute. */
@@ -62,7 +69,8 @@ export type ServerOptions = {
 };
 
 const OPEN_PATHS = new Set(['/sdp/v2/authorize']);
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)(:\d{1,5})?$/i;
+/** The development servers' origins: Expo's web server (`npm run web`). */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -87,6 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout: 15_000,
     connectionTimeout: 30_000,
     forceCloseConnections: true,
+    ...(options.trustProxy?.length ? { trustProxy: options.trustProxy } : {}),
     routerOptions: {
       ignoreTrailingSlash: true,
       // Queries are read by our own strict parser (see onRequest).
@@ -104,6 +113,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const ctx: Ctx = {
     db,
+    reads: new ReadPool(db, dbPath),
     clock,
     now: clock.now,
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 86_400) * 1000,
@@ -116,7 +126,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limiter,
     operator: { ...DEFAULT_OPERATOR },
     config: { current: defaultConfig() },
-    cache: new Map(),
+    localization: { current: defaultTables() },
+    // Keyed by request addresses (counts), so bounded: about 1 MB at most.
+    cache: new LruCache({ entries: 2000, bytes: 1024 * 1024 }),
     reset: async () => {
       await seed();
       ctx.cache.clear();
@@ -124,6 +136,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       limiter.clear();
       ctx.operator = { ...DEFAULT_OPERATOR };
       ctx.config.current = defaultConfig();
+      ctx.localization.current = defaultTables();
     },
   };
   // Keeps the guide a week ahead and drops tokens long expired; at start and every hour.
@@ -145,9 +158,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(formbody);
 
-  const extraOrigins = new Set(options.corsOrigins ?? []);
+  // Only the configured origins: any other page, a local one of another port included, gets no CORS answer.
+  const origins = new Set([...DEV_ORIGINS, ...(options.corsOrigins ?? [])]);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)),
+    origin: (origin, cb) => cb(null, !origin || origins.has(origin)),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['X-Auth-Token', 'X-Localization-Language', 'Content-Type', 'Accept'],
     exposedHeaders: ['Retry-After', 'Content-Length'],
@@ -212,6 +226,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
+    await ctx.reads.close();
     db.close();
   });
   return app;

@@ -1,6 +1,8 @@
-// Runs the development backend for the journeys: `node --import tsx backendMain.ts <port> <dbPath> [fresh]`.
+// Runs the development backend for the journeys: `node --import tsx backendMain.ts <port> <dbPath> <webUrl> [fresh]`.
 // A separate process, so the harness can stop it and start it again on the same port and database.
-const [port, dbPath, fresh] = process.argv.slice(2);
+// Behind the journeys' web server (on loopback), like `npm start`: limits count the viewer its proxy names,
+// and the web app's own origin may fetch the streams handed out.
+const [port, dbPath, webUrl, fresh] = process.argv.slice(2);
 
 (async () => {
   const { startServer } = await import('../../backend/src/server.ts');
@@ -10,6 +12,8 @@ const [port, dbPath, fresh] = process.argv.slice(2);
     reset: fresh === 'fresh',
     fastHashes: true,
     quiet: true,
+    trustProxy: ['loopback'],
+    corsOrigins: [webUrl],
     // A backend brought back keeps the clock the journey had set.
     clockOffsetMs: Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0),
   });

@@ -29,7 +29,14 @@ export class BackendProcess {
     const { backendPort, backendUrl, dataDir } = this.pair;
     mkdirSync(dataDir, { recursive: true });
     const log = createWriteStream(join(dataDir, 'backend.log'), { flags: 'a' });
-    const args = ['--import', 'tsx', join(__dirname, 'backendMain.ts'), String(backendPort), this.dbPath];
+    const args = [
+      '--import',
+      'tsx',
+      join(__dirname, 'backendMain.ts'),
+      String(backendPort),
+      this.dbPath,
+      this.pair.webUrl,
+    ];
     const child = spawn(process.execPath, fresh ? [...args, 'fresh'] : args, {
       cwd: repoRoot,
       env: { ...process.env, E2E_CLOCK_OFFSET_MS: String(this.clockOffsetMs) },

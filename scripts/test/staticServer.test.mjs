@@ -111,7 +111,7 @@ describe('files', () => {
 });
 
 describe('API paths', () => {
-  test('go to the backend with method, body, query and the Host the browser used', async () => {
+  test('go to the backend with method, body, query and the Host the browser used; answers get nosniff and no referrer', async () => {
     const res = await fetch(`${base}/sdp/v2/authorize?grant_type=password`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': 't1' },
@@ -119,6 +119,9 @@ describe('API paths', () => {
     });
     assert.equal(res.status, 201);
     assert.equal(res.headers.get('x-from'), 'backend');
+    // Its answers are protected like our own files.
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
     const asked = seen.at(-1);
     assert.equal(asked.method, 'POST');
     assert.equal(asked.url, '/sdp/v2/authorize?grant_type=password');

@@ -35,6 +35,17 @@ const clientConfig = {
 /** The Backend client: one instance for the whole app. */
 export const backend: AxiosInstance = create({ ...clientConfig, timeout: REQUEST_TIMEOUT });
 
+/** The deepest page offset the backend serves; it refuses the ones past it. */
+export const MAX_PAGE_OFFSET = 5_000;
+
+// A page past the deepest one is empty, answered here: a list that long simply ends.
+backend.interceptors.request.use((config) => {
+  const offset = Number((config.params as Record<string, unknown> | undefined)?.$offset);
+  if (offset > MAX_PAGE_OFFSET)
+    config.adapter = async () => ({ data: { data: [] }, status: 200, statusText: 'OK', headers: {}, config });
+  return config;
+});
+
 let installedToken: string | undefined;
 let onUnauthorized: ((rejectedToken: string | undefined) => void) | undefined;
 

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isLanguageCode } from '@/api/localization';
 import { fallbackLanguage } from '@/api/settings';
 
 type TimeFormat = 'HH:mm' | 'h:mm A';
@@ -27,7 +28,7 @@ const commonSlice = createSlice({
       state.isLogged = action.payload;
     },
     setFallbackLn: (state, action: PayloadAction<string>) => {
-      state.fallbackLn = action.payload;
+      if (isLanguageCode(action.payload)) state.fallbackLn = action.payload;
     },
     setTimeFormat: (state, action: PayloadAction<TimeFormat>) => {
       state.timeFormat = action.payload;
@@ -48,6 +49,8 @@ export const commonReducer = commonSlice.reducer;
 type State = { common: CommonState };
 
 export const selectIsLogged = (state: State) => state.common.isLogged;
-export const selectFallbackLn = (state: State) => state.common.fallbackLn || fallbackLanguage();
+// A stored code that is not a language code (kept by an older version) counts as none.
+export const selectFallbackLn = (state: State) =>
+  isLanguageCode(state.common.fallbackLn) ? state.common.fallbackLn : fallbackLanguage();
 export const selectTimeFormat = (state: State) => state.common.timeFormat;
 export const selectTrackPreferences = (state: State) => state.common;

@@ -22,6 +22,7 @@ export function streamUrl(
   kind: MediaKind,
   asset: { id: number; media: string | null } | undefined,
   seconds: number,
+  recording?: number,
 ): string {
   const faults = ctx.faults.settings;
   if (asset && faults.streamUrlFail.includes(asset.id))
@@ -31,7 +32,7 @@ export function streamUrl(
   if (asset && faults.playlist404.includes(asset.id)) name = BROKEN_STREAM;
   const len = kind === 'live' ? 0 : Math.max(1, Math.round(seconds));
   const scope = mediaScope(kind, name, len);
-  const signature = ctx.signer.token(scope, viewerOf(request).mediaId, ctx.now());
+  const signature = ctx.signer.token(scope, viewerOf(request).mediaId, ctx.now(), recording);
   return `${baseUrl(ctx, request)}/media/${signature}/${scope}/index.m3u8`;
 }
 

@@ -99,6 +99,11 @@ export type ListingSpec = {
 };
 
 const MAX_LIMIT = 100;
+/**
+ * The deepest page a listing serves. Past it the database walks (and drops) that many rows for one page, which
+ * no viewer scrolls to; a filter or another sort reaches those records instead.
+ */
+export const MAX_OFFSET = 5_000;
 const FILTER = /^([a-z_][a-z0-9_]*(?:\.[a-z_][a-z0-9_]*)?)\[(eq|neq|in|gt|lt)\]$/;
 const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 const MAX_LIST = 200;
@@ -168,7 +173,9 @@ export function parseListing(params: QueryParams, spec: ListingSpec, defaults: {
           listing.limit = Math.min(wholeNumber('$limit', raw, 1_000_000, MAX_LIMIT), MAX_LIMIT);
           break;
         case '$offset':
-          listing.offset = wholeNumber('$offset', raw, 10_000_000, 0);
+          listing.offset = wholeNumber('$offset', raw, 9_999_999, 0);
+          if (listing.offset > MAX_OFFSET)
+            throw badRequest(`$offset goes up to ${MAX_OFFSET}; narrow the listing with a filter to reach further`);
           break;
         case '$orderby':
           listing.orderby = parseOrder(raw, spec);

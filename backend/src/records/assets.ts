@@ -125,12 +125,14 @@ function assetFieldSql(viewer: Viewer | undefined): Record<string, FieldSql> {
       }),
     },
     bookmark: {
-      // A series counts as watched when one of its episodes has a position.
-      custom: (f) => ({
-        sql: `a.id ${(f.values[0] === 1) === (f.op === 'eq') ? 'IN' : 'NOT IN'} (SELECT asset_id FROM bookmarks WHERE subscriber_id = ?
-              UNION SELECT e.series_id FROM bookmarks b JOIN assets e ON e.id = b.asset_id WHERE b.subscriber_id = ? AND e.series_id IS NOT NULL)`,
-        params: [sid, sid],
-      }),
+      // A series counts as watched when one of its episodes has a position. A channel never does (positions
+      // stored for one before channels were refused stay out of the history).
+      custom: (f) => {
+        const on = (f.values[0] === 1) === (f.op === 'eq');
+        const watched = `a.id IN (SELECT asset_id FROM bookmarks WHERE subscriber_id = ?
+              UNION SELECT e.series_id FROM bookmarks b JOIN assets e ON e.id = b.asset_id WHERE b.subscriber_id = ? AND e.series_id IS NOT NULL)`;
+        return { sql: `${on ? '' : 'NOT '}(a.type <> 'channel' AND ${watched})`, params: [sid, sid] };
+      },
     },
   };
 }
@@ -347,7 +349,11 @@ export function episodeCount(ctx: Ctx, seriesId: number): number {
  * search for channels only walks channels. How many rows match decides the plan: many, and the
  * page is read along the sort index (it fills up at once); few, and they are sorted afterwards.
  */
-function searchCond(ctx: Ctx, listing: Listing): { cond: Cond; sortAfter: boolean } | null | undefined {
+async function searchCond(
+  ctx: Ctx,
+  client: string,
+  listing: Listing,
+): Promise<{ cond: Cond; sortAfter: boolean } | null | undefined> {
   if (listing.match === null) return undefined;
   const words = ftsQuery(listing.match, ['name', 'description']);
   if (words === null) return null;
@@ -358,9 +364,16 @@ function searchCond(ctx: Ctx, listing: Listing): { cond: Cond; sortAfter: boolea
   );
   const share = types ? typeShare(ctx, types.values as string[]) : 1;
   const fts = types && share < 0.1 ? `type : (${types.values.map((t) => `"${t}"`).join(' OR ')}) AND ${words}` : words;
-  const hits = (
-    prepared(ctx.db, 'SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?').get(fts) as { n: number }
-  ).n;
+  // The catalogue changes only with a reset (which empties the cache), and a short word matches much of it.
+  let hits = ctx.cache.get(`hits:${fts}`) as number | undefined;
+  if (hits === undefined) {
+    hits = (await ctx.reads.get<{ n: number }>(
+      client,
+      'SELECT COUNT(*) AS n FROM assets_fts WHERE assets_fts MATCH ?',
+      [fts],
+    ))!.n;
+    ctx.cache.set(`hits:${fts}`, hits);
+  }
   if (!hits) return null;
   const few = hits < 2000;
   // "+a.id" stops the planner from fetching every hit by id when walking the sort index is cheaper.
@@ -385,8 +398,14 @@ function typeShare(ctx: Ctx, types: string[]): number {
 }
 
 /** Runs an asset listing; `extra` conditions come from the route, never from the query. */
-export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing, extra: Cond[] = []): AssetRow[] {
-  const search = searchCond(ctx, listing);
+export async function queryAssets(
+  ctx: Ctx,
+  client: string,
+  viewer: Viewer | undefined,
+  listing: Listing,
+  extra: Cond[] = [],
+): Promise<AssetRow[]> {
+  const search = await searchCond(ctx, client, listing);
   if (search === null) return [];
   const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [...extra, search.cond] : extra);
   // A season's episodes come in their running order unless the caller asks for another.
@@ -404,19 +423,29 @@ export function queryAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listi
         WHERE b.subscriber_id = ? AND (e.id = a.id OR e.series_id = a.id)) DESC, a.id DESC`
     : orderOf(orderby, ASSET_SORT_SQL, 'a.id', search?.sortAfter ?? false);
   const orderParams = isHistoryList ? [viewer!.subscriberId] : [];
-  return prepared(ctx.db, `SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`).all(
+  return ctx.reads.all<AssetRow>(client, `SELECT a.* FROM assets a ${where.sql} ${order} LIMIT ? OFFSET ?`, [
     ...where.params,
     ...orderParams,
     listing.limit,
     listing.offset,
-  ) as AssetRow[];
+  ]);
 }
 
-export function countAssets(ctx: Ctx, viewer: Viewer | undefined, listing: Listing): number {
-  const search = searchCond(ctx, listing);
+export async function countAssets(
+  ctx: Ctx,
+  client: string,
+  viewer: Viewer | undefined,
+  listing: Listing,
+): Promise<number> {
+  const search = await searchCond(ctx, client, listing);
   if (search === null) return 0;
   const where = whereOf(listing.filters, assetFieldSql(viewer), search ? [search.cond] : []);
-  return (prepared(ctx.db, `SELECT COUNT(*) AS n FROM assets a ${where.sql}`).get(...where.params) as { n: number }).n;
+  const row = await ctx.reads.get<{ n: number }>(
+    client,
+    `SELECT COUNT(*) AS n FROM assets a ${where.sql}`,
+    where.params,
+  );
+  return row!.n;
 }
 
 /** Similar titles: the same type, sharing a genre with the asset. */

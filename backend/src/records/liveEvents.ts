@@ -89,17 +89,20 @@ function eventFields(ctx: Ctx): Record<string, FieldSql> {
  * matching programmes the broadcasts are found by walking the time index from the newest
  * (the unary "+" keeps the planner off the programme index); with few, through that index.
  */
-export function eventConds(ctx: Ctx, listing: Listing): Cond[] | null {
+export async function eventConds(ctx: Ctx, client: string, listing: Listing): Promise<Cond[] | null> {
   if (listing.match === null) return [];
   const fts = ftsQuery(listing.match);
   if (fts === null) return null;
-  const ids = (
-    prepared(ctx.db, 'SELECT rowid AS id FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000').all(fts) as {
-      id: number;
-    }[]
-  ).map((r) => r.id);
-  if (!ids.length) return null;
-  return [{ sql: `${ids.length > 40 ? '+' : ''}e.program_id IN (${placeholders(ids.length)})`, params: ids }];
+  const matching = 'SELECT rowid FROM programs_fts WHERE programs_fts MATCH ? LIMIT 5000';
+  // The programmes stay in the query (the reader looks them up), so a short word matching thousands costs the
+  // server no id list; how many match only picks the plan, and is kept with the other derived figures.
+  let n = ctx.cache.get(`programs:${fts}`) as number | undefined;
+  if (n === undefined) {
+    n = (await ctx.reads.get<{ n: number }>(client, `SELECT COUNT(*) AS n FROM (${matching})`, [fts]))!.n;
+    ctx.cache.set(`programs:${fts}`, n);
+  }
+  if (!n) return null;
+  return [{ sql: `${n > 40 ? '+' : ''}e.program_id IN (${matching})`, params: [fts] }];
 }
 
 type DvrState = 'pending' | 'recorded' | 'error';
@@ -188,25 +191,27 @@ export function getEventRow(ctx: Ctx, id: number): EventRow | undefined {
 }
 
 /** A listing of broadcasts; null conditions (a search with no hit) give none. */
-export function queryEvents(ctx: Ctx, listing: Listing, conds: Cond[]): EventRow[] {
+export function queryEvents(ctx: Ctx, client: string, listing: Listing, conds: Cond[]): Promise<EventRow[]> {
   const where = whereOf(listing.filters, eventFields(ctx), conds);
-  return prepared(
-    ctx.db,
+  return ctx.reads.all<EventRow>(
+    client,
     `${EVENT_SELECT} ${where.sql} ${orderOf(listing.orderby, EVENT_SORT, 'e.id')} LIMIT ? OFFSET ?`,
-  ).all(...where.params, listing.limit, listing.offset) as EventRow[];
+    [...where.params, listing.limit, listing.offset],
+  );
 }
 
-export function countEvents(ctx: Ctx, listing: Listing, conds: Cond[]): number {
+export async function countEvents(ctx: Ctx, client: string, listing: Listing, conds: Cond[]): Promise<number> {
   const where = whereOf(listing.filters, eventFields(ctx), conds);
   // The programme join is paid only when a filter reads programme columns.
   const join = listing.filters.some((f) => f.field === 'age_limit' || f.field === 'genres.id')
     ? 'JOIN programs p ON p.id = e.program_id'
     : '';
-  return (
-    prepared(ctx.db, `SELECT COUNT(*) AS n FROM live_events e ${join} ${where.sql}`).get(...where.params) as {
-      n: number;
-    }
-  ).n;
+  const row = await ctx.reads.get<{ n: number }>(
+    client,
+    `SELECT COUNT(*) AS n FROM live_events e ${join} ${where.sql}`,
+    where.params,
+  );
+  return row!.n;
 }
 
 export function programName(ctx: Ctx, id: number): string | undefined {
@@ -254,6 +259,8 @@ function programRated(ctx: Ctx, age: number): number {
     name,
     description,
   );
+  // Searches counted before may now match one programme more.
+  ctx.cache.clear();
   return Number(lastInsertRowid);
 }
 

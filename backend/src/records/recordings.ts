@@ -196,3 +196,7 @@ export function addFinishedRecordings(ctx: Ctx, subscriberId: number, count: num
 export function setTaskError(ctx: Ctx, id: number, error: boolean): boolean {
   return prepared(ctx.db, 'UPDATE dvr_tasks SET error = ? WHERE id = ?').run(error ? 1 : 0, id).changes > 0;
 }
+
+export function recordingExists(ctx: Ctx, id: number): boolean {
+  return prepared(ctx.db, 'SELECT 1 FROM dvr_tasks WHERE id = ?').get(id) !== undefined;
+}

@@ -20,6 +20,7 @@ import { addFinishedRecordings, recordingsOf, setTaskError } from '../records/re
 import { getSubscriber, passwordResetCount, subscriberIdByName } from '../records/subscribers.ts';
 import { activeTokenCount, expireAllTokens } from '../records/tokens.ts';
 import { extendSchedule } from '../seed/schedule.ts';
+import { defaultTables, parseTables } from './localization.ts';
 import { defaultConfig } from './operatorConfig.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -202,6 +203,14 @@ export function registerAdmin(app: FastifyInstance): void {
 
       admin.get('/counts', async () => ({ data: countRows(ctx.db, COUNTED_TABLES) }));
 
+      // The process's memory in MB, after a full collection when node runs with --expose-gc (the benchmarks).
+      admin.get('/memory', async () => {
+        (globalThis as { gc?: () => void }).gc?.();
+        const { rss, heapUsed, external } = process.memoryUsage();
+        const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+        return { data: { rss: mb(rss), heap_used: mb(heapUsed), external: mb(external) } };
+      });
+
       admin.patch('/operator', async (request) => {
         const body = objectBody(request.body, ['npvr', 'catchup']);
         for (const [key, value] of Object.entries(body)) {
@@ -310,6 +319,11 @@ export function registerAdmin(app: FastifyInstance): void {
         if (!setTaskError(ctx, id, body.error)) throw notFound('No such recording');
         return { data: { id, error: body.error } };
       });
+
+      // The operator's localization tables; a key that is not a language code is refused.
+      admin.put('/localization', async (request) => ({ data: (ctx.localization.current = parseTables(request.body)) }));
+
+      admin.delete('/localization', async () => ({ data: (ctx.localization.current = defaultTables()) }));
     },
     { prefix: '/__admin' },
   );

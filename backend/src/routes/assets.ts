@@ -20,6 +20,9 @@ import { removeBookmark, saveBookmark } from '../records/bookmarks.ts';
 import { addFavorite, removeFavorite } from '../records/favorites.ts';
 import { getTask, setRecordingBookmark } from '../records/recordings.ts';
 
+/** The furthest position kept for an item without a length (a series, say): a day, in seconds. */
+export const MAX_POSITION = 86_400;
+
 function assetOr404(ctx: Ctx, id: number): AssetRow {
   const row = getAssetRow(ctx, id);
   if (!row) throw notFound('Asset not found');
@@ -45,7 +48,7 @@ export function registerAssets(app: FastifyInstance): void {
     // Without $limit a list comes whole up to the cap: the app asks a season's episodes and a set of
     // channels by id without one, and expects every match.
     const listing = parseListing(request.queryParams, ASSET_LISTING);
-    const rows = queryAssets(ctx, request.viewer, listing);
+    const rows = await queryAssets(ctx, request.ip, request.viewer, listing);
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
 
@@ -53,7 +56,7 @@ export function registerAssets(app: FastifyInstance): void {
     const { id } = request.params as { id: string };
     if (id === '$count') {
       const listing = parseListing(request.queryParams, ASSET_LISTING);
-      return { data: countAssets(ctx, request.viewer, listing) };
+      return { data: await countAssets(ctx, request.ip, request.viewer, listing) };
     }
     const expand = expandOnly(request.queryParams, ASSET_EXPAND);
     const row = assetOr404(ctx, parseId(id, 'asset id'));
@@ -67,7 +70,7 @@ export function registerAssets(app: FastifyInstance): void {
     const params = new Map(request.queryParams);
     params.delete('categories.ext_id[in]');
     const listing = parseListing(params, ASSET_LISTING, { limit: 20 });
-    const rows = queryAssets(ctx, request.viewer, listing, similarConds(asset));
+    const rows = await queryAssets(ctx, request.ip, request.viewer, listing, similarConds(asset));
     return { data: serializeAssets(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
 
@@ -89,8 +92,8 @@ export function registerAssets(app: FastifyInstance): void {
         onlyParams(request.queryParams, ['position']);
         const raw = request.queryParams.get('position') ?? '';
         if (!/^\d{1,7}(\.\d+)?$/.test(raw)) throw badRequest('position takes a number of seconds');
-        // A position past the end means the end.
-        const at = (length: number | null) => Math.round(length === null ? Number(raw) : Math.min(Number(raw), length));
+        // A position past the end means the end; an item without a length ends at MAX_POSITION.
+        const at = (length: number | null) => Math.round(Math.min(Number(raw), length ?? MAX_POSITION));
         const asset = getAssetRow(ctx, assetId);
         if (!asset) {
           // The player saves a recording's position under the recording's id.
@@ -100,6 +103,7 @@ export function registerAssets(app: FastifyInstance): void {
           setRecordingBookmark(ctx, viewer.subscriberId, assetId, position);
           return { data: { id: assetId, bookmark: position } };
         }
+        if (asset.type === 'channel') throw badRequest('A channel has no position to keep');
         const position = at(asset.duration);
         saveBookmark(ctx, viewer.subscriberId, assetId, position);
         return { data: { id: assetId, bookmark: position } };

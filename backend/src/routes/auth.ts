@@ -73,11 +73,12 @@ export function registerAuth(app: FastifyInstance): void {
     const clientId = text(body, 'client_id') ?? text(query, 'client_id');
     if (!clientId || !ctx.clientIds.includes(clientId)) throw new HttpError(401, 'Unknown client');
     if (grant === 'client_credentials') {
-      await ctx.limiter.hit(request, 'guest');
       // The app asks for a guest token with the subscriber's token still installed when it logs out
-      // (or is logged out): that session ends here, so a copy of the token is worth nothing.
+      // (or is logged out): that session ends here, so a copy of the token is worth nothing. It ends
+      // even when the guest token itself is refused by the limit.
       const previous = request.headers['x-auth-token'];
       if (typeof previous === 'string' && previous) revokeSubscriberToken(ctx, hashToken(previous));
+      await ctx.limiter.hit(request, 'guest');
       return { data: issueToken(ctx, null, null, clientId) };
     }
     if (grant !== 'password') throw badRequest('grant_type must be "client_credentials" or "password"');

@@ -31,7 +31,8 @@ function recordingUrl(ctx: Ctx, request: FastifyRequest): string {
   if (task.error) throw new HttpError(409, 'This recording failed and cannot be played');
   if (task.start_time > ctx.now()) throw new HttpError(409, 'This recording has not started yet');
   const channel = getAssetRow(ctx, task.live_id);
-  return streamUrl(ctx, request, 'vod', channel, (task.end_time - task.start_time) / 1000);
+  // The address names the recording, so deleting it ends the address at once.
+  return streamUrl(ctx, request, 'vod', channel, (task.end_time - task.start_time) / 1000, task.task_id);
 }
 
 /** The admin switch "recordingFailures": the next schedule or cancel requests fail before changing anything. */

@@ -25,9 +25,9 @@ export function registerLive(app: FastifyInstance): void {
     // Search results: the most recent broadcasts first.
     if (listing.match !== null && listing.orderby === EVENT_LISTING.defaultSort)
       listing.orderby = [{ field: 'end_time', desc: true }];
-    const conds = eventConds(ctx, listing);
+    const conds = await eventConds(ctx, request.ip, listing);
     if (conds === null) return { data: [] };
-    const rows = queryEvents(ctx, listing, conds);
+    const rows = await queryEvents(ctx, request.ip, listing, conds);
     return { data: serializeEvents(ctx, request.viewer, baseUrl(ctx, request), rows, listing.expand) };
   });
 
@@ -35,13 +35,13 @@ export function registerLive(app: FastifyInstance): void {
     const { id } = request.params as { id: string };
     if (id === '$count') {
       const listing = parseListing(request.queryParams, EVENT_LISTING);
-      const conds = eventConds(ctx, listing);
+      const conds = await eventConds(ctx, request.ip, listing);
       if (conds === null) return { data: 0 };
       // Counts over the whole schedule move only with the clock; the app asks at every start.
       const key = `count:${request.url}`;
       const cached = ctx.cache.get(key) as { at: number; n: number } | undefined;
       if (cached && ctx.now() - cached.at < 60_000) return { data: cached.n };
-      const n = countEvents(ctx, listing, conds);
+      const n = await countEvents(ctx, request.ip, listing, conds);
       ctx.cache.set(key, { at: ctx.now(), n });
       return { data: n };
     }

@@ -5,6 +5,7 @@ import { forbidden, notFound } from '../http/errors.ts';
 import { hasSegment, livePlaylist, masterPlaylist, vodPlaylist } from '../media/hls.ts';
 import { mediaScope } from '../media/urls.ts';
 import { BACKEND_ROOT } from '../paths.ts';
+import { recordingExists } from '../records/recordings.ts';
 import { mediaSessionLive } from '../records/tokens.ts';
 
 export function registerMedia(app: FastifyInstance): void {
@@ -15,9 +16,12 @@ export function registerMedia(app: FastifyInstance): void {
     const { token, kind, stream: name, len, file } = request.params as Record<string, string>;
     const stream = ctx.streams.get(name);
     if ((kind !== 'vod' && kind !== 'live') || !stream || !/^\d{1,6}$/.test(len)) throw notFound('No such stream');
-    const session = ctx.signer.verify(mediaScope(kind, name, Number(len)), token, ctx.now());
-    // The address lives only as long as the session it was handed out to.
-    if (!session || !mediaSessionLive(ctx, session)) throw forbidden('This stream address has expired or is not valid');
+    const signed = ctx.signer.verify(mediaScope(kind, name, Number(len)), token, ctx.now());
+    // The address lives only as long as the session it was handed out to, and the recording it plays.
+    if (!signed || !mediaSessionLive(ctx, signed.session))
+      throw forbidden('This stream address has expired or is not valid');
+    if (signed.recording !== undefined && !recordingExists(ctx, signed.recording))
+      throw forbidden('This recording was deleted');
     if (file.endsWith('.m3u8')) {
       const isMaster = file === 'index.m3u8' && stream.renditions.length > 0;
       const rendition = stream.renditions.find((r) => r.playlist === file)?.segments;

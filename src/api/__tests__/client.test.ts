@@ -2,6 +2,7 @@ import {
   backend,
   failureText,
   installAnswerHandler,
+  MAX_PAGE_OFFSET,
   payload,
   setHeaders,
   streamHeaders,
@@ -51,6 +52,14 @@ describe('URLs', () => {
   it('sends a full URL as it is', async () => {
     await backend.get(`${server.url}/sdp/v2/ping`);
     expect(server.requests[0].path).toBe('/sdp/v2/ping');
+  });
+
+  it('answers a page past the deepest one the backend serves with an empty list, without asking', async () => {
+    await expect(payload(backend.get('/sdp/v2/ping', { params: { $offset: MAX_PAGE_OFFSET } }))).resolves.toBe('pong');
+    await expect(payload(backend.get('/sdp/v2/ping', { params: { $offset: MAX_PAGE_OFFSET + 10 } }))).resolves.toEqual(
+      [],
+    );
+    expect(server.requests).toHaveLength(1);
   });
 
   it('sends the query grammar unencoded and leaves absent values out', async () => {
