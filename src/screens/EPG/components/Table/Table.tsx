@@ -16,7 +16,8 @@ import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { Channels } from './Channels';
 import { Content } from './Content';
 import { CellWindowContext, GuideContext } from './guideContext';
-import { TimeRow } from './TimeRow';
+import { RowNotes } from './RowNotes';
+import { TIME_ROW_HEIGHT, TimeRow } from './TimeRow';
 import { LIST_FOOTER_HEIGHT, useTableModel, type EventPress } from './useTableModel';
 
 export type TableProps = {
@@ -25,6 +26,7 @@ export type TableProps = {
 };
 
 const ON_NOW_WIDTH = CHANNEL_WIDTH;
+const RETRY_WIDTH = 120;
 
 function TableView({ onEventPress }: TableProps) {
   const { Animated } = loadedMotion();
@@ -71,6 +73,12 @@ function TableView({ onEventPress }: TableProps) {
                     onScroll={sync.onBodyScroll}
                     leadProps={sync.bodyLeadProps}
                   />
+                  <RowNotes
+                    channels={channels}
+                    range={model.rowRange}
+                    states={model.rowStates}
+                    labels={model.guide.labels}
+                  />
                 </View>
               ) : model.showsEmpty ? (
                 <Placeholder type={model.emptyType} testID="guide.empty" />
@@ -86,6 +94,16 @@ function TableView({ onEventPress }: TableProps) {
           </CellWindowContext.Provider>
         </GuideContext.Provider>
       </LoadingView>
+      {model.hasFailedRows ? (
+        <Button
+          type={ButtonTypes.Primary}
+          title={t('buttons_retry')}
+          accessibilityLabel={t('a11y_retryGuideRows')}
+          onPress={model.retryRows}
+          buttonStyle={[styles.retry, { left: (width - RETRY_WIDTH) / 2 }]}
+          testID="guide.retry"
+        />
+      ) : null}
       {model.showsOnNow ? (
         <Button
           type={ButtonTypes.Primary}
@@ -111,6 +129,8 @@ const styles = StyleSheet.create({
   // The spinner's place, then room for the last row to scroll clear of the "ON Now" button.
   footer: { height: LIST_FOOTER_HEIGHT, justifyContent: 'flex-start' },
   spinner: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  // Under the time header, where it is seen whichever rows failed.
+  retry: { position: 'absolute', top: TIME_ROW_HEIGHT + 8, width: RETRY_WIDTH, borderRadius: 60, zIndex: 2 },
   onNow: {
     position: 'absolute',
     width: ON_NOW_WIDTH,
