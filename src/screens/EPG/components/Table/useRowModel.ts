@@ -29,15 +29,16 @@ export function useRowModel(channelId: number) {
   const key = `${channelId}|${dayKey}`;
   const latestKey = useRef(key);
   const hasFailed = answer?.key === key && answer.events === null;
-  // A retry asks again only the rows that failed; the others keep what they have.
-  const [attempt, setAttempt] = useState(retryKey);
+  const hasFailedRef = useRef(hasFailed);
   useEffect(() => {
-    if (hasFailed) setAttempt(retryKey);
-    // Only a new retry key asks again; the failure itself must not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [retryKey]);
+    hasFailedRef.current = hasFailed;
+  }, [hasFailed]);
+  const askedKey = useRef<string | undefined>(undefined);
 
   useEffect(() => {
+    // A retry asks again only the rows that failed; the others keep what they have.
+    if (askedKey.current === key && !hasFailedRef.current) return;
+    askedKey.current = key;
     const asked = key;
     latestKey.current = key;
     fetchEvents({
@@ -51,9 +52,9 @@ export function useRowModel(channelId: number) {
         setAnswer({ key: asked, events: events === undefined ? null : Array.isArray(events) ? events : [] }),
       );
     });
-    // The window follows from the day key; a new attempt asks the same again.
+    // The window follows from the day key; a new retry key asks a failed row again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, fetchEvents, attempt]);
+  }, [key, fetchEvents, retryKey]);
 
   const current = answer?.key === key ? answer : undefined;
   const currentRef = useRef(current);
