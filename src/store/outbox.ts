@@ -13,7 +13,7 @@ import { failureKind } from './failureKind';
 
 /** The viewer's own writes: where a film was left, and what is in My List. */
 export type Write =
-  { kind: 'bookmark'; id: string; position: number } | { kind: 'favorite'; id: string; isFavorite: boolean };
+  { kind: 'position'; id: string; position: number } | { kind: 'favorite'; id: string; isFavorite: boolean };
 
 /**
  * How a write ended for the caller: on the backend, kept for a later attempt, refused by the backend, or
@@ -27,7 +27,7 @@ type Entry = Write & {
 };
 
 /** Key-value store key of the writes not yet on the backend. */
-export const OUTBOX_KEY = 'outbox';
+export const OUTBOX_KEY = 'pendingWrites';
 
 /** Waits between attempts while the backend keeps failing; the last one repeats. */
 const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000];
@@ -52,7 +52,7 @@ const refusalListeners = new Set<(write: Write, failure: unknown) => void>();
 function isWrite(value: unknown): value is Entry {
   const entry = value as Partial<Entry> | null;
   if (!entry || typeof entry.id !== 'string') return false;
-  if (entry.kind === 'bookmark') return typeof entry.position === 'number' && Number.isFinite(entry.position);
+  if (entry.kind === 'position') return typeof entry.position === 'number' && Number.isFinite(entry.position);
   return entry.kind === 'favorite' && typeof entry.isFavorite === 'boolean';
 }
 
@@ -131,7 +131,7 @@ function enqueue(write: Write): Entry | undefined {
 }
 
 function send(entry: Entry): Promise<unknown> {
-  if (entry.kind === 'bookmark') return addAssetBookmark({ id: entry.id, position: entry.position });
+  if (entry.kind === 'position') return addAssetBookmark({ id: entry.id, position: entry.position });
   return entry.isFavorite ? addToFavorite(entry.id) : removeFromFavorite(entry.id);
 }
 
@@ -270,10 +270,10 @@ export function sendWrite(write: Write): Promise<WriteOutcome> {
  * The page is being left: the position goes in line (stored at once) and out with a request that outlives
  * the page, together with the other positions in line. What does not get through is sent at the next start.
  */
-export function sendWriteOnExit(write: Write & { kind: 'bookmark' }) {
+export function sendWriteOnExit(write: Write & { kind: 'position' }) {
   enqueue(write);
   for (const entry of entries) {
-    if (entry.kind !== 'bookmark' || entry === inFlight) continue;
+    if (entry.kind !== 'position' || entry === inFlight) continue;
     addAssetBookmarkOnExit({ id: entry.id, position: entry.position })
       .then(() => {
         remove(entry);

@@ -5,8 +5,8 @@ export type BookmarkSave = { id: Id; position: number };
 
 /** Saves a position through the outbox, which keeps it until the backend has it; not awaited. */
 export const saveBookmark = ({ id, position }: BookmarkSave) =>
-  void sendWrite({ kind: 'bookmark', id: String(id), position });
+  void sendWrite({ kind: 'position', id: String(id), position });
 
 /** Saves a position with a request that outlives the page, for the moment the page is being left. */
 export const saveBookmarkOnExit = ({ id, position }: BookmarkSave) =>
-  sendWriteOnExit({ kind: 'bookmark', id: String(id), position });
+  sendWriteOnExit({ kind: 'position', id: String(id), position });

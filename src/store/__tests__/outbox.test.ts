@@ -54,7 +54,7 @@ function answer(status?: number, message = 'busy') {
   }
 }
 
-const position = (id: number, at: number): Write => ({ kind: 'bookmark', id: String(id), position: at });
+const position = (id: number, at: number): Write => ({ kind: 'position', id: String(id), position: at });
 const favorite = (id: number, isFavorite: boolean): Write => ({ kind: 'favorite', id: String(id), isFavorite });
 const stored = () => JSON.parse(storage.items.get(OUTBOX_KEY) ?? '[]') as Write[];
 /** A closed port: requests get no answer at all, as when the connection is gone. */
@@ -202,7 +202,7 @@ describe('leaving the page', () => {
     answer(503);
     await sendWrite(position(31, 120));
     answer();
-    sendWriteOnExit({ kind: 'bookmark', id: '32', position: 9 });
+    sendWriteOnExit({ kind: 'position', id: '32', position: 9 });
     // Stored at once: the page may be gone before any answer.
     expect(stored()).toEqual([position(31, 120), position(32, 9)]);
     await waitFor(() => expect(received()).toEqual(['31@120', '31@120', '32@9']));
@@ -212,7 +212,7 @@ describe('leaving the page', () => {
 
   it('keeps what it could not send for the next start', async () => {
     disconnect();
-    sendWriteOnExit({ kind: 'bookmark', id: '32', position: 9 });
+    sendWriteOnExit({ kind: 'position', id: '32', position: 9 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stored()).toEqual([position(32, 9)]);
 

@@ -39,7 +39,7 @@ function openAsset(asset: AssetRecord, { isLogged = false, device }: Viewer = {}
     <ModalHost>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Asset" component={Asset} initialParams={{ id: asset.id, shouldPlay }} />
-        {['Auth', 'VideoPlayer', 'PinCode'].map((name) => (
+        {['Auth', 'VideoPlayer', 'PinCode', 'MainTabs'].map((name) => (
           <Stack.Screen key={name} name={name} component={Destination} />
         ))}
       </Stack.Navigator>
@@ -197,6 +197,16 @@ describe('asset screen content', () => {
     serve(movie);
     expect(await screen.findByTestId('asset.controls.play')).toBeTruthy();
     expect(screen.getByTestId('header.back')).toBeTruthy();
+  });
+
+  it('says an item the backend does not know was not found, and Back leaves', async () => {
+    const movie = anAsset();
+    server.route(`GET /sdp/v2/assets/${movie.id}`, () => ({ status: 404, body: { error: { message: 'Not found' } } }));
+    openAsset(movie);
+    expect(await screen.findByText('This item could not be found')).toBeTruthy();
+    expect(screen.queryByText(/check your connection/i)).toBeNull();
+    fireEvent.press(screen.getByTestId('asset.notFound.back'));
+    expect((await screen.findByTestId('destination')).props.children).toMatch(/^MainTabs/);
   });
 
   it('orders seasons by index, loads a season only when its tab is pressed, and stores them as received', async () => {
