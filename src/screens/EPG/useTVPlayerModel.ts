@@ -125,12 +125,18 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     if (channelId != null) fetchOnAir(String(channelId), { id: String(channelId) });
   }, [channelId, fetchOnAir]);
   useEffect(askOnAir, [askOnAir, selectedDate]);
-  // Asked again when the viewer comes back to the screen or to the app: the programme may have changed.
+  // Asked again when the viewer comes back to the screen or to the app: the programme may have changed. The
+  // focus callback stays the same across channel changes, which the effect above already asks for (a new
+  // callback would run at once, while focused, and ask a second time).
+  const askOnAirRef = useRef(askOnAir);
+  useEffect(() => {
+    askOnAirRef.current = askOnAir;
+  }, [askOnAir]);
   const focusCount = useRef(0);
   useFocusEffect(
     useCallback(() => {
-      if (focusCount.current++ > 0) askOnAir();
-    }, [askOnAir]),
+      if (focusCount.current++ > 0) askOnAirRef.current();
+    }, []),
   );
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
