@@ -6,7 +6,7 @@ import {
   clearFaults,
   expect,
   type Faults,
-  faultTally,
+  faultCase,
   openApp,
   playedSeconds,
   setFaults,
@@ -134,20 +134,6 @@ const FAULTS: Fault[] = [
   { name: '2 s latency', ...backendFault(() => ({ latencyMs: 2000 })), isSlowOnly: true },
   { name: 'the backend stopped, then restarted', on: () => stopBackend(), off: () => startBackend() },
 ];
-
-/**
- * Runs one case: collects uncaught page errors and checks there were none once the body has run. The run's
- * summary line ("faults: N cases, M recovered") is printed at the end of the run (see support/faultTally.ts).
- */
-async function faultCase(page: Page, body: () => Promise<void>) {
-  const name = test.info().titlePath.slice(1).join(' › ');
-  faultTally.started(name);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await body();
-  expect(errors).toEqual([]);
-  faultTally.recovered(name);
-}
 
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Retry' }).first();
 

@@ -12,6 +12,7 @@ export {
   type Faults,
 } from './backend';
 export { backendUrl, buildBackendPort, webUrl } from './env';
-export { faultTally } from './faultTally';
+export { expectNothingLost, faultCase } from './faultCase';
+export { faultTally, lostTally } from './faultTally';
 export { openApp, openFilmOutsidePlan, playedSeconds, signIn, tabLabels, typePin, video } from './steps';
 export { expect, test } from './test';
