@@ -87,6 +87,24 @@ const SCREENS: Screen[] = [
     content: (page) => byTestId(page, /^mylist\.history\.tile\./),
   },
   {
+    name: 'TV tab',
+    paths: ['/sdp/v2/assets'],
+    faults: ['a hang past the timeout', 'malformed JSON', 'the backend stopped, then restarted'],
+    open: tab('TV'),
+    content: (page) => byTestId(page, /^tv\.list\.grid\.tile\./),
+  },
+  {
+    name: 'My List Recorded',
+    account: accounts.active,
+    paths: ['/sdp/v2/dvr-tasks'],
+    faults: ['a hang past the timeout', 'malformed JSON', 'the backend stopped, then restarted'],
+    open: async (page) => {
+      await tab('My List')(page);
+      await tab('Recorded')(page);
+    },
+    content: (page) => byTestId(page, /^mylist\.recorded\.card\./),
+  },
+  {
     name: 'Search',
     paths: ['/sdp/v2/assets', '/sdp/v2/live-events'],
     open: async (page) => {

@@ -82,8 +82,7 @@ export const handOverToCast = (media: CastMedia) => (dispatch: AppDispatch, getS
         ? dispatch(fetchCatchupVideoAssets({ assetId: source.assetId }))
         : dispatch(fetchCastVideoAssets({ assetId: source.assetId, resourceId: source.resourceId }));
   void load.then(({ payload }) => {
-    // A device that plays the local video element needs no address of its own.
-    if ((typeof payload === 'string' && payload) || cast.playsLocalVideo) return;
+    if (typeof payload === 'string' && payload) return;
     // Another hand-over since, or the session ended: not this one's to undo.
     const now = getState().cast;
     if (now.castId !== media.castId || !now.isCastConnected) return;
@@ -98,6 +97,8 @@ export const handOverToCast = (media: CastMedia) => (dispatch: AppDispatch, getS
  * the media is forgotten so that the next session hands it over anew.
  */
 const handOverFailed = () => (dispatch: AppDispatch) => {
+  // A device that plays the local video element needs no address of its own.
+  if (cast.playsLocalVideo) return;
   logger.log('Cast hand-over failed: no stream address');
   showToast({ id: 'castStream', text: i18n.t('error_castStream') });
   dispatch(setVideoInfo({ castId: '', recId: '', title: '', subtitle: '', poster: '' }));

@@ -101,7 +101,10 @@ describe('handing media over to the device', () => {
   });
 
   it('ends the session and forgets the media when the device cannot be given an address', async () => {
-    server.route('GET /sdp/v2/assets/85/resources/902/url', () => ({ status: 503, body: { error: { message: 'down' } } }));
+    server.route('GET /sdp/v2/assets/85/resources/902/url', () => ({
+      status: 503,
+      body: { error: { message: 'down' } },
+    }));
     const { store } = await connectedWith({ startTime: 42 });
     await act(async () => {
       store.dispatch(handOverToCast(movie));

@@ -17,7 +17,7 @@ import { Channels } from './Channels';
 import { Content } from './Content';
 import { CellWindowContext, GuideContext } from './guideContext';
 import { RowNotes } from './RowNotes';
-import { TIME_ROW_HEIGHT, TimeRow } from './TimeRow';
+import { TimeRow } from './TimeRow';
 import { LIST_FOOTER_HEIGHT, useTableModel, type EventPress } from './useTableModel';
 
 export type TableProps = {
@@ -27,6 +27,8 @@ export type TableProps = {
 
 const ON_NOW_WIDTH = CHANNEL_WIDTH;
 const RETRY_WIDTH = 120;
+/** How far the Retry sits above "ON Now". */
+const FLOATING_STEP = 56;
 
 function TableView({ onEventPress }: TableProps) {
   const { Animated } = loadedMotion();
@@ -100,7 +102,14 @@ function TableView({ onEventPress }: TableProps) {
           title={t('buttons_retry')}
           accessibilityLabel={t('a11y_retryGuideRows')}
           onPress={model.retryRows}
-          buttonStyle={[styles.retry, { left: (width - RETRY_WIDTH) / 2 }]}
+          buttonStyle={[
+            styles.floating,
+            {
+              width: RETRY_WIDTH,
+              left: (width - RETRY_WIDTH) / 2,
+              bottom: insets.bottom + 16 + (model.showsOnNow ? FLOATING_STEP : 0),
+            },
+          ]}
           testID="guide.retry"
         />
       ) : null}
@@ -129,8 +138,8 @@ const styles = StyleSheet.create({
   // The spinner's place, then room for the last row to scroll clear of the "ON Now" button.
   footer: { height: LIST_FOOTER_HEIGHT, justifyContent: 'flex-start' },
   spinner: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  // Under the time header, where it is seen whichever rows failed.
-  retry: { position: 'absolute', top: TIME_ROW_HEIGHT + 8, width: RETRY_WIDTH, borderRadius: 60, zIndex: 2 },
+  // Over the rows' bottom, above "ON Now" when that shows: seen whichever rows failed, covering none of their notes.
+  floating: { position: 'absolute', borderRadius: 60, paddingHorizontal: 8 },
   onNow: {
     position: 'absolute',
     width: ON_NOW_WIDTH,
