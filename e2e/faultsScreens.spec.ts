@@ -16,17 +16,15 @@ import {
   test,
   video,
 } from './support';
+import { guideRow, NEWS, SPORT } from './support/guide';
 
 // Screens that meet a fault mid-way say so where the viewer looks, and recover without being left and opened
 // again; nothing the viewer did is reported as done when it was not.
 
-// Seeded channels in number order: News TV first (free, catch-up), Sport TV second.
-const NEWS = { id: 932, name: 'News TV' };
-const SPORT = { id: 933, name: 'Sport TV' };
 // Seeded: an entitled, unrated movie.
 const MOVIE = { id: 85, name: 'Burning Station' };
 
-const row = (page: Page, channelId: number) => page.getByTestId(`guide.row.${channelId}`);
+const row = guideRow;
 const cellsOf = (page: Page, channelId: number) => row(page, channelId).getByTestId(/^guide\.cell\.\d+$/);
 
 async function openGuide(page: Page) {
@@ -55,11 +53,20 @@ test.describe('guide rows under a fault', () => {
         await expect(cellsOf(page, SPORT.id)).toHaveCount(0);
 
         await clearFaults();
-        await page.getByRole('button', { name: 'Retry the programmes that could not be loaded' }).click();
+        // A row still waiting on a hung request when Retry is pressed fails afterwards, and Retry comes back.
+        const retry = page.getByRole('button', { name: 'Retry the programmes that could not be loaded' });
+        await expect
+          .poll(
+            async () => {
+              if (await retry.isVisible()) await retry.click();
+              return retry.count();
+            },
+            { timeout: 20_000, intervals: [1000] },
+          )
+          .toBe(0);
         await expect(cellsOf(page, SPORT.id).first()).toBeAttached({ timeout: 15_000 });
         await expect(cellsOf(page, NEWS.id).first()).toBeAttached();
         await expect(failed).toHaveCount(0);
-        await expect(page.getByTestId('guide.retry')).toHaveCount(0);
       });
     });
   }
