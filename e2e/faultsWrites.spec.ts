@@ -87,36 +87,40 @@ test.describe('where the film was left', () => {
     });
   });
 
-  test('with the backend stopped at Back, the position arrives after its restart', async ({ page }) => {
-    test.setTimeout(60_000);
-    await faultCase(page, async () => {
-      await signIn(page, accounts.active);
-      await watchFor(page, 5);
-      await stopBackend();
-      const reached = await playedSeconds(page);
-      await leavePlayer(page);
-      await page.waitForTimeout(1000);
-      await startBackend();
-      await expectNothingLost(withinTwoSeconds(reached));
+  const LEAVINGS = [
+    {
+      name: 'by Back, the position arrives after the restart',
+      leave: async (page: Page) => {
+        await leavePlayer(page);
+        await page.waitForTimeout(1000);
+        await startBackend();
+      },
+    },
+    {
+      name: 'by a reload, the position arrives at the next start',
+      leave: async (page: Page) => {
+        await page.reload();
+        await startBackend();
+        // The start may have met the stopped backend: its offline view's Retry starts the app again.
+        const retry = page.getByRole('button', { name: 'Retry' }).first();
+        await expect(retry.or(page.getByRole('tablist')).first()).toBeVisible({ timeout: 15_000 });
+        if (await retry.isVisible()) await retry.click();
+      },
+    },
+  ];
+  for (const { name, leave } of LEAVINGS) {
+    test(`left with the backend stopped ${name}`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await faultCase(page, async () => {
+        await signIn(page, accounts.active);
+        await watchFor(page, 5);
+        await stopBackend();
+        const reached = await playedSeconds(page);
+        await leave(page);
+        await expectNothingLost(withinTwoSeconds(reached));
+      });
     });
-  });
-
-  test('with the backend stopped at a reload, the position arrives at the next start', async ({ page }) => {
-    test.setTimeout(60_000);
-    await faultCase(page, async () => {
-      await signIn(page, accounts.active);
-      await watchFor(page, 5);
-      await stopBackend();
-      const reached = await playedSeconds(page);
-      await page.reload();
-      await startBackend();
-      // The start may have met the stopped backend: its offline view's Retry starts the app again.
-      const retry = page.getByRole('button', { name: 'Retry' }).first();
-      await expect(retry.or(page.getByRole('tablist')).first()).toBeVisible({ timeout: 15_000 });
-      if (await retry.isVisible()) await retry.click();
-      await expectNothingLost(withinTwoSeconds(reached));
-    });
-  });
+  }
 
   test('playback across a backend restart goes on, and the position is kept', async ({ page }) => {
     test.setTimeout(90_000);
