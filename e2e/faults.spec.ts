@@ -17,6 +17,9 @@ import {
   video,
 } from './support';
 
+// Each case resets and faults only its own worker's backend: the cases spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Each main screen opened for the first time while the backend misbehaves, then the fault lifted: the screen
 // draws a failure view or content (never nothing), Retry brings the content, the page throws nothing, and
 // what the viewer typed or watched is still there.

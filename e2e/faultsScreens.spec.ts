@@ -18,6 +18,9 @@ import {
 } from './support';
 import { guideRow, NEWS, SPORT } from './support/guide';
 
+// Each case resets and faults only its own worker's backend: the cases spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Screens that meet a fault mid-way say so where the viewer looks, and recover without being left and opened
 // again; nothing the viewer did is reported as done when it was not.
 

@@ -15,6 +15,9 @@ import {
   test,
 } from './support';
 
+// Each case resets and faults only its own worker's backend: the cases spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // What the viewer does while the backend misbehaves is not lost: once the fault is lifted, the backend holds
 // the last position (within 2 s) and the favourite the viewer chose, and the screens said nothing false.
 
