@@ -5,7 +5,6 @@ import {
   backendState,
   clearFaults,
   expect,
-  expectNothingLost,
   faultCase,
   openApp,
   playedSeconds,
@@ -189,6 +188,6 @@ test('live playback across a backend restart goes on', async ({ page }) => {
       .toBe(true);
     if (await retry.isVisible()) await retry.click();
     await expect(page).toHaveURL(/\/epg/);
-    await expectNothingLost(async () => (await playedSeconds(page)) > before + 2);
+    await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(before + 2);
   });
 });
