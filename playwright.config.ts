@@ -24,6 +24,8 @@ export default defineConfig({
   use: {
     // The address of each worker's own web server comes from the `baseURL` fixture (support/test.ts).
     viewport: { width: 390, height: 844 },
+    // Times read as this locale's clock shows them (12-hour); a journey that needs another sets its own.
+    locale: 'en-US',
     hasTouch: true,
     isMobile: false,
     trace: 'retain-on-failure',

@@ -6,7 +6,7 @@ import {
   clearFaults,
   expect,
   type Faults,
-  faultTally,
+  faultCase,
   openApp,
   playedSeconds,
   setFaults,
@@ -16,6 +16,9 @@ import {
   test,
   video,
 } from './support';
+
+// Each case resets and faults only its own worker's backend: the cases spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 // Each main screen opened for the first time while the backend misbehaves, then the fault lifted: the screen
 // draws a failure view or content (never nothing), Retry brings the content, the page throws nothing, and
@@ -87,6 +90,24 @@ const SCREENS: Screen[] = [
     content: (page) => byTestId(page, /^mylist\.history\.tile\./),
   },
   {
+    name: 'TV tab',
+    paths: ['/sdp/v2/assets'],
+    faults: ['a hang past the timeout', 'malformed JSON', 'the backend stopped, then restarted'],
+    open: tab('TV'),
+    content: (page) => byTestId(page, /^tv\.list\.grid\.tile\./),
+  },
+  {
+    name: 'My List Recorded',
+    account: accounts.active,
+    paths: ['/sdp/v2/dvr-tasks'],
+    faults: ['a hang past the timeout', 'malformed JSON', 'the backend stopped, then restarted'],
+    open: async (page) => {
+      await tab('My List')(page);
+      await tab('Recorded')(page);
+    },
+    content: (page) => byTestId(page, /^mylist\.recorded\.card\./),
+  },
+  {
     name: 'Search',
     paths: ['/sdp/v2/assets', '/sdp/v2/live-events'],
     open: async (page) => {
@@ -134,20 +155,6 @@ const FAULTS: Fault[] = [
   { name: '2 s latency', ...backendFault(() => ({ latencyMs: 2000 })), isSlowOnly: true },
   { name: 'the backend stopped, then restarted', on: () => stopBackend(), off: () => startBackend() },
 ];
-
-/**
- * Runs one case: collects uncaught page errors and checks there were none once the body has run. The run's
- * summary line ("faults: N cases, M recovered") is printed at the end of the run (see support/faultTally.ts).
- */
-async function faultCase(page: Page, body: () => Promise<void>) {
-  const name = test.info().titlePath.slice(1).join(' › ');
-  faultTally.started(name);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await body();
-  expect(errors).toEqual([]);
-  faultTally.recovered(name);
-}
 
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Retry' }).first();
 

@@ -148,6 +148,24 @@ test.describe('programme guide', () => {
     await expect(page.getByTestId('guide.now')).toBeInViewport();
   });
 
+  test('a fast sideways fling past the left edge stays in the guide, with the history where it was', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.trial);
+    await openGuide(page);
+    const historyLength = await page.evaluate(() => history.length);
+    expect(await body(page).evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('contain');
+    const box = (await body(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(-4000, 0);
+    await expect.poll(() => offsetOf(body(page))).toBe(0);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(-4000, 0);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/epg/);
+    await expect(row(page, NEWS.id)).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  });
+
   test('another day reloads the rows for that day; "ON Now" comes back to today', async ({ page }) => {
     await openApp(page);
     await openGuide(page);

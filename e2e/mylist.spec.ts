@@ -112,13 +112,24 @@ test.describe('My List', () => {
     expect(await playedSeconds(page)).toBeLessThan(saved.position + 10);
   });
 
+  test.describe('in a 24-hour locale', () => {
+    test.use({ locale: 'en-GB' });
+    test('Recorded shows 24-hour times', async ({ page }) => {
+      await signIn(page, accounts.active);
+      await openMyList(page, 'recorded');
+      await expect(page.getByTestId(/^mylist\.recorded\.card\./).first()).toContainText(/\d{2}:\d{2} - \d{2}:\d{2}/);
+      await expect(page.getByTestId(/^mylist\.recorded\.card\./).first()).not.toContainText(/[AP]M/);
+    });
+  });
+
   test('a finished recording plays from Recorded, and deleting it asks first', async ({ page }) => {
     await signIn(page, accounts.active);
     await openMyList(page, 'recorded');
     const cards = page.getByTestId(/^mylist\.recorded\.card\./);
     await expect(cards.first()).toBeVisible();
     await expect(cards.first()).toContainText('Recorded');
-    await expect(cards.first()).toContainText(/\d{2}:\d{2} - \d{2}:\d{2}/);
+    // The browser's 12-hour clock, not the stored 24-hour default.
+    await expect(cards.first()).toContainText(/\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M/);
     await shoot(page, 'recorded-full');
 
     const recordingUrl = page.waitForRequest((r) => /\/dvr-tasks\/\d+\/(url|playback-sessions)/.test(r.url()));

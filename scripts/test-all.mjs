@@ -59,9 +59,17 @@ const suites = [
     name: 'e2e',
     when: () => existsSync('playwright.config.ts'),
     command: ['npx', 'playwright', 'test'],
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json'), A11Y_SUMMARY_FILE: join(out, 'a11y.txt') },
-    // The accessibility checks of the journeys add their own line under the e2e one.
-    extra: () => readFileSync(join(out, 'a11y.txt'), 'utf8').trim(),
+    env: {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json'),
+      A11Y_SUMMARY_FILE: join(out, 'a11y.txt'),
+      FAULT_SUMMARY_FILE: join(out, 'faults.txt'),
+    },
+    // The accessibility checks and the fault cases of the journeys add their own lines under the e2e one.
+    extra: () =>
+      ['a11y.txt', 'faults.txt']
+        .filter((name) => existsSync(join(out, name)))
+        .map((name) => readFileSync(join(out, name), 'utf8').trim())
+        .join('\n'),
     count: () => {
       const r = JSON.parse(readFileSync(join(out, 'e2e.json'), 'utf8'));
       return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected };

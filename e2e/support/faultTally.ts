@@ -1,4 +1,4 @@
-import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runDir } from './env';
@@ -7,7 +7,9 @@ import { runDir } from './env';
 // journey), each with its own module state. The global set-up wipes runDir, so the file holds this run's cases.
 const file = join(runDir, 'fault-cases.jsonl');
 
-const note = (kind: 'case' | 'recovered', name: string) => {
+type Note = { kind: 'case' | 'recovered' | 'checked' | 'kept'; name: string };
+
+const note = (kind: Note['kind'], name: string) => {
   mkdirSync(runDir, { recursive: true });
   appendFileSync(file, `${JSON.stringify({ kind, name })}\n`);
 };
@@ -18,13 +20,33 @@ export const faultTally = {
   recovered: (name: string) => note('recovered', name),
 };
 
-/** "faults: N cases, M recovered" for this run, or undefined when no fault case ran. */
-export function faultSummary(): string | undefined {
-  if (!existsSync(file)) return undefined;
-  const kinds = readFileSync(file, 'utf8')
+/**
+ * Records a case that looked at the backend after the recovery: whether what the viewer did (a position, a
+ * favourite) arrived there. A case that fails before it looks counts as checked and lost.
+ */
+export const lostTally = {
+  checking: (name: string) => note('checked', name),
+  kept: (name: string) => note('kept', name),
+};
+
+/** "faults: N cases, M recovered" and "lost: L of K cases" for this run; none when no fault case ran. */
+export function faultSummary(): string[] {
+  if (!existsSync(file)) return [];
+  const notes = readFileSync(file, 'utf8')
     .split('\n')
     .filter(Boolean)
-    .map((line) => (JSON.parse(line) as { kind: string }).kind);
-  const count = (kind: string) => kinds.filter((k) => k === kind).length;
-  return `faults: ${count('case')} cases, ${count('recovered')} recovered`;
+    .map((line) => JSON.parse(line) as Note);
+  const count = (kind: Note['kind']) => notes.filter((n) => n.kind === kind).length;
+  const lines = [`faults: ${count('case')} cases, ${count('recovered')} recovered`];
+  const checked = count('checked');
+  if (checked) lines.push(`lost: ${checked - count('kept')} of ${checked} cases`);
+  return lines;
+}
+
+/** Prints the summary lines and, for the suite runner, writes them to `FAULT_SUMMARY_FILE`. */
+export function reportFaultSummary() {
+  const lines = faultSummary();
+  for (const line of lines) console.log(line);
+  if (process.env.FAULT_SUMMARY_FILE && lines.length)
+    writeFileSync(process.env.FAULT_SUMMARY_FILE, `${lines.join('\n')}\n`);
 }

@@ -6,7 +6,7 @@ import type { FullConfig } from '@playwright/test';
 
 import { BackendProcess } from './backendProcess';
 import { buildDir, pairFor, repoRoot, runDir } from './env';
-import { faultSummary } from './faultTally';
+import { reportFaultSummary } from './faultTally';
 import { startWebServer } from './webServer';
 
 // The build is made for the first pair's backend; the web app asks its own origin, so it serves every pair.
@@ -78,7 +78,6 @@ export default async function globalSetup(config: FullConfig) {
   for (const { backend } of pairs) console.log(`e2e: backend ${backend.pair.backendUrl}, app ${backend.pair.webUrl}`);
   return async () => {
     await stopAll();
-    const summary = faultSummary();
-    if (summary) console.log(summary);
+    reportFaultSummary();
   };
 }

@@ -17,6 +17,7 @@ export {
   type Programme,
 } from './backend';
 export { backendUrl, buildBackendPort, webUrl } from './env';
-export { faultTally } from './faultTally';
+export { expectNothingLost, faultCase } from './faultCase';
+export { faultTally, lostTally } from './faultTally';
 export { openApp, openFilmOutsidePlan, playedSeconds, signIn, tabLabels, typePin, video } from './steps';
 export { DEFAULT_NOW, TIME_ZONE, expect, test } from './test';

@@ -1,5 +1,8 @@
 import type { Id } from '@/api/records';
+import { showToast } from '@/kit/root/toastConfig';
+import i18n from '@/localization/i18n';
 import { cast } from '@/platform/cast';
+import { logger } from '@/platform/crash';
 import type { AppDispatch, RootState } from '@/store';
 
 import {
@@ -72,10 +75,34 @@ export const handOverToCast = (media: CastMedia) => (dispatch: AppDispatch, getS
     }),
   );
   const { source } = media;
-  if (source.kind === 'record') dispatch(fetchRecordVideoAssets({ assetId: source.assetId }));
-  else if (source.kind === 'catchup') dispatch(fetchCatchupVideoAssets({ assetId: source.assetId }));
-  else dispatch(fetchCastVideoAssets({ assetId: source.assetId, resourceId: source.resourceId }));
+  const load =
+    source.kind === 'record'
+      ? dispatch(fetchRecordVideoAssets({ assetId: source.assetId }))
+      : source.kind === 'catchup'
+        ? dispatch(fetchCatchupVideoAssets({ assetId: source.assetId }))
+        : dispatch(fetchCastVideoAssets({ assetId: source.assetId, resourceId: source.resourceId }));
+  void load.then(({ payload }) => {
+    if (typeof payload === 'string' && payload) return;
+    // Another hand-over since, or the session ended: not this one's to undo.
+    const now = getState().cast;
+    if (now.castId !== media.castId || !now.isCastConnected) return;
+    dispatch(handOverFailed());
+  });
   return true;
+};
+
+/**
+ * The device cannot be given an address, so it would show nothing while the phone waits for it: the viewer is
+ * told, the session ends (the phone plays on where it is, and the cast button offers the devices again), and
+ * the media is forgotten so that the next session hands it over anew.
+ */
+const handOverFailed = () => (dispatch: AppDispatch) => {
+  // A device that plays the local video element needs no address of its own.
+  if (cast.playsLocalVideo) return;
+  logger.log('Cast hand-over failed: no stream address');
+  showToast({ id: 'castStream', text: i18n.t('error_castStream') });
+  dispatch(setVideoInfo({ castId: '', recId: '', title: '', subtitle: '', poster: '' }));
+  void cast.endSession().catch(() => undefined);
 };
 
 /**

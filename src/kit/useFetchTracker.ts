@@ -8,6 +8,8 @@ type FetchState<T> = {
   data: T | undefined;
   /** null: no failure; "": a request is under way; else the failure's text. */
   error: string | null;
+  /** The HTTP status of the last failure, when the backend answered one; cleared by the next request. */
+  failureStatus: number | undefined;
   /** Epoch milliseconds of the last success, 0 before the first. */
   lastUpdated: number;
   /** Successful requests since the screen was created, as of the last redraw. */
@@ -19,7 +21,14 @@ export type FetchTracker<A extends unknown[], T> = FetchState<T> & {
   fetch: (...args: A) => Promise<T | undefined>;
 };
 
-const initialState = { isLoading: false, data: undefined, error: null, lastUpdated: 0, loadCount: 0 };
+const initialState = {
+  isLoading: false,
+  data: undefined,
+  error: null,
+  failureStatus: undefined,
+  lastUpdated: 0,
+  loadCount: 0,
+};
 
 /**
  * Request state of one backend operation for the lifetime of one screen.
@@ -40,7 +49,7 @@ export function useFetchTracker<A extends unknown[], T>(operation: (...args: A) 
   }, []);
 
   const fetch = useCallback(async (...args: A): Promise<T | undefined> => {
-    setState((s) => ({ ...s, isLoading: true, error: '' }));
+    setState((s) => ({ ...s, isLoading: true, error: '', failureStatus: undefined }));
     try {
       const result = await operationRef.current(...args);
       if (isMounted.current) {
@@ -56,7 +65,13 @@ export function useFetchTracker<A extends unknown[], T>(operation: (...args: A) 
       return result;
     } catch (failure) {
       if (isMounted.current) {
-        setState((s) => ({ ...s, isLoading: false, error: failureText(failure) }));
+        const status = (failure as { status?: unknown } | null)?.status;
+        setState((s) => ({
+          ...s,
+          isLoading: false,
+          error: failureText(failure),
+          failureStatus: typeof status === 'number' ? status : undefined,
+        }));
       }
       return undefined;
     }

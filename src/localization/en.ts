@@ -40,6 +40,13 @@ export const en = {
   categories_video: 'Video',
 
   error_castLoad: 'This video could not be played on the cast device',
+  error_castStream: 'This video could not be sent to the cast device. It goes on playing here',
+  error_favoriteNotSaved: 'My List could not be changed',
+  error_guideRows: 'Programmes could not be loaded',
+  a11y_retryGuideRows: 'Retry the programmes that could not be loaded',
+  error_notFound: 'This item could not be found',
+  error_positionNotSaved: 'Where you stopped could not be saved',
+  error_subscriptions: 'Your subscriptions could not be loaded',
   error_channelUnavailable: 'Sorry, this channel is temporarily unavailable',
   error_common: 'Sorry something went wrong, check your connection or try again',
   error_commonVideoError: 'Sorry something went wrong\nCheck your connection or try again',

@@ -11,6 +11,7 @@ import { secureStore } from '@/platform/secureStore';
 import { store as appStore, type AppStore } from '@/store';
 import { selectFallbackLn, toggleIsLogged } from '@/store/commonSlice';
 import { clearProfile, fetchAccount, fetchDevices, fetchOperatorsMe, setLanguages } from '@/store/meSlice';
+import { clearOutbox, flushOutbox, resumeOutbox } from '@/store/outbox';
 import { fetchSettings, setSessionUnavailable } from '@/store/settingSlice';
 import { setSessionGate } from '@/store/thunk';
 import { wipeState } from '@/store/wipe';
@@ -126,6 +127,7 @@ function forcedLogout(rejectedToken: string | undefined = getInstalledToken()) {
   updateBootstrapState({ isBootstrapping: true });
   dispatch(toggleIsLogged(false));
   dispatch(wipeState());
+  clearOutbox();
   void removeStoredToken().then(() => guestFlow(run));
   applyReceivedTables();
 }
@@ -155,6 +157,8 @@ export function startSession(): () => void {
     const token = await readStoredToken();
     if (run !== currentRun) return;
     if (!token) {
+      // Writes left in line by a subscriber whose token is gone must not go out with a guest's.
+      clearOutbox();
       void guestFlow(run);
       dispatch(clearProfile());
       return;
@@ -162,6 +166,7 @@ export function startSession(): () => void {
     // Not validated first: if it has expired, the first 401 starts the forced logout.
     setHeaders(token);
     updateBootstrapState({ isBootstrapping: false, isTokenless: false });
+    void resumeOutbox();
     dispatch(fetchAccount());
     dispatch(fetchDevices());
     dispatch(fetchOperatorsMe());
@@ -190,6 +195,7 @@ export function login(token: string, leave: () => void) {
     // If the keychain refuses the write, the subscriber is still signed in for this run.
     .catch(() => logger.log('Storing the subscriber token failed'))
     .then(() => {
+      clearOutbox();
       setHeaders(token);
       updateBootstrapState({ isTokenless: false });
       dispatch(toggleIsLogged(true));
@@ -206,6 +212,8 @@ export function login(token: string, leave: () => void) {
  * signed in as before (token in memory and on the device agree); it then resolves false and changes nothing.
  */
 export async function logout(navigation: { goBack: () => void }): Promise<boolean> {
+  // What the backend could not take earlier gets one more chance while this account's token is installed.
+  void flushOutbox();
   let token: string;
   try {
     token = guestTokenOf(await getToken());
@@ -213,6 +221,7 @@ export async function logout(navigation: { goBack: () => void }): Promise<boolea
     return false;
   }
   await removeStoredToken();
+  clearOutbox();
   setHeaders(token);
   dispatch(toggleIsLogged(false));
   dispatch(wipeState());

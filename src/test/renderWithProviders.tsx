@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import i18n from '@/localization/i18n';
 import { createAppStore, type AppStore, type PreloadedState } from '@/store';
+import { clearOutbox } from '@/store/outbox';
 
 // SafeAreaProvider renders nothing in tests without measurements.
 export const initialMetrics = {
@@ -47,6 +48,8 @@ export function Providers({
 /** Renders with the real store (fresh from `createAppStore()`), i18n, navigation and safe area. */
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const { preloadedState, store = createAppStore(preloadedState), withNavigation = true, ...renderOptions } = options;
+  // The outbox outlives screens by design; a fresh app starts without the writes an earlier test kept.
+  clearOutbox();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Providers store={store} withNavigation={withNavigation}>
       {children}

@@ -100,6 +100,30 @@ describe('handing media over to the device', () => {
     expect(store.getState().cast.castVideoUrl).toBe('');
   });
 
+  it('ends the session and forgets the media when the device cannot be given an address', async () => {
+    server.route('GET /sdp/v2/assets/85/resources/902/url', () => ({
+      status: 503,
+      body: { error: { message: 'down' } },
+    }));
+    const { store } = await connectedWith({ startTime: 42 });
+    await act(async () => {
+      store.dispatch(handOverToCast(movie));
+    });
+    await waitFor(() => expect(fakeCast.state.sessionsEnded).toBe(1));
+    expect(fakeCast.state.loads).toHaveLength(0);
+    await waitFor(() => expect(store.getState().cast).toMatchObject({ isCastConnected: false, castId: '' }));
+
+    // The next session hands the film over again, from where the phone is.
+    server.route('GET /sdp/v2/assets/85/resources/902/url', () => ({ data: url('movie-85') }));
+    act(() => fakeCast.connect(TV));
+    await waitFor(() => expect(store.getState().cast.isCastConnected).toBe(true));
+    await act(async () => {
+      expect(store.dispatch(handOverToCast(movie))).toBe(true);
+    });
+    await waitFor(() => expect(fakeCast.state.loads).toHaveLength(1));
+    expect(fakeCast.state.loads[0]).toMatchObject({ startTime: 42 });
+  });
+
   it('names a channel live and each of its catch-up programmes apart', () => {
     expect(new Set([tvCastId(5), tvCastId(5, 77), tvCastId(5, 78), tvCastId(6, 77), tvCastId(5, '')])).toEqual(
       new Set(['5', '5/catchup/77', '5/catchup/78', '6/catchup/77']),

@@ -2,8 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/api/settings';
-import { urls } from '@/api/urls';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { Connectivity } from '@/platform/connectivity/types';
 import { splash } from '@/platform/splash';
@@ -12,8 +10,9 @@ import { BaseText } from '../BaseText';
 import { Button } from '../Button';
 import { ButtonTypes, colors } from '../theme';
 
-/** The address whose answer, of any kind, shows that the backend can be reached. */
-export const reachabilityUrl = () => `${settings.apiBaseUrl}${urls.localizations}`;
+import { reachabilityUrl } from './reachability';
+
+export { reachabilityUrl };
 
 export type ConnectivityContainerProps = {
   children?: ReactNode;

@@ -39,10 +39,13 @@ let visibleToastId: string | null = null;
 export function showToast({
   id,
   text,
+  detail,
   duration = TOAST_DURATION_MS,
 }: {
   id?: string;
   text: string;
+  /** A second, smaller line: the reason, when there is one to give. */
+  detail?: string;
   duration?: number;
 }) {
   if (id && id === visibleToastId) return;
@@ -50,6 +53,7 @@ export function showToast({
   Toast.show({
     type: TOAST_TYPE,
     text1: text,
+    text2: detail,
     position: 'top',
     topOffset: TOAST_TOP_OFFSET,
     visibilityTime: duration,

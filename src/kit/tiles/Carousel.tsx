@@ -7,6 +7,7 @@ import { decorativeImage } from '@/kit/a11y';
 import { BaseText } from '@/kit/BaseText';
 import { isAndroid } from '@/kit/layout';
 import { colors } from '@/kit/theme';
+import { containedOverscroll } from '@/kit/sideways';
 
 import { CarouselPager, carouselPages, COPY_PAGE_WAIT_MS } from './carouselPager';
 import { carouselScrollProps } from './carouselScroll';
@@ -115,6 +116,7 @@ export function Carousel({ items, pageWidth, pictureWidth, height, testID = 'car
         decelerationRate="fast"
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
+        style={containedOverscroll}
         contentOffset={{ x: pageWidth, y: 0 }}
         onContentSizeChange={() => pager.restore()}
         testID={`${testID}.strip`}

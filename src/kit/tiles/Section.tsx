@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { colors } from '@/kit/theme';
+import { containedOverscroll } from '@/kit/sideways';
 
 type Props<T> = {
   title: string;
@@ -60,6 +61,7 @@ function SectionView<T>({ title, items, renderItem, keyExtractor, showMore, onMo
         renderItem={renderItem}
         keyExtractor={keyExtractor ?? defaultKey}
         showsHorizontalScrollIndicator={false}
+        style={containedOverscroll}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.row}
         initialNumToRender={6}

@@ -1,10 +1,12 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CastButton } from '@/cast/CastButton';
 import { BaseText } from '@/kit/BaseText';
 import { HEIGHT_L } from '@/kit/layout';
-import { colors, sharedStyles } from '@/kit/theme';
+import { Button } from '@/kit/Button';
+import { ButtonTypes, colors, sharedStyles } from '@/kit/theme';
 import { BackButton, GradientBox, ReadMoreText, RefreshContainer, Thumbnail } from '@/kit/tiles';
 
 import { AssetControls } from './AssetControls';
@@ -40,6 +42,8 @@ export function Asset() {
           <View style={sharedStyles.fullCenter} testID="asset.loading">
             <Spinner color={colors.activeIcon} />
           </View>
+        ) : model.isNotFound ? (
+          <NotFound onBack={model.leave} />
         ) : (
           <RefreshContainer error={model.error} onRetry={model.retry}>
             <AssetContent model={model} />
@@ -47,6 +51,18 @@ export function Asset() {
         )}
       </View>
     </SafeAreaView>
+  );
+}
+
+function NotFound({ onBack }: { onBack: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[sharedStyles.fullCenter, styles.notFound]} testID="asset.notFound">
+      <BaseText textStyle="headerS" textAlign="center" accessibilityRole="alert" style={styles.notFoundText}>
+        {t('error_notFound')}
+      </BaseText>
+      <Button type={ButtonTypes.Primary} title={t('buttons_back')} onPress={onBack} testID="asset.notFound.back" />
+    </View>
   );
 }
 
@@ -105,6 +121,8 @@ function AssetContent({ model }: { model: AssetModel }) {
 }
 
 const styles = StyleSheet.create({
+  notFound: { paddingHorizontal: 20, alignItems: 'stretch' },
+  notFoundText: { marginBottom: 16 },
   topBar: {
     position: 'absolute',
     zIndex: 1,

@@ -11,6 +11,7 @@ import { isBottomSheetOpen } from '@/kit/root/BottomSheetHost';
 import { useFetchTracker } from '@/kit/useFetchTracker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
+import { Route } from '@/navigation/routes';
 import type { RootNavigation, RootRoute, RootStackParamList } from '@/navigation/types';
 
 import { getAssetFacts, getCrew } from './assetFacts';
@@ -90,6 +91,13 @@ export function useAssetModel() {
 
   // An answer that is not a record is shown as a failure rather than an empty screen.
   const error = request.error || (!asset && !request.isLoading && request.lastUpdated ? t('error_common') : '');
+  // The backend knows no such item: asking again will not help, and the connection is not the reason.
+  const isNotFound = !asset && request.failureStatus === 404;
+  // Opened straight from an address, there may be nothing to go back to.
+  const leave = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Route.MainTabs)),
+    [navigation],
+  );
 
   const crew = useMemo(() => getCrew(asset?.persons, t), [asset?.persons, t]);
   const subtitle = useMemo(() => getAssetFacts(asset), [asset]);
@@ -100,6 +108,8 @@ export function useAssetModel() {
     // Also before the first request has gone out, so the screen never flashes empty.
     loading: !asset && !error,
     error,
+    isNotFound,
+    leave,
     retry: load,
     title: asset?.name ?? '',
     subtitle,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
 
-import { addToFavorite, getAssets, getCurrentLiveEvents, removeFromFavorite } from '@/api/content';
+import { getAssets, getCurrentLiveEvents } from '@/api/content';
 import type { Asset, LiveEvent } from '@/api/records';
 import { adsParams } from '@/api/urls';
 import { tvCastId } from '@/cast/handOver';
@@ -24,6 +24,7 @@ import { getCatchupUrlAds } from '@/api/playback';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
 import { selectDevice } from '@/store/meSlice';
+import { saveFavorite } from '@/store/outbox';
 
 import {
   selectCatchupEvent,
@@ -124,12 +125,18 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     if (channelId != null) fetchOnAir(String(channelId), { id: String(channelId) });
   }, [channelId, fetchOnAir]);
   useEffect(askOnAir, [askOnAir, selectedDate]);
-  // Asked again when the viewer comes back to the screen or to the app: the programme may have changed.
+  // Asked again when the viewer comes back to the screen or to the app: the programme may have changed. The
+  // focus callback stays the same across channel changes, which the effect above already asks for (a new
+  // callback would run at once, while focused, and ask a second time).
+  const askOnAirRef = useRef(askOnAir);
+  useEffect(() => {
+    askOnAirRef.current = askOnAir;
+  }, [askOnAir]);
   const focusCount = useRef(0);
   useFocusEffect(
     useCallback(() => {
-      if (focusCount.current++ > 0) askOnAir();
-    }, [askOnAir]),
+      if (focusCount.current++ > 0) askOnAirRef.current();
+    }, []),
   );
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -227,11 +234,14 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     }
     if (channelId == null) return;
     const becomes = !isFavorite;
-    await (isFavorite ? removeFromFavorite(String(channelId)) : addToFavorite(String(channelId))).catch(
-      () => undefined,
-    );
-    setIsFavorite(becomes);
-    dispatch(updateChannelFavorite({ id: channelId, favorite: becomes }));
+    const show = (favorite: boolean) => {
+      setIsFavorite(favorite);
+      dispatch(updateChannelFavorite({ id: channelId, favorite }));
+    };
+    show(becomes);
+    // The outbox keeps the write until the backend has it; only a refusal puts the heart back.
+    const outcome = await saveFavorite(String(channelId), becomes);
+    if (outcome === 'refused') show(!becomes);
     if (selectedType === 'favorite') guide.reload();
   }, [isLogged, navigation, channelId, isFavorite, dispatch, selectedType, guide]);
 

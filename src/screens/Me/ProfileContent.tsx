@@ -20,7 +20,20 @@ export function ProfileContent({ version }: { version: string }) {
         <BaseText textStyle="headerL" style={styles.username} testID="me.username">
           {model.account?.username ?? ''}
         </BaseText>
-        {model.subscribedPlans.length > 0 ? (
+        {model.hasSubscriptionsFailed ? (
+          <View style={styles.subscriptionsFailed} testID="me.subscriptions.error">
+            <BaseText textStyle="bodyM" color={colors.secondaryText} accessibilityRole="alert" style={styles.fill}>
+              {t('error_subscriptions')}
+            </BaseText>
+            <Button
+              type={ButtonTypes.Secondary}
+              title={t('buttons_retry')}
+              onPress={model.retrySubscriptions}
+              buttonStyle={styles.subscriptionsRetry}
+              testID="me.subscriptions.retry"
+            />
+          </View>
+        ) : model.subscribedPlans.length > 0 ? (
           <View testID="me.subscriptions">
             <BaseText textStyle="bodyM" color={colors.secondaryText} style={styles.label}>
               {t('titles_activeSubscription')}
@@ -78,6 +91,8 @@ const styles = StyleSheet.create({
   content: { padding: space[16], paddingTop: 48 },
   username: { marginBottom: 40 },
   label: { marginBottom: space[8] },
+  subscriptionsFailed: { flexDirection: 'row', alignItems: 'center', gap: space[12], marginBottom: space[24] },
+  subscriptionsRetry: { paddingHorizontal: space[16] },
   settings: { marginTop: space[12], gap: space[8] },
   version: { marginTop: space[24] },
   footer: { padding: space[16] },

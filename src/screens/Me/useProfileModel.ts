@@ -28,10 +28,13 @@ export function useProfileModel() {
   // Both asked once, together, when the content is first shown.
   const { fetch: fetchPlans } = plansRequest;
   const { fetch: fetchSubscriptions } = subscriptionsRequest;
-  useEffect(() => {
+  const loadSubscriptions = useCallback(() => {
     void fetchPlans();
     void fetchSubscriptions();
   }, [fetchPlans, fetchSubscriptions]);
+  useEffect(loadSubscriptions, [loadSubscriptions]);
+  // Either failing leaves the card without the facts it needs: the area says so instead of vanishing.
+  const hasSubscriptionsFailed = !!plansRequest.error || !!subscriptionsRequest.error;
 
   const plans = useMemo(
     () => planEntries(plansRequest.data?.data, subscriptionsRequest.data?.data, t),
@@ -70,6 +73,8 @@ export function useProfileModel() {
     account,
     plans,
     subscribedPlans: plans.filter((plan) => plan.isSubscribe),
+    hasSubscriptionsFailed,
+    retrySubscriptions: loadSubscriptions,
     isHelpCenterOffered,
     onHelpDeskPress: openHelpCenter,
     onParentControlPress,

@@ -1,15 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { getFavorites, LIMIT, removeFromFavorite, type Asset } from '@/api';
+import { getFavorites, LIMIT, type Asset, type Id } from '@/api';
 import { toAssetList } from '@/kit/tiles';
 import { Route } from '@/navigation/routes';
+import { saveFavorite } from '@/store/outbox';
 
 import { useAssetGrid } from './useAssetGrid';
 import { usePagedList } from '@/kit/usePagedList';
 import { useReloadOnSignIn } from './useReloadOnSignIn';
 
 const loadFavourites = (offset: number) => getFavorites({ limit: LIMIT, offset }).then(toAssetList);
+const removeFavorite = (id: Id) => saveFavorite(String(id), false);
 const nonEmpty = (size: number) => size > 0;
 
 /** Favourites: the first page again on every focus, further pages as the grid scrolls. */
@@ -27,6 +29,6 @@ export function useFavouritesModel() {
   const isLogged = useReloadOnSignIn(reload);
 
   const open = useCallback((asset: Asset) => navigation.navigate(Route.Asset, { id: asset.id }), [navigation]);
-  const grid = useAssetGrid({ items, isLogged, open, remove, removeRequest: removeFromFavorite });
+  const grid = useAssetGrid({ items, isLogged, open, remove, removeRequest: removeFavorite });
   return { ...grid, isLoading, isFirstLoading, error, onEndReached, retry };
 }

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { Asset as AssetRecord, Device } from '@/api/records';
 import { ModalHost } from '@/kit/root/ModalHost';
 import { initialMeState } from '@/store/meSlice';
+import { pendingWrites } from '@/store/outbox';
 import { aChannel, anAsset, anEpisode, aSeries, renderWithProviders, withLoopbackServer } from '@/test';
 
 import { Asset } from '../Asset';
@@ -38,7 +39,7 @@ function openAsset(asset: AssetRecord, { isLogged = false, device }: Viewer = {}
     <ModalHost>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Asset" component={Asset} initialParams={{ id: asset.id, shouldPlay }} />
-        {['Auth', 'VideoPlayer', 'PinCode'].map((name) => (
+        {['Auth', 'VideoPlayer', 'PinCode', 'MainTabs'].map((name) => (
           <Stack.Screen key={name} name={name} component={Destination} />
         ))}
       </Stack.Navigator>
@@ -198,6 +199,16 @@ describe('asset screen content', () => {
     expect(screen.getByTestId('header.back')).toBeTruthy();
   });
 
+  it('says an item the backend does not know was not found, and Back leaves', async () => {
+    const movie = anAsset();
+    server.route(`GET /sdp/v2/assets/${movie.id}`, () => ({ status: 404, body: { error: { message: 'Not found' } } }));
+    openAsset(movie);
+    expect(await screen.findByText('This item could not be found')).toBeTruthy();
+    expect(screen.queryByText(/check your connection/i)).toBeNull();
+    fireEvent.press(screen.getByTestId('asset.notFound.back'));
+    expect((await screen.findByTestId('destination')).props.children).toMatch(/^MainTabs/);
+  });
+
   it('orders seasons by index, loads a season only when its tab is pressed, and stores them as received', async () => {
     const seasons = [
       { id: 83, name: 'Third', season_index: 3 },
@@ -285,29 +296,42 @@ describe('favourites', () => {
     expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('flips at once, sends one request per press and keeps the state when a request fails', async () => {
+  it('flips at once, keeps a change the backend could not take and sends it again', async () => {
     const movie = anAsset({ favorite: 0 });
     serve(movie);
-    server.route(`POST /sdp/v2/assets/${movie.id}/commands/add-to-favorites`, () => ({ data: true }));
-    server.route(`POST /sdp/v2/assets/${movie.id}/commands/remove-from-favorites`, () => ({
-      status: 500,
-      body: { error: { message: 'down' } },
-    }));
+    const command = (name: string, answer: () => object) =>
+      server.route(`POST /sdp/v2/assets/${movie.id}/commands/${name}`, answer);
+    const sent = () => server.requests.filter((r) => r.method === 'POST').map((r) => r.path.split('/').pop());
+    command('add-to-favorites', () => ({ data: true }));
+    command('remove-from-favorites', () => ({ status: 503, body: { error: { message: 'down' } } }));
     const { store } = openAsset(movie, subscriber);
     fireEvent.press(await screen.findByText('To My List'));
     expect(screen.getByText('From my list')).toBeTruthy();
     await waitFor(() => expect(store.getState().myList.favorites).toHaveLength(1));
+
     fireEvent.press(screen.getByText('From my list'));
     expect(screen.getByText('To My List')).toBeTruthy();
-    await waitFor(() =>
-      expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.path.split('/').pop())).toEqual([
-        'add-to-favorites',
-        'remove-from-favorites',
-      ]),
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    // The failed removal is neither reported nor rolled back; the store keeps the last success.
+    await waitFor(() => expect(sent()).toEqual(['add-to-favorites', 'remove-from-favorites']));
+    expect(pendingWrites()).toEqual([{ kind: 'favorite', id: String(movie.id), isFavorite: false }]);
+    expect(store.getState().myList.favorites).toEqual([]);
+
+    command('remove-from-favorites', () => ({ data: true }));
+    await waitFor(() => expect(sent()).toHaveLength(3), { timeout: 3000 });
+    expect(pendingWrites()).toEqual([]);
     expect(screen.getByText('To My List')).toBeTruthy();
-    expect(store.getState().myList.favorites.map((a) => a.id)).toEqual([movie.id]);
+  });
+
+  it('flips back when the backend refuses the change', async () => {
+    const movie = anAsset({ favorite: 0 });
+    serve(movie);
+    server.route(`POST /sdp/v2/assets/${movie.id}/commands/add-to-favorites`, () => ({
+      status: 403,
+      body: { error: { message: 'Not in your plan' } },
+    }));
+    const { store } = openAsset(movie, subscriber);
+    fireEvent.press(await screen.findByText('To My List'));
+    expect(screen.getByText('From my list')).toBeTruthy();
+    expect(await screen.findByText('To My List')).toBeTruthy();
+    expect(store.getState().myList.favorites).toEqual([]);
   });
 });

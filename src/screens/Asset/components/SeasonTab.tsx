@@ -8,6 +8,7 @@ import { useFetchTracker } from '@/kit/useFetchTracker';
 
 import { EpisodeTile } from './EpisodeTile';
 import { Spinner } from '@/kit/Spinner';
+import { containedOverscroll } from '@/kit/sideways';
 
 type SeasonTabProps = { id: number | string; entitlement: unknown };
 
@@ -35,6 +36,7 @@ export function SeasonTab({ id, entitlement }: SeasonTabProps) {
       testID={`asset.season.${id}.episodes`}
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={containedOverscroll}
       data={data}
       keyExtractor={(episode, index) => String(episode?.id ?? index)}
       renderItem={({ item }) => <EpisodeTile episode={item} entitlement={entitlement} />}

@@ -5,6 +5,7 @@ import type { Asset } from '@/api/records';
 import { BaseText } from '@/kit/BaseText';
 import { colors } from '@/kit/theme';
 import { useAppDispatch } from '@/store';
+import { containedOverscroll } from '@/kit/sideways';
 
 import { setSeasons, type Season } from '../videoAssetSlice';
 import { SeasonTab } from './SeasonTab';
@@ -52,7 +53,7 @@ export function Seasons({ asset, entitlement }: SeasonsProps) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.bar}
+        style={[styles.bar, containedOverscroll]}
         contentContainerStyle={styles.barContent}
         accessibilityRole="tablist"
       >

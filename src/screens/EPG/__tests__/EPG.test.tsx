@@ -106,6 +106,19 @@ describe('TV screen', () => {
     expect(screen.getByTestId('player.controls.subtitle')).toHaveTextContent(/^\d\d:\d\d - \d\d:\d\d \/ Channel 1$/);
   });
 
+  it('asks for the programme on air once when opened and once per channel change', async () => {
+    serve();
+    const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(screen.getByTestId('player.controls.title')).toHaveTextContent('On air 1'));
+    act(() => {
+      store.dispatch({ type: 'tv/setTVAsset', payload: B });
+    });
+    await waitFor(() => expect(screen.getByTestId('player.controls.title')).toHaveTextContent('On air 2'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const askedFor = server.requestsTo('/sdp/v2/live-events').map((r) => r.query.get('live.id[eq]'));
+    expect(askedFor).toEqual(['1', '2']);
+  });
+
   it('selects the first channel of the first page when opened with an empty section', async () => {
     serve();
     const { store } = openTv();

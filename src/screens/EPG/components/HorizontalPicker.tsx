@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Button } from '@/kit/Button';
 import { ButtonTypes } from '@/kit/theme';
+import { containedOverscroll } from '@/kit/sideways';
 
 type PickerOption = { value: string; label: string };
 
@@ -15,7 +16,13 @@ type Props = {
 /** A scrolling row of pill buttons, the chosen one primary. */
 export function HorizontalPicker({ options, value, onChange, testID = 'horizontalPicker' }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={containedOverscroll}
+      contentContainerStyle={styles.row}
+      testID={testID}
+    >
       {options.map((option) => {
         const isChosen = option.value === value;
         return (

@@ -126,15 +126,25 @@ describe('profile for a subscriber', () => {
     expect(server.requestsTo('/sdp/v2/subscriptions')).toHaveLength(1);
   });
 
-  it.each([
-    ['no subscription', () => subscribe([])],
-    ['failed requests', () => server.route('GET /sdp/v2/subscriptions', () => ({ status: 500, body: {} }))],
-  ])('with %s shows no subscription block, and the rest works', async (_, arrange) => {
-    arrange();
+  it('with no subscription shows no subscription block, and the rest works', async () => {
+    subscribe([]);
     await openProfile();
     await waitFor(() => expect(server.requestsTo('/sdp/v2/subscriptions')).toHaveLength(1));
     expect(screen.queryByText('Active subscription')).toBeNull();
+    expect(screen.queryByTestId('me.subscriptions.error')).toBeNull();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  it('says when the subscriptions could not be loaded, and Retry asks again', async () => {
+    server.route('GET /sdp/v2/subscriptions', () => ({ status: 500, body: {} }));
+    await openProfile();
+    expect(await screen.findByText('Your subscriptions could not be loaded')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+
+    subscribe([]);
+    fireEvent.press(screen.getByTestId('me.subscriptions.retry'));
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/subscriptions')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('me.subscriptions.error')).toBeNull());
   });
 
   it.each([

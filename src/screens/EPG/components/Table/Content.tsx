@@ -4,6 +4,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import type { Asset } from '@/api/records';
 import { CHANNEL_HEIGHT, CHANNEL_PADDING_LEFT } from '@/kit/layout';
 import { loadedMotion, type AnimatedRef, type AnimatedScrollView } from '@/kit/motion';
+import { containedOverscroll } from '@/kit/sideways';
 
 import { SCALE_WIDTH, SIDEWAYS } from './guideGeometry';
 import { Row } from './Row';
@@ -25,6 +26,7 @@ function ContentView({ channels, range, scrollRef, onScroll, leadProps }: Conten
       ref={scrollRef}
       {...SIDEWAYS}
       onScroll={onScroll as never}
+      style={containedOverscroll}
       contentContainerStyle={styles.content}
       testID="guide.body"
       {...leadProps}

@@ -1,10 +1,8 @@
-import { memo, useContext } from 'react';
+import { memo, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Asset } from '@/api/records';
-import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
-import { colors } from '@/kit/theme';
 
 import { Cell } from './Cell';
 import { CellWindowContext, useGuide } from './guideContext';
@@ -18,45 +16,44 @@ function RowView({ channel }: { channel: Asset }) {
   const model = useRowModel(channel.id);
   const isSelected = channel.id === guide.selectedChannelId;
   const isCatchupPlaying = !!guide.recId;
+  const { onRowState } = guide;
+
+  // The row scrolls sideways over a whole day: the reason it is blank is written by the grid, in view.
+  useEffect(() => {
+    onRowState(channel.id, model.state);
+  }, [onRowState, channel.id, model.state]);
+  useEffect(() => () => onRowState(channel.id, undefined), [onRowState, channel.id]);
 
   return (
     <View style={styles.row} testID={`guide.row.${channel.id}`}>
-      {model.hasNoEvents ? (
-        <View style={styles.noEvents} testID={`guide.row.${channel.id}.empty`}>
-          <BaseText textStyle="bodyL" textAlign="center" color={colors.secondaryText}>
-            {guide.labels.noEvents}
-          </BaseText>
-        </View>
-      ) : (
-        model.placed
-          .filter(({ left, width }) => left + width >= window.from && left <= window.to)
-          .map(({ event, left, width, start, end }) => {
-            const watchType = watchTypeOf({ start, end }, guide.now, isSelected);
-            const isCatchupEvent = isCatchupPlaying && guide.recId === event.id;
-            return (
-              <Cell
-                key={`cell-${event.id}`}
-                event={event}
-                channel={channel}
-                left={left}
-                width={width}
-                watchType={watchType}
-                isHighlighted={isCatchupPlaying ? isCatchupEvent : watchType !== ''}
-                dvr={model.dvrOf(event)}
-                onDvrChange={model.onDvrChange}
-                isInFuture={start > guide.now}
-                hasEnded={end <= guide.now}
-                isCatchupPlaying={isCatchupPlaying}
-                isCatchupEvent={isCatchupEvent}
-                isLogged={guide.isLogged}
-                isNpvr={guide.isNpvr}
-                timeFormat={guide.timeFormat}
-                onEventPress={guide.onEventPress}
-                labels={guide.labels}
-              />
-            );
-          })
-      )}
+      {model.placed
+        .filter(({ left, width }) => left + width >= window.from && left <= window.to)
+        .map(({ event, left, width, start, end }) => {
+          const watchType = watchTypeOf({ start, end }, guide.now, isSelected);
+          const isCatchupEvent = isCatchupPlaying && guide.recId === event.id;
+          return (
+            <Cell
+              key={`cell-${event.id}`}
+              event={event}
+              channel={channel}
+              left={left}
+              width={width}
+              watchType={watchType}
+              isHighlighted={isCatchupPlaying ? isCatchupEvent : watchType !== ''}
+              dvr={model.dvrOf(event)}
+              onDvrChange={model.onDvrChange}
+              isInFuture={start > guide.now}
+              hasEnded={end <= guide.now}
+              isCatchupPlaying={isCatchupPlaying}
+              isCatchupEvent={isCatchupEvent}
+              isLogged={guide.isLogged}
+              isNpvr={guide.isNpvr}
+              timeFormat={guide.timeFormat}
+              onEventPress={guide.onEventPress}
+              labels={guide.labels}
+            />
+          );
+        })}
     </View>
   );
 }
@@ -65,5 +62,4 @@ export const Row = memo(RowView);
 
 const styles = StyleSheet.create({
   row: { width: SCALE_WIDTH, height: CHANNEL_HEIGHT },
-  noEvents: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

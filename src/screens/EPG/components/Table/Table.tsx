@@ -16,6 +16,7 @@ import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { Channels } from './Channels';
 import { Content } from './Content';
 import { CellWindowContext, GuideContext } from './guideContext';
+import { RowNotes } from './RowNotes';
 import { TimeRow } from './TimeRow';
 import { LIST_FOOTER_HEIGHT, useTableModel, type EventPress } from './useTableModel';
 
@@ -25,6 +26,9 @@ export type TableProps = {
 };
 
 const ON_NOW_WIDTH = CHANNEL_WIDTH;
+const RETRY_WIDTH = 120;
+/** How far the Retry sits above "ON Now". */
+const FLOATING_STEP = 56;
 
 function TableView({ onEventPress }: TableProps) {
   const { Animated } = loadedMotion();
@@ -71,6 +75,12 @@ function TableView({ onEventPress }: TableProps) {
                     onScroll={sync.onBodyScroll}
                     leadProps={sync.bodyLeadProps}
                   />
+                  <RowNotes
+                    channels={channels}
+                    range={model.rowRange}
+                    states={model.rowStates}
+                    labels={model.guide.labels}
+                  />
                 </View>
               ) : model.showsEmpty ? (
                 <Placeholder type={model.emptyType} testID="guide.empty" />
@@ -86,6 +96,23 @@ function TableView({ onEventPress }: TableProps) {
           </CellWindowContext.Provider>
         </GuideContext.Provider>
       </LoadingView>
+      {model.hasFailedRows ? (
+        <Button
+          type={ButtonTypes.Primary}
+          title={t('buttons_retry')}
+          accessibilityLabel={t('a11y_retryGuideRows')}
+          onPress={model.retryRows}
+          buttonStyle={[
+            styles.floating,
+            {
+              width: RETRY_WIDTH,
+              left: (width - RETRY_WIDTH) / 2,
+              bottom: insets.bottom + 16 + (model.showsOnNow ? FLOATING_STEP : 0),
+            },
+          ]}
+          testID="guide.retry"
+        />
+      ) : null}
       {model.showsOnNow ? (
         <Button
           type={ButtonTypes.Primary}
@@ -111,6 +138,8 @@ const styles = StyleSheet.create({
   // The spinner's place, then room for the last row to scroll clear of the "ON Now" button.
   footer: { height: LIST_FOOTER_HEIGHT, justifyContent: 'flex-start' },
   spinner: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  // Over the rows' bottom, above "ON Now" when that shows: seen whichever rows failed, covering none of their notes.
+  floating: { position: 'absolute', borderRadius: 60, paddingHorizontal: 8 },
   onNow: {
     position: 'absolute',
     width: ON_NOW_WIDTH,

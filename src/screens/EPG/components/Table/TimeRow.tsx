@@ -6,6 +6,7 @@ import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_PADDING_LEFT, CHANNEL_WIDTH, getTimesRow } from '@/kit/layout';
 import { loadedMotion, type AnimatedRef, type AnimatedScrollView } from '@/kit/motion';
 import { colors } from '@/kit/theme';
+import { containedOverscroll } from '@/kit/sideways';
 
 import type { TimeFormat } from './guideContext';
 import { SCALE_WIDTH, SIDEWAYS } from './guideGeometry';
@@ -50,7 +51,7 @@ export function TimeRow({ scrollRef, onScroll, leadProps, timeFormat, now }: Tim
         {...SIDEWAYS}
         onScroll={onScroll as never}
         tabIndex={-1}
-        style={styles.scroller}
+        style={[styles.scroller, containedOverscroll]}
         contentContainerStyle={styles.content}
         testID="guide.timeRow.scroll"
         {...leadProps}

@@ -22,7 +22,14 @@ export type GuideContextValue = {
   onEventPress: (event: LiveEvent, channel: Asset) => void;
   /** The cells' texts, looked up once for the whole grid. */
   labels: GuideLabels;
+  /** Changes when rows whose request failed are to ask again. */
+  retryKey: number;
+  /** Each row tells whether it has nothing to draw: the grid writes the reason where it can be seen. */
+  onRowState: (channelId: number, state: RowState | undefined) => void;
 };
+
+/** What a row without programmes says: the answer held none, or the request failed. */
+export type RowState = 'empty' | 'failed';
 
 export type GuideLabels = {
   rec: string;
@@ -32,6 +39,7 @@ export type GuideLabels = {
   recordError: string;
   playing: string;
   noEvents: string;
+  rowFailed: string;
 };
 
 export const GuideContext = createContext<GuideContextValue | null>(null);

@@ -20,7 +20,7 @@ const isEvent = (value: unknown): value is LiveEvent =>
  * text, not the day before), and a late answer for an earlier day is dropped.
  */
 export function useRowModel(channelId: number) {
-  const { day, dayKey } = useGuide();
+  const { day, dayKey, retryKey } = useGuide();
   const request = useFetchTracker(getLiveEvents);
   const fetchEvents = request.fetch;
   const [answer, setAnswer] = useState<Answer>();
@@ -28,8 +28,17 @@ export function useRowModel(channelId: number) {
   const [dvrs, setDvrs] = useState<{ answer?: Answer; byEvent: Record<number, Dvr | null> }>({ byEvent: {} });
   const key = `${channelId}|${dayKey}`;
   const latestKey = useRef(key);
+  const hasFailed = answer?.key === key && answer.events === null;
+  const hasFailedRef = useRef(hasFailed);
+  useEffect(() => {
+    hasFailedRef.current = hasFailed;
+  }, [hasFailed]);
+  const askedKey = useRef<string | undefined>(undefined);
 
   useEffect(() => {
+    // A retry asks again only the rows that failed; the others keep what they have.
+    if (askedKey.current === key && !hasFailedRef.current) return;
+    askedKey.current = key;
     const asked = key;
     latestKey.current = key;
     fetchEvents({
@@ -43,9 +52,9 @@ export function useRowModel(channelId: number) {
         setAnswer({ key: asked, events: events === undefined ? null : Array.isArray(events) ? events : [] }),
       );
     });
-    // The window follows from the day key.
+    // The window follows from the day key; a new retry key asks a failed row again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, fetchEvents]);
+  }, [key, fetchEvents, retryKey]);
 
   const current = answer?.key === key ? answer : undefined;
   const currentRef = useRef(current);
@@ -85,8 +94,14 @@ export function useRowModel(channelId: number) {
   return {
     isLoading: !current,
     placed,
-    /** The answer came and holds nothing to draw, or the request failed. */
-    hasNoEvents: !!current && placed.length === 0,
+    /** What the row says instead of programmes, once its answer came and holds nothing to draw. */
+    state: !current
+      ? undefined
+      : hasFailed
+        ? ('failed' as const)
+        : placed.length === 0
+          ? ('empty' as const)
+          : undefined,
     dvrOf,
     onDvrChange,
   };

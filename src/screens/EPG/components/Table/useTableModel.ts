@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { Asset, LiveEvent } from '@/api/records';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { loadedMotion } from '@/kit/motion';
+import { useConnectionBack } from '@/kit/useConnectionBack';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged, selectTimeFormat } from '@/store/commonSlice';
@@ -23,7 +24,7 @@ import {
   setTVAsset,
 } from '../../tvAssetSlice';
 import { useGuideChannelsContext } from '../../useGuideChannels';
-import type { CellWindow, GuideContextValue } from './guideContext';
+import type { CellWindow, GuideContextValue, RowState } from './guideContext';
 import { dayWindowOf, isNowOutOfView, minutesOfDay, scrollToNowOffset } from './guideGeometry';
 import { TIME_ROW_HEIGHT } from './TimeRow';
 import { useGuideClock } from './useGuideClock';
@@ -170,6 +171,34 @@ export function useTableModel(onEventPress: EventPress) {
 
   const onCellPress = useCallback((event: LiveEvent, channel: Asset) => onEventPress(event, channel), [onEventPress]);
 
+  // Rows without programmes, by channel; those that failed are asked again on Retry, on focus and when the
+  // connection comes back.
+  const [rowStates, setRowStates] = useState<Readonly<Record<number, RowState>>>({});
+  const onRowState = useCallback(
+    (channelId: number, state: RowState | undefined) =>
+      setRowStates((states) => {
+        if (states[channelId] === state) return states;
+        const next = { ...states };
+        if (state) next[channelId] = state;
+        else delete next[channelId];
+        return next;
+      }),
+    [],
+  );
+  const hasFailedRows = Object.values(rowStates).includes('failed');
+  const [retryKey, setRetryKey] = useState(0);
+  const retryRows = useCallback(() => setRetryKey((key) => key + 1), []);
+  const hasFailedRowsRef = useRef(hasFailedRows);
+  useEffect(() => {
+    hasFailedRowsRef.current = hasFailedRows;
+  }, [hasFailedRows]);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasFailedRowsRef.current) retryRows();
+    }, [retryRows]),
+  );
+  useConnectionBack(hasFailedRows, retryRows);
+
   const { t } = useTranslation();
   const labels = useMemo(
     () => ({
@@ -180,6 +209,7 @@ export function useTableModel(onEventPress: EventPress) {
       recordError: t('a11y_recordingFailed', { defaultValue: 'Recording failed' }),
       playing: t('a11y_nowPlaying', { defaultValue: 'Now playing' }),
       noEvents: t('placeholders_noEvents'),
+      rowFailed: t('error_guideRows'),
     }),
     [t],
   );
@@ -197,8 +227,23 @@ export function useTableModel(onEventPress: EventPress) {
       timeFormat,
       onEventPress: onCellPress,
       labels,
+      retryKey,
+      onRowState,
     }),
-    [now, day, dayOption?.value, selectedChannel?.id, recId, isLogged, isNpvr, timeFormat, onCellPress, labels],
+    [
+      now,
+      day,
+      dayOption?.value,
+      selectedChannel?.id,
+      recId,
+      isLogged,
+      isNpvr,
+      timeFormat,
+      onCellPress,
+      labels,
+      retryKey,
+      onRowState,
+    ],
   );
 
   return {
@@ -217,6 +262,9 @@ export function useTableModel(onEventPress: EventPress) {
     showsEmpty: paging.showEmpty,
     emptyType: selectedType === 'favorite' ? ('favorites_empty' as const) : ('no_tv' as const),
     reload: paging.reload,
+    rowStates,
+    hasFailedRows,
+    retryRows,
     showsOnNow,
     onNowPress,
     onChannelPress,

@@ -4,6 +4,7 @@ import { toggleIsLogged } from '@/store/commonSlice';
 import { initialMeState } from '@/store/meSlice';
 import type { AppStore } from '@/store';
 import { renderScreen, withLoopbackServer } from '@/test';
+import { connectivity } from '@/platform/connectivity/fake';
 import { setDate, setRecId, setType } from '@/screens/EPG/tvAssetSlice';
 
 import {
@@ -75,7 +76,7 @@ describe('guide rows', () => {
     expect(request.query.get('live.id[in]')).toBe(String(one.id));
   });
 
-  it('after a day change, a row whose request fails shows the no-programmes text, not the day before', async () => {
+  it('after a day change, a row whose request fails shows the failure text, not the day before', async () => {
     const [one] = channelsOf(1);
     const show = aProgramme(one.id, todayAt(10), todayAt(11));
     serveGuide(server, {
@@ -86,19 +87,53 @@ describe('guide rows', () => {
     await screen.findByTestId(`guide.cell.${show.id}`);
 
     act(() => store.dispatch(setDate('tomorrow')));
-    expect(await screen.findByText(/We don’t have broadcasting program/)).toBeTruthy();
+    expect(await screen.findByText('Programmes could not be loaded')).toBeTruthy();
     expect(screen.queryByTestId(`guide.cell.${show.id}`)).toBeNull();
     expect(server.requestsTo('/sdp/v2/live-events').at(-1)?.query.get('end_time[gt]')).toBe(
       todayAt(0, 0, 1).toISOString(),
     );
   });
 
-  it.each([
-    ['answers no programmes', () => []],
-    ['fails', () => 'fail' as const],
-  ])('a row whose request %s shows the no-programmes text', async (_case, programmes) => {
-    serveGuide(server, { channels: channelsOf(1), programmes });
+  it('a row whose answer holds no programmes says so', async () => {
+    serveGuide(server, { channels: channelsOf(1), programmes: () => [] });
     openGuide();
+    expect(await screen.findByTestId('guide.row.1.empty')).toBeTruthy();
+    expect(screen.queryByTestId('guide.retry')).toBeNull();
+  });
+
+  it('rows whose request failed say so and are asked again, alone, by the one Retry', async () => {
+    const [one, two] = channelsOf(2);
+    const show = aProgramme(two.id, todayAt(10), todayAt(11));
+    let isDown = true;
+    serveGuide(server, {
+      channels: [one, two],
+      programmes: (_request, channelId) => (channelId === one.id ? [] : isDown ? 'fail' : [show]),
+    });
+    openGuide();
+    expect(await screen.findByTestId(`guide.row.${two.id}.failed`)).toBeTruthy();
+    expect(screen.getByTestId(`guide.row.${one.id}.empty`)).toBeTruthy();
+    const asked = server.requestsTo('/sdp/v2/live-events').length;
+
+    isDown = false;
+    fireEvent.press(screen.getByTestId('guide.retry'));
+    expect(await screen.findByTestId(`guide.cell.${show.id}`)).toBeTruthy();
+    expect(screen.queryByTestId(`guide.row.${two.id}.failed`)).toBeNull();
+    expect(screen.queryByTestId('guide.retry')).toBeNull();
+    expect(
+      server
+        .requestsTo('/sdp/v2/live-events')
+        .slice(asked)
+        .map((r) => r.query.get('live.id[in]')),
+    ).toEqual([String(two.id)]);
+  });
+
+  it('failed rows are asked again when the connection comes back', async () => {
+    let isDown = true;
+    serveGuide(server, { channels: channelsOf(1), programmes: () => (isDown ? 'fail' : []) });
+    openGuide();
+    expect(await screen.findByTestId('guide.row.1.failed')).toBeTruthy();
+    isDown = false;
+    act(() => connectivity.emitChange());
     expect(await screen.findByTestId('guide.row.1.empty')).toBeTruthy();
   });
 });
