@@ -72,17 +72,17 @@ function buildWeb(backendPort) {
   return buildDir;
 }
 
-/** Whether a request reaches the backend (its own origin, the configuration host, or through the page's server). */
-const isBackendRequest = (webUrl) => (url) =>
-  url.origin !== webUrl || url.pathname === CONFIG_PATH || API_PREFIXES.some((p) => url.pathname.startsWith(p));
+/** Whether a request reaches the backend (the configuration host and the API paths the page's server passes on). */
+export const isBackendRequest = (url) =>
+  url.pathname === CONFIG_PATH || API_PREFIXES.some((p) => url.pathname.startsWith(p));
 
 /**
  * Builds the web app for `backendPort`, starts the backend on a fresh database, serves the build on the next port
  * and runs `body({ browser, buildDir, backendUrl, webUrl, proxy, sites })` in headless Chromium, whose requests all
- * pass `proxy` (delay-proxy.mjs: answers of the backend's requests wait `proxy.setDelay(ms)`, the page's own
- * files do not); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed size).
- * `sites` ({ name: folder }) are other builds served as they are on free ports, never delayed; `body` gets their
- * addresses under the same names.
+ * pass `proxy` (delay-proxy.mjs: every answer, page files included, waits `proxy.setDelay(ms)`, as it would on a
+ * slower network); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed
+ * size). `sites` ({ name: folder }) are other builds served as they are on free ports, through the same proxy;
+ * `body` gets their addresses under the same names.
  */
 export async function runBench(backendPort, body, { backendArgs = [], sites = {} } = {}) {
   const buildDir = buildWeb(backendPort);
@@ -100,7 +100,6 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
       siteServers.push(server);
       siteUrls[name] = `http://127.0.0.1:${server.address().port}`;
     }
-    const isSite = (url) => Object.values(siteUrls).includes(url.origin);
     backend = await startBackend(backendPort, dataDir, backendArgs);
     const { settings } = resolvedConfig(root, { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) }).extra;
     web = await startStaticServer({
@@ -109,8 +108,7 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
       apiUpstream: `http://127.0.0.1:${backendPort}`,
       ...webServing(settings),
     });
-    const isBackend = isBackendRequest(webUrl);
-    proxy = await startDelayProxy({ isDelayed: (url) => !isSite(url) && isBackend(url) });
+    proxy = await startDelayProxy();
     browser = await launchChromium(proxy);
     await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy, sites: siteUrls });
   } catch (error) {
@@ -171,9 +169,9 @@ const launchChromium = (proxy) =>
 /** Requests of a proxy log by kind: backend API, preflights, playlists, segments, pictures, the page's own files. */
 export function requestKinds(log) {
   const kinds = { api: 0, preflight: 0, playlist: 0, segment: 0, picture: 0, page: 0 };
-  for (const { method, url, delayed } of log) {
+  for (const { method, url } of log) {
     if (method === 'OPTIONS') kinds.preflight += 1;
-    else if (!delayed) kinds.page += 1;
+    else if (!isBackendRequest(url)) kinds.page += 1;
     else if (url.pathname.endsWith('.m3u8')) kinds.playlist += 1;
     else if (url.pathname.startsWith('/media/')) kinds.segment += 1;
     else if (url.pathname.startsWith('/pictures/')) kinds.picture += 1;
@@ -252,7 +250,7 @@ const Tabs = createBottomTabNavigator();
 const TopTabs = createMaterialTopTabNavigator();
 
 const Page = ({ route }) => (
-  <View style={{ flex: 1 }}>
+  <View style={{ flex: 1 }} testID={\`bare.page.\${route.name}\`}>
     <Text>{route.name}</Text>
   </View>
 );
