@@ -291,7 +291,9 @@ function writeBareApp(dir) {
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro' } } }),
+    JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', platforms: ['web', 'android', 'ios'], web: { bundler: 'metro' } },
+    }),
   );
   writeFileSync(join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
   // Metro does not crawl through the link by itself: watch the packages' real folder.
@@ -307,11 +309,19 @@ module.exports = config;
   writeFileSync(join(dir, 'index.js'), BARE_APP);
 }
 
-/** Exports the web build of the project in `projectDir` into `outDir`, with source maps. */
-export function exportWeb(projectDir, outDir) {
+/** Exports the build of the project in `projectDir` for `platform` into `outDir`, with source maps. */
+export function exportBuild(projectDir, outDir, platform = 'web') {
   const run = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      platform,
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
     { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
   );
   if (run.status !== 0) {
@@ -347,13 +357,14 @@ export function scriptsOf(outDir) {
  * Exports the bare app into `outDir`, from a project written to a temporary folder and removed afterwards.
  * BENCH_REUSE=1 keeps an export that is already there.
  */
-export function buildBareApp(outDir) {
-  if (existsSync(join(outDir, 'index.html')) && process.env.BENCH_REUSE === '1') return outDir;
-  console.log('exporting the bare Expo app …');
+export function buildBareApp(outDir, platforms = ['web']) {
+  if (existsSync(join(outDir, 'index.html')) && process.env.BENCH_REUSE === '1' && platforms.length === 1)
+    return outDir;
+  console.log(`exporting the bare Expo app (${platforms.join(', ')}) …`);
   const dir = mkdtempSync(join(tmpdir(), 'korvel-bench-bare-'));
   try {
     writeBareApp(dir);
-    exportWeb(dir, outDir);
+    for (const platform of platforms) exportBuild(dir, platform === 'web' ? outDir : join(outDir, platform), platform);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
