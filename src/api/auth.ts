@@ -10,6 +10,7 @@ export async function getToken(): Promise<Body<string>> {
     backend.post(urls.guestToken, undefined, {
       params: { grant_type: 'client_credentials', client_id: params.client_id, device_id: 'guest', ...deviceFields },
       skipForcedLogout: true,
+      startRequest: 'guestToken',
     }),
   );
 }

@@ -1,3 +1,4 @@
+import { recordStartRequest, takeEarlyAnswer, type EarlyAnswer, type StartRequest } from './earlyAnswers';
 import { encodeForm, encodeQuery, type Query } from './query';
 import { settings } from './settings';
 
@@ -16,6 +17,8 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   /** The guest-token request: its 401 ends that attempt and never starts another forced logout. */
   skipForcedLogout?: boolean;
+  /** One of the start's requests, which the web page may already have sent (public/start.js). */
+  startRequest?: StartRequest;
 };
 
 const REQUEST_TIMEOUT = 5000;
@@ -84,15 +87,26 @@ class Client {
     else if (typeof data === 'string') body = data;
     else body = headers['Content-Type'].startsWith(FORM) ? encodeForm(data as Query) : JSON.stringify(data);
     const sentToken = headers['X-Auth-Token'];
+    const uri = this.getUri({ url, params: options.params });
+    let early: Promise<EarlyAnswer> | undefined;
+    if (options.startRequest) {
+      recordStartRequest(options.startRequest, method, uri);
+      early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
+    }
     try {
-      return await this.send<T>(method, this.getUri({ url, params: options.params }), headers, body, sentToken);
+      return await this.send<T>(method, uri, { headers, body, sentToken, early });
     } catch (error) {
       if (error instanceof RequestError) this.handlers.onFailure?.(error, options);
       throw this.handlers.toRejection(error);
     }
   }
 
-  private async send<T>(method: string, uri: string, headers: Record<string, string>, body?: string, token?: string) {
+  private async send<T>(
+    method: string,
+    uri: string,
+    sending: { headers: Record<string, string>; body?: string; sentToken?: string; early?: Promise<EarlyAnswer> },
+  ) {
+    const { headers, body, sentToken, early } = sending;
     const abort = new AbortController();
     let isTimedOut = false;
     const timer = setTimeout(() => {
@@ -101,12 +115,17 @@ class Client {
     }, this.timeout);
     const timeoutError = () => new RequestError(`timeout of ${this.timeout}ms exceeded`, 'ECONNABORTED');
     try {
+      const ask = async (): Promise<EarlyAnswer> => {
+        const answer = await fetch(uri, { method, headers, body, signal: abort.signal });
+        return { status: answer.status, text: await answer.text() };
+      };
       let text: string;
       let status: number;
       try {
-        const answer = await fetch(uri, { method, headers, body, signal: abort.signal });
-        status = answer.status;
-        text = await answer.text();
+        // An early request that failed is asked again, as if it had never been sent. The time limit holds for
+        // an early answer too, which no abort can stop.
+        const expired = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', reject));
+        ({ status, text } = await Promise.race([early ? early.catch(ask) : ask(), expired]));
       } catch {
         throw isTimedOut ? timeoutError() : new RequestError('Network Error', 'ERR_NETWORK');
       }
@@ -120,7 +139,7 @@ class Client {
       }
       if (status < 200 || status >= 300) {
         const code = status >= 400 && status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
-        throw new RequestError(`Request failed with status code ${status}`, code, status, parsed, token);
+        throw new RequestError(`Request failed with status code ${status}`, code, status, parsed, sentToken);
       }
       return { data: parsed as T, status } satisfies Answer<T>;
     } finally {

@@ -3,5 +3,5 @@ import type { LocalizationTables } from './records';
 import { urls } from './urls';
 
 export function getLocalizations(): Promise<LocalizationTables> {
-  return payload(backend.get(urls.localizations));
+  return payload(backend.get(urls.localizations, { startRequest: 'localization' }));
 }

@@ -1,0 +1,56 @@
+// The first requests of a start, sent before the app's scripts have loaded, so the wait for them overlaps the
+// download. The app asks for the same things in its own order and takes these answers instead of asking again
+// (src/api/earlyAnswers.web.ts). What to send is what the app recorded at its last start ("korvel.start");
+// a first visit sends the localization and configuration requests, which need nothing but the page's origin.
+(() => {
+  'use strict';
+  const early = [];
+  window.__korvelEarly = early;
+  let plan = null;
+  let token = null;
+  try {
+    plan = JSON.parse(localStorage.getItem('korvel.start') || 'null');
+    token = localStorage.getItem('tkn');
+  } catch {
+    // Storage refused: the app makes every request itself.
+  }
+  if (!plan || typeof plan !== 'object') {
+    plan = { localization: { url: '/localizationserver/v1/mirabo/mobile' }, config: { url: '/config.json' } };
+  }
+
+  const send = (request, withToken) => {
+    const method = request.method || 'GET';
+    const headers = { Accept: 'application/json, text/plain, */*' };
+    if (withToken) {
+      headers['X-Auth-Token'] = withToken;
+      headers['X-Localization-Language'] = 'en';
+    }
+    const answer = fetch(request.url, { method, headers }).then((response) =>
+      response.text().then((text) => ({ status: response.status, text })),
+    );
+    // An early request that failed is no answer: the app then asks itself.
+    answer.catch(() => undefined);
+    early.push({ method, url: new URL(request.url, location.href).href, token: withToken || undefined, answer });
+    return answer;
+  };
+
+  if (plan.localization) send(plan.localization);
+  if (plan.config) send(plan.config);
+  if (!plan.screens) return;
+  if (token) {
+    send(plan.screens, token);
+  } else if (plan.guestToken) {
+    send(plan.guestToken).then(
+      (answer) => {
+        let guest;
+        try {
+          guest = answer.status === 200 ? JSON.parse(answer.text).data : undefined;
+        } catch {
+          // Not JSON: the app's own handling reports it.
+        }
+        if (typeof guest === 'string' && guest) send(plan.screens, guest);
+      },
+      () => undefined,
+    );
+  }
+})();
