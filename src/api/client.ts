@@ -19,6 +19,8 @@ export type RequestOptions = {
   skipForcedLogout?: boolean;
   /** One of the start's requests, which the web page may already have sent (public/start.js). */
   startRequest?: StartRequest;
+  /** Background work: the browser gives a free connection to any other request first. */
+  isLowPriority?: boolean;
 };
 
 const REQUEST_TIMEOUT = 5000;
@@ -94,7 +96,8 @@ class Client {
       early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
     }
     try {
-      return await this.send<T>(method, uri, { headers, body, sentToken, early });
+      const priority = options.isLowPriority ? ('low' as const) : undefined;
+      return await this.send<T>(method, uri, { headers, body, sentToken, early, priority });
     } catch (error) {
       if (error instanceof RequestError) this.handlers.onFailure?.(error, options);
       throw this.handlers.toRejection(error);
@@ -104,9 +107,15 @@ class Client {
   private async send<T>(
     method: string,
     uri: string,
-    sending: { headers: Record<string, string>; body?: string; sentToken?: string; early?: Promise<EarlyAnswer> },
+    sending: {
+      headers: Record<string, string>;
+      body?: string;
+      sentToken?: string;
+      early?: Promise<EarlyAnswer>;
+      priority?: 'low';
+    },
   ) {
-    const { headers, body, sentToken, early } = sending;
+    const { headers, body, sentToken, early, priority } = sending;
     const abort = new AbortController();
     let isTimedOut = false;
     const timer = setTimeout(() => {
@@ -116,7 +125,7 @@ class Client {
     const timeoutError = () => new RequestError(`timeout of ${this.timeout}ms exceeded`, 'ECONNABORTED');
     try {
       const ask = async (): Promise<EarlyAnswer> => {
-        const answer = await fetch(uri, { method, headers, body, signal: abort.signal });
+        const answer = await fetch(uri, { method, headers, body, signal: abort.signal, priority });
         return { status: answer.status, text: await answer.text() };
       };
       let text: string;
