@@ -1,7 +1,8 @@
 // The first requests of a start, sent before the app's scripts have loaded, so the wait for them overlaps the
 // download. The app asks for the same things in its own order and takes these answers instead of asking again
-// (src/api/earlyAnswers.web.ts). What to send is what the app recorded at its last start ("korvel.start");
-// a first visit sends the localization and configuration requests, which need nothing but the page's origin.
+// (src/api/earlyAnswers.web.ts). What to send is what the app recorded at its last start ("korvel.start": the
+// guest-token request and the reads that followed the token); a first visit sends the localization and
+// configuration requests, which need nothing but the page's origin.
 (() => {
   'use strict';
   const early = [];
@@ -36,9 +37,11 @@
 
   if (plan.localization) send(plan.localization);
   if (plan.config) send(plan.config);
-  if (!plan.screens) return;
+  // The reads that followed the token at the last start (the home screen's sections, the settings), all at once.
+  const reads = Array.isArray(plan.afterToken) ? plan.afterToken.filter((r) => r && typeof r.url === 'string') : [];
+  const sendReads = (withToken) => reads.forEach((read) => send(read, withToken));
   if (token) {
-    send(plan.screens, token);
+    sendReads(token);
   } else if (plan.guestToken) {
     send(plan.guestToken).then(
       (answer) => {
@@ -48,7 +51,7 @@
         } catch {
           // Not JSON: the app's own handling reports it.
         }
-        if (typeof guest === 'string' && guest) send(plan.screens, guest);
+        if (typeof guest === 'string' && guest) sendReads(guest);
       },
       () => undefined,
     );

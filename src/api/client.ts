@@ -1,4 +1,11 @@
-import { recordStartRequest, takeEarlyAnswer, type EarlyAnswer, type StartRequest } from './earlyAnswers';
+import {
+  openAfterTokenWindow,
+  recordAfterToken,
+  recordStartRequest,
+  takeEarlyAnswer,
+  type EarlyAnswer,
+  type StartRequest,
+} from './earlyAnswers';
 import { encodeForm, encodeQuery, type Query } from './query';
 import { settings } from './settings';
 
@@ -90,11 +97,9 @@ class Client {
     else body = headers['Content-Type'].startsWith(FORM) ? encodeForm(data as Query) : JSON.stringify(data);
     const sentToken = headers['X-Auth-Token'];
     const uri = this.getUri({ url, params: options.params });
-    let early: Promise<EarlyAnswer> | undefined;
-    if (options.startRequest) {
-      recordStartRequest(options.startRequest, method, uri);
-      early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
-    }
+    if (options.startRequest) recordStartRequest(options.startRequest, method, uri);
+    else if (sentToken) recordAfterToken(method, uri);
+    const early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
     try {
       const priority = options.isLowPriority ? ('low' as const) : undefined;
       return await this.send<T>(method, uri, { headers, body, sentToken, early, priority });
@@ -175,6 +180,7 @@ export const backend = new Client(settings.apiBaseUrl, REQUEST_TIMEOUT, {
 /** Installs the access token (and the two fixed headers) for every request issued from now on. */
 export function setHeaders(token: string) {
   installedToken = token;
+  openAfterTokenWindow();
   const headers = backend.defaults.headers;
   headers['X-Auth-Token'] = token;
   headers['Content-Type'] = JSON_TYPE;

@@ -7,7 +7,9 @@ export const takeEarlyAnswer = (
   _method: string,
   _url: string,
   _token: string | undefined,
-  _request: StartRequest,
+  _request?: StartRequest,
 ): Promise<EarlyAnswer> | undefined => undefined;
 
 export const recordStartRequest = (_request: StartRequest, _method: string, _url: string) => {};
+export const openAfterTokenWindow = () => {};
+export const recordAfterToken = (_method: string, _url: string) => {};

@@ -19,5 +19,5 @@ export function getConfig(): Promise<OperatorConfig> {
 }
 
 export function getScreensData(): Promise<Screen[]> {
-  return payload(backend.get(urls.screens, { startRequest: 'screens' }));
+  return payload(backend.get(urls.screens));
 }

@@ -31,6 +31,20 @@ beforeEach(() => {
   server.route('GET /localizationserver/v1/mirabo/mobile', () => ({ data: { en: {} } }));
 });
 
+// First: the page's first token opens the window of reads noted for the next start.
+it('records the start requests and the reads after the token for the next start, without the token', async () => {
+  setHeaders('secret-token');
+  sentEarly([]);
+  await getLocalizations();
+  await getScreensData();
+  const plan = JSON.parse(stored.get('korvel.start') ?? '{}');
+  expect(plan).toEqual({
+    localization: { method: 'GET', url: `${server.url}/localizationserver/v1/mirabo/mobile` },
+    afterToken: [{ method: 'GET', url: `${server.url}/sdp/v2/screens` }],
+  });
+  expect(stored.get('korvel.start')).not.toContain('secret-token');
+});
+
 it('takes an early answer once, then asks the backend', async () => {
   setHeaders('guest-1');
   sentEarly([
@@ -58,17 +72,4 @@ it('takes the token-free early configuration although the app sends a token, and
   sentEarly([{ method: 'GET', url: configUrl, answer: answered(undefined, 503) }]);
   await expect(getConfig()).rejects.toEqual(expect.objectContaining({ status: 503, code: 'ERR_BAD_RESPONSE' }));
   expect(server.requestsTo('/config.json')).toHaveLength(0);
-});
-
-it('records the start requests for the next start, without a token', async () => {
-  setHeaders('secret-token');
-  sentEarly([]);
-  await getScreensData();
-  await getLocalizations();
-  const plan = JSON.parse(stored.get('korvel.start') ?? '{}');
-  expect(plan).toEqual({
-    screens: { method: 'GET', url: `${server.url}/sdp/v2/screens` },
-    localization: { method: 'GET', url: `${server.url}/localizationserver/v1/mirabo/mobile` },
-  });
-  expect(stored.get('korvel.start')).not.toContain('secret-token');
 });
