@@ -128,8 +128,11 @@ test.describe('live TV', () => {
       if (await notice.isVisible()) await notice.click();
     }
     await catchup;
-    // A programme rated at the viewer's level asks for the PIN first, catch-up or not.
-    if (/\/pin/.test(page.url())) await typePin(page, '1234');
+    // A programme rated at the viewer's level asks for the PIN first, catch-up or not: the PIN screen or the
+    // picture, whichever the programme gets (the session may be asked for before the PIN screen opens).
+    const pin = page.getByTestId('pin.cell.0');
+    await expect(pin.or(page.getByTestId('player.video.element'))).toBeAttached();
+    if (await pin.count()) await typePin(page, '1234');
     await expect(page).toHaveURL(/\/epg/);
     // Catch-up plays as a recording does: with a time line, from the programme's start.
     await expect(page.getByTestId('player.controls.subtitle')).toContainText(' / ');

@@ -13,14 +13,19 @@ const PLAN_KEY = 'korvel.start';
 /** The reads of the first moments after the start's token (home sections, settings) are sent early next time. */
 const AFTER_TOKEN_WINDOW_MS = 1500;
 const AFTER_TOKEN_MAX = 12;
+/** Early answers are the start's only: later, or once the app has changed anything, they may be out of date. */
+const EARLY_LIFETIME_MS = 10_000;
 
 // The localization tables and the configuration document are the same for every viewer, so the early script
 // asks for them without a token even where the app sends one.
 const isPublic = (request: StartRequest | undefined) => request === 'localization' || request === 'config';
 
+const pageAge = () => globalThis.performance?.now() ?? Infinity;
+
 /**
  * The answer to the same request sent early, once: same method and address, and the same token unless the
- * resource needs none. Undefined when there is none, so the caller asks itself.
+ * resource needs none; only while the page is starting and before the app's first write. Undefined when there is
+ * none, so the caller asks itself.
  */
 export function takeEarlyAnswer(
   method: string,
@@ -28,8 +33,14 @@ export function takeEarlyAnswer(
   token: string | undefined,
   request?: StartRequest,
 ): Promise<EarlyAnswer> | undefined {
-  const sent = (globalThis as { [EARLY]?: EarlyRequest[] })[EARLY];
+  const holder = globalThis as { [EARLY]?: EarlyRequest[] };
+  const sent = holder[EARLY];
   if (!Array.isArray(sent) || !sent.length) return undefined;
+  const isWrite = method !== 'GET' && request !== 'guestToken';
+  if (isWrite || pageAge() > EARLY_LIFETIME_MS) {
+    holder[EARLY] = [];
+    return undefined;
+  }
   const absolute = new URL(url, globalThis.location?.href).href;
   const early = sent.find(
     (r) => !r.isTaken && r.method === method && r.url === absolute && (r.token === token || isPublic(request)),

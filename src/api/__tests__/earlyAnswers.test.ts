@@ -1,4 +1,5 @@
 import { setHeaders } from '@/api/client';
+import { addToFavorite } from '@/api/content';
 import { getLocalizations } from '@/api/localization';
 import { getConfig, getScreensData } from '@/api/operator';
 import { withLoopbackServer } from '@/test/server';
@@ -25,7 +26,10 @@ beforeAll(() => {
     setItem: (key: string, value: string) => stored.set(key, value),
   };
 });
+let pageAge = 1000;
 beforeEach(() => {
+  pageAge = 1000;
+  jest.spyOn(performance, 'now').mockImplementation(() => pageAge);
   stored.clear();
   server.route('GET /sdp/v2/screens', () => ({ data: [{ id: 'from-server' }] }));
   server.route('GET /localizationserver/v1/mirabo/mobile', () => ({ data: { en: {} } }));
@@ -64,6 +68,19 @@ it.each([
   sentEarly([{ method: 'GET', url: `${server.url}/sdp/v2/screens`, ...early }]);
   await expect(getScreensData()).resolves.toEqual([{ id: 'from-server' }]);
   expect(server.requestsTo('/sdp/v2/screens')).toHaveLength(1);
+});
+
+it.each([
+  ['once the page has been open a while', () => (pageAge = 12_000)],
+  ['once the app has changed something', () => addToFavorite(7)],
+])('asks the backend itself %s: an early answer may be out of date by then', async (_, meanwhile) => {
+  setHeaders('guest-1');
+  server.route('POST /sdp/v2/assets/7/commands/add-to-favorites', () => ({ data: true }));
+  sentEarly([
+    { method: 'GET', url: `${server.url}/sdp/v2/screens`, token: 'guest-1', answer: answered([{ id: 'early' }]) },
+  ]);
+  await meanwhile();
+  await expect(getScreensData()).resolves.toEqual([{ id: 'from-server' }]);
 });
 
 it('takes the token-free early configuration although the app sends a token, and keeps its failures', async () => {
