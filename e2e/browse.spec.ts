@@ -88,7 +88,9 @@ test.describe('browse', () => {
     ] as const) {
       await page.goto('/home');
       const more = page.getByTestId(`home.section.${id}.more`);
-      // A section shows "More" only with a full first page; its title always leads there.
+      // A section shows "More" only with a full first page, known once its tiles are in; its title always
+      // leads there.
+      await expect(page.getByTestId(new RegExp(`^home\\.section\\.${id}\\.tile\\.`)).first()).toBeVisible();
       await ((await more.isVisible()) ? more : page.getByTestId(`home.section.${id}.title`)).click();
       await expect(page).toHaveURL(url);
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');

@@ -2,11 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   accounts,
-  asGuest,
   backendState,
   expect,
+  placeProgramme,
   playedSeconds,
-  rateOnAir,
   signIn,
   test,
   unrateOnAir,
@@ -16,8 +15,6 @@ import {
 // Seeded catalogue (deterministic): an entitled, unrated movie; the first channel, free and with catch-up.
 const MOVIE = { id: 85, name: 'Burning Station' };
 const NEWS = { id: 932, name: 'News TV' };
-
-type Programme = { id: number; live_id: number; name: string; start_time: string; end_time: string };
 
 type SimulatedLoad = { startTime?: number; mediaInfo: { contentUrl: string; metadata: { title: string } } };
 type Simulator = { loads: SimulatedLoad[]; position(): number; playing(): SimulatedLoad | null };
@@ -129,23 +126,16 @@ test.describe('casting', () => {
   test('a live channel goes to the TV at the live edge, and catch-up of that channel follows it there', async ({
     page,
   }) => {
-    // A catch-up programme of News TV among the first hits of a search for its name (other channels air
-    // programmes of the same names, and which come first depends on the hour). Unrated, like what is on
-    // air, so no PIN comes between.
-    const recent = await asGuest<Programme[]>(
-      `live-events?live.id[eq]=${NEWS.id}&catchup[eq]=1&$orderby=-start_time&$limit=10`,
-    );
-    let programme: Programme | undefined;
-    for (const candidate of recent) {
-      const hits = await asGuest<Programme[]>(
-        `live-events?catchup[eq]=1&$match=${encodeURIComponent(candidate.name)}&$limit=5`,
-      );
-      programme = hits.find((hit) => hit.live_id === NEWS.id);
-      if (programme) break;
-    }
-    if (!programme) throw new Error('no News TV catch-up programme among the first hits of its name');
+    // An ended, unrated catch-up programme of News TV, found by its own name; what is on air unrated too,
+    // so no PIN comes between.
+    const programme = await placeProgramme({
+      channel: NEWS.id,
+      startsIn: -90,
+      minutes: 60,
+      catchup: true,
+      title: 'Harbour Lights Revisited',
+    });
     await unrateOnAir(NEWS.id);
-    await rateOnAir({ age_limit: null, event: programme.id });
 
     await signIn(page, accounts.active);
     await page.getByRole('tab', { name: 'TV' }).click();

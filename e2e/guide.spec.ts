@@ -1,10 +1,28 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { accounts, backendState, backendUrl, clearFaults, expect, openApp, signIn, test } from './support';
-
-// Seeded channels in number order: News TV first (free, catch-up), Sport TV second.
-const NEWS = { id: 932, name: 'News TV' };
-const SPORT = { id: 933, name: 'Sport TV' };
+import {
+  accounts,
+  backendState,
+  backendUrl,
+  clearFaults,
+  expect,
+  openApp,
+  placeProgramme,
+  signIn,
+  test,
+} from './support';
+import {
+  NEWS,
+  SPORT,
+  chooseDay,
+  expectedNowOffset,
+  guideBody as body,
+  guideHeader as header,
+  guideRow as row,
+  offsetOf,
+  openGuide,
+  rowsOfDay,
+} from './support/guide';
 
 // Cell backgrounds: the programme that plays (selected-live) and any other (event background).
 const SELECTED_CELL = 'rgb(255, 69, 86)';
@@ -28,23 +46,7 @@ async function admin(method: string, path: string, body?: unknown) {
 }
 const failNextRecordingRequest = () => admin('POST', 'faults', { recordingFailures: 1 });
 
-const body = (page: Page) => page.getByTestId('guide.body');
-const header = (page: Page) => page.getByTestId('guide.timeRow.scroll');
-const offsetOf = (scroller: Locator) => scroller.evaluate((el) => el.scrollLeft);
-const row = (page: Page, channelId: number) => page.getByTestId(`guide.row.${channelId}`);
 const subtitle = (page: Page) => page.getByTestId('player.controls.subtitle');
-const minutesNow = () => {
-  const now = new Date();
-  return now.getHours() * 60 + now.getMinutes();
-};
-
-/** Opens the TV player from the TV tab, as a viewer does, and waits for the guide's rows. */
-async function openGuide(page: Page) {
-  await page.getByRole('tab', { name: 'TV' }).click();
-  await page.getByTestId(`tv.list.grid.tile.${NEWS.id}`).getByRole('button').click();
-  await expect(page).toHaveURL(/\/epg/);
-  await expect(row(page, NEWS.id).getByRole('button').first()).toBeVisible();
-}
 
 /** Drags with one finger, in steps, as a person does. */
 async function drag(cdp: CDPSession, from: { x: number; y: number }, by: { x: number; y: number }, steps = 12) {
@@ -62,10 +64,9 @@ const onAirIn = (page: Page, channelId: number) =>
     .getByRole('button')
     .filter({ has: page.getByTestId(/^guide\.cell\.\d+\.(live|watch)$/) });
 
-/** The first programme still to come in a row that offers recording, and its id. */
-async function programmeToRecord(page: Page, channelId: number) {
-  const icon = row(page, channelId).locator('[data-testid$=".schedulable"]').first();
-  const id = Number((await icon.getAttribute('data-testid'))!.split('.')[2]);
+/** A programme to come on News TV, placed before the guide opens, and its cell. */
+async function programmeToRecord(page: Page) {
+  const { id } = await placeProgramme({ channel: NEWS.id, startsIn: 20, minutes: 30 });
   return { id, cell: page.getByTestId(`guide.cell.${id}`) };
 }
 
@@ -83,8 +84,7 @@ test.describe('programme guide', () => {
     await signIn(page, accounts.trial);
     await openGuide(page);
     await expect(page.getByTestId('guide.now')).toBeVisible();
-    // 4 units a minute, 60 ahead, centred on the 390-wide window.
-    const expected = 4 * minutesNow() + 60 - 195;
+    const expected = await expectedNowOffset(page);
     await expect.poll(() => offsetOf(body(page))).toBeGreaterThanOrEqual(expected - 8);
     expect(await offsetOf(body(page))).toBeLessThanOrEqual(expected + 8);
     expect(await offsetOf(header(page))).toBe(await offsetOf(body(page)));
@@ -128,7 +128,14 @@ test.describe('programme guide', () => {
     // While the body still coasts, the finger moves the header the other way.
     await drag(cdp, { x: 150, y: headerBox.y + 20 }, { x: 200, y: 0 });
     await expect.poll(() => offsetOf(header(page))).toBeLessThan(afterBody - 100);
-    await page.waitForTimeout(500);
+    // Once both have come to rest they stand at the same place.
+    let last = NaN;
+    const isAtRest = async () => {
+      const previous = last;
+      last = await offsetOf(header(page));
+      return last === previous;
+    };
+    await expect.poll(isAtRest, { intervals: [250] }).toBe(true);
     expect(await offsetOf(body(page))).toBe(await offsetOf(header(page)));
     expect(await page.evaluate(() => (window as unknown as { drift: number }).drift)).toBe(0);
 
@@ -144,17 +151,8 @@ test.describe('programme guide', () => {
   test('another day reloads the rows for that day; "ON Now" comes back to today', async ({ page }) => {
     await openApp(page);
     await openGuide(page);
-    const tomorrow = new Date();
-    tomorrow.setHours(0, 0, 0, 0);
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const rowsOfTomorrow = page.waitForRequest(
-      (r) =>
-        r.url().includes('/live-events?') &&
-        new URL(r.url()).searchParams.get('end_time[gt]') === tomorrow.toISOString(),
-    );
-    await page.getByTestId('tv.controls.day').click();
-    await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: 'Tomorrow' });
-    await page.getByTestId('tv.dayPanel.save').click();
+    const rowsOfTomorrow = rowsOfDay(page, 1);
+    await chooseDay(page, 'Tomorrow');
     await rowsOfTomorrow;
     await expect(page.getByTestId('tv.controls.day')).toContainText('Tomorrow');
     await expect(page.getByTestId('guide.now')).toHaveCount(0);
@@ -179,13 +177,12 @@ test.describe('programme guide', () => {
   });
 
   test('an ended programme with catch-up plays from catch-up; the one on air goes back to live', async ({ page }) => {
+    const name = 'Harbour Lights Revisited';
+    const { id } = await placeProgramme({ channel: NEWS.id, startsIn: -150, minutes: 60, catchup: true, title: name });
     await signIn(page, accounts.trial);
     await openGuide(page);
-    const ended = row(page, NEWS.id)
-      .getByRole('button')
-      .filter({ has: page.getByText('REC', { exact: true }) })
-      .last();
-    const name = (await ended.innerText()).split('\n')[0];
+    const ended = page.getByTestId(`guide.cell.${id}`);
+    await expect(ended).toContainText('REC');
     const session = page.waitForRequest((r) => r.url().includes('/catchup-playback-sessions'));
     await ended.click();
     await session;
@@ -206,9 +203,9 @@ test.describe('programme guide', () => {
   });
 
   test('schedules a recording of a programme to come and cancels it', async ({ page, a11y }) => {
+    const { id, cell } = await programmeToRecord(page);
     await signIn(page, accounts.trial);
     await openGuide(page);
-    const { id, cell } = await programmeToRecord(page, NEWS.id);
     await cell.click();
     const dialog = page.getByTestId('guide.recordDialog');
     await expect(dialog).toContainText('Would you like to record this program to your personal cloud?');
@@ -229,9 +226,9 @@ test.describe('programme guide', () => {
   test('a refused schedule or cancel says so in a toast and leaves the cell as the backend has it', async ({
     page,
   }) => {
+    const { id, cell } = await programmeToRecord(page);
     await signIn(page, accounts.trial);
     await openGuide(page);
-    const { id, cell } = await programmeToRecord(page, NEWS.id);
     const dialog = page.getByTestId('guide.recordDialog');
 
     await failNextRecordingRequest();
@@ -254,9 +251,9 @@ test.describe('programme guide', () => {
   });
 
   test('a recording in error offers Cancel, which only closes the dialog', async ({ page }) => {
+    const { id, cell } = await programmeToRecord(page);
     await signIn(page, accounts.trial);
     await openGuide(page);
-    const { id, cell } = await programmeToRecord(page, NEWS.id);
     await cell.click();
     await page.getByTestId('guide.recordDialog').getByRole('button', { name: 'Schedule record' }).click();
     await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
@@ -266,11 +263,7 @@ test.describe('programme guide', () => {
     await admin('PATCH', `recordings/${task.id}`, { error: true });
 
     // Rows ask again with the day: away to tomorrow and back shows the backend's state.
-    for (const day of ['Tomorrow', 'Today']) {
-      await page.getByTestId('tv.controls.day').click();
-      await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: day });
-      await page.getByTestId('tv.dayPanel.save').click();
-    }
+    for (const day of ['Tomorrow', 'Today']) await chooseDay(page, day);
     await expect(page.getByTestId(`guide.cell.${id}`)).toHaveAccessibleName(/Recording failed/);
     const removals = [] as string[];
     page.on('request', (r) => r.method() === 'DELETE' && removals.push(r.url()));

@@ -45,8 +45,9 @@ test.describe('no player without its play decision', () => {
 
     for (const address of ['/player', '/pin?type=player']) {
       await pushAddress(page, address);
+      // Turned away without a decision: back at the tabs, with no player behind them.
       await expect(page.getByRole('tablist')).toBeVisible();
-      await page.waitForTimeout(1500);
+      await expect(page).not.toHaveURL(/\/(player|pin)/);
       await expect(video(page)).toHaveCount(0);
       await expect(page.getByTestId('pin.input')).toHaveCount(0);
       await page.goto(`/asset/${RESTRICTED.id}`);
@@ -56,7 +57,7 @@ test.describe('no player without its play decision', () => {
     // Loaded straight from the address bar (a reload, a bookmark) it is the same.
     await page.goto('/player');
     await expect(page.getByRole('tablist')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await expect(page).not.toHaveURL(/\/player/);
     await expect(video(page)).toHaveCount(0);
     expect(streams).toEqual([]);
 

@@ -1,10 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendUrl, clearFaults, expect, openApp, setFaults, signIn, test, unrateOnAir } from './support';
+import {
+  accounts,
+  backendUrl,
+  clearFaults,
+  expect,
+  openApp,
+  placeProgramme,
+  setFaults,
+  signIn,
+  test,
+  unrateOnAir,
+} from './support';
 
 // "family" is in the seeded films' descriptions, in two channel names and in catch-up programmes' texts.
 const WORD = 'family';
 const CHANNEL = { id: 946, name: 'Family TV' };
+// Free, with catch-up.
+const NEWS_ID = 932;
 
 const shots = process.env.SEARCH_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
@@ -31,13 +44,24 @@ test.describe('search', () => {
   test('a word finds a film, a channel and a catch-up programme, and each opens', async ({ page }) => {
     // The channel opens live: whatever the hour, on an unrated programme, so no PIN comes between.
     await unrateOnAir(CHANNEL.id);
+    // The latest catch-up programme with the word: search lists the most recent broadcasts first.
+    const placed = await placeProgramme({
+      channel: NEWS_ID,
+      startsIn: -70,
+      minutes: 60,
+      catchup: true,
+      title: 'A Family Harbour Evening',
+    });
     await signIn(page, accounts.active);
     await openSearch(page);
     await expect(page.getByText('Type text to search')).toBeVisible();
+    const searches: string[] = [];
+    page.on('request', (r) => r.url().includes('%24match=') && searches.push(r.url()));
     await field(page).fill(WORD);
-    await page.waitForTimeout(500);
-    // Typing alone searches nothing.
+    // Typing alone searches nothing, however long the viewer pauses (the page's timers run the pause).
+    await page.clock.runFor(2000);
     await expect(page.getByText('Type text to search')).toBeVisible();
+    expect(searches).toEqual([]);
     await field(page).press('Enter');
 
     const film = page.getByTestId(/^search\.videos\.tile\./).first();
@@ -67,24 +91,7 @@ test.describe('search', () => {
     // The row's picture is its channel's, looked up after the programmes arrived.
     await expect(programme.getByTestId('card.picture')).toBeVisible();
     await shoot(page, 'search-programs');
-    // Some programmes are on channels the subscription leaves out: those answer with the notice.
-    const programmes = page.getByTestId(/^search\.programs\.card\./);
-    for (let i = 0; !/\/(epg|pin)/.test(page.url()); i += 1) {
-      await programmes.nth(i).click();
-      const notice = page.getByTestId('subscriptionNotice.ok');
-      await expect.poll(async () => /\/(epg|pin)/.test(page.url()) || (await notice.isVisible())).toBe(true);
-      if (await notice.isVisible()) {
-        await notice.click();
-        // Gone before the next press: a notice still fading out would answer for the next programme.
-        await expect(notice).toBeHidden();
-      }
-    }
-    // A programme rated at the subscriber's parental level (16) asks for the PIN first.
-    if (/\/pin/.test(page.url())) {
-      const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
-      await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-      await page.keyboard.type('1234');
-    }
+    await page.getByTestId(`search.programs.card.${placed.id}`).click();
     await expect(page).toHaveURL(/\/epg/);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, signIn, test } from './support';
+import { accounts, expect, rateEveryChannelOnAir, signIn, test } from './support';
 
 // The README's tour: one picture per main screen at 390 × 844, written when TOUR_DIR is set
 // (`npm run screenshots`). Without it the journey still walks the screens, and axe checks each one.
@@ -33,13 +33,17 @@ test('a tour of the main screens', async ({ page }) => {
   await page.getByTestId('player.controls.pause').click();
   await picture(page, 'player');
 
+  // Whatever is on air plays without the PIN (the subscriber's level is 16).
+  await rateEveryChannelOnAir(null);
   await page.goto('/home');
   await page
     .getByTestId(/^home\.section\.tv\.tile\./)
     .first()
     .getByRole('button')
     .click();
+  await expect(page).toHaveURL(/\/epg/);
   await expect(page.locator('[data-testid^="guide.row."]').first()).toBeVisible();
+  await expect.poll(() => video.evaluate((el) => (el as HTMLVideoElement).currentTime)).toBeGreaterThan(0);
   await picture(page, 'tv-guide');
 
   await page.goto('/mylist/favourites');

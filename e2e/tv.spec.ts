@@ -6,6 +6,7 @@ import {
   clearFaults,
   expect,
   openApp,
+  placeProgramme,
   playedSeconds,
   rateOnAir,
   setFaults,
@@ -111,28 +112,17 @@ test.describe('live TV', () => {
   });
 
   test('a programme found in search plays from catch-up, and a channel tile goes back to live', async ({ page }) => {
+    // An ended, unrated News TV programme with catch-up, found by its own name.
+    const title = 'Harbour Lights Revisited';
+    const { id } = await placeProgramme({ channel: NEWS.id, startsIn: -90, minutes: 60, catchup: true, title });
     await signIn(page, accounts.active);
     await page.getByRole('button', { name: 'Search' }).click();
-    // A word of the seeded catch-up programmes' texts.
-    await page.getByPlaceholder('Search').fill('family');
+    await page.getByPlaceholder('Search').fill(title);
     await page.getByPlaceholder('Search').press('Enter');
     await page.getByRole('tab', { name: 'Programs', exact: true }).click();
-    // The first programme of a channel the subscription holds.
-    const programmes = page.getByTestId(/^search\.programs\.card\./);
-    await expect(programmes.first()).toBeVisible();
     const catchup = page.waitForRequest((r) => r.url().includes('/catchup-playback-sessions'));
-    for (let i = 0; !/\/(epg|pin)/.test(page.url()); i += 1) {
-      await programmes.nth(i).click();
-      const notice = page.getByTestId('subscriptionNotice.ok');
-      await expect.poll(async () => /\/(epg|pin)/.test(page.url()) || (await notice.isVisible())).toBe(true);
-      if (await notice.isVisible()) await notice.click();
-    }
+    await page.getByTestId(`search.programs.card.${id}`).click();
     await catchup;
-    // A programme rated at the viewer's level asks for the PIN first, catch-up or not: the PIN screen or the
-    // picture, whichever the programme gets (the session may be asked for before the PIN screen opens).
-    const pin = page.getByTestId('pin.cell.0');
-    await expect(pin.or(page.getByTestId('player.video.element'))).toBeAttached();
-    if (await pin.count()) await typePin(page, '1234');
     await expect(page).toHaveURL(/\/epg/);
     // Catch-up plays as a recording does: with a time line, from the programme's start.
     await expect(page.getByTestId('player.controls.subtitle')).toContainText(' / ');

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Clock } from './clock.ts';
 import type { DB } from './db.ts';
 import type { Faults } from './http/faults.ts';
 import type { RateLimits } from './http/rateLimit.ts';
@@ -29,6 +30,8 @@ export const DEFAULT_OPERATOR: OperatorSwitches = { npvr: true, catchup: true };
 
 export type Ctx = {
   db: DB;
+  /** Set or moved by the admin route; read through `now`. */
+  clock: Clock;
   now: () => number;
   tokenTtlMs: number;
   operatorExtId: string;

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { parseInstant } from './clock.ts';
 import { SEED_SIZES } from './seed/catalogue.ts';
 import { startServer } from './server.ts';
 
@@ -16,6 +17,7 @@ const { values } = parseArgs({
     'rate-limit': { type: 'string' },
     'guest-rate-limit': { type: 'string' },
     quiet: { type: 'boolean', default: false },
+    now: { type: 'string' },
   },
 });
 
@@ -33,6 +35,12 @@ function whole(name: string, raw: string | undefined, min: number): number | und
     process.exit(2);
   }
   return Number(raw);
+}
+
+const now = values.now === undefined ? undefined : parseInstant(values.now);
+if (values.now !== undefined && now === undefined) {
+  console.error('--now takes an ISO-8601 time with its zone, e.g. 2026-03-11T12:00:00+01:00');
+  process.exit(2);
 }
 
 const server = await startServer({
@@ -54,6 +62,7 @@ const server = await startServer({
   rateLimit: whole('rate-limit', values['rate-limit'], 1),
   guestRateLimit: whole('guest-rate-limit', values['guest-rate-limit'], 1),
   quiet: values.quiet,
+  now,
 });
 console.log(`backend listening on ${server.url}`);
 

@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import { hashToken } from './auth/tokens.ts';
 import { join } from 'node:path';
 import { BACKEND_ROOT } from './paths.ts';
+import { Clock } from './clock.ts';
 import type { AddressInfo } from 'node:net';
 import { clearDatabase, isSeeded, openDatabase } from './db.ts';
 import { DEFAULT_OPERATOR, type Ctx, type Viewer } from './context.ts';
@@ -54,6 +55,10 @@ export type ServerOptions = {
   operatorExtId?: string;
   /** Client ids accepted by the token route. */
   clientIds?: string[];
+  /** The instant (ms) the backend's clock starts at; it runs on from there (default: the machine's time). */
+  now?: number;
+  /** Or the clock's distance from the machine's time (a restarted backend keeps its clock so). */
+  clockOffsetMs?: number;
 };
 
 const OPEN_PATHS = new Set(['/sdp/v2/authorize']);
@@ -70,9 +75,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dbPath = options.dbPath ?? join(options.dataDir ?? join(BACKEND_ROOT, 'data'), 'korvel.sqlite');
   const db = openDatabase(dbPath);
   const sizes: SeedSizes = { ...SEED_SIZES.default, ...options.seed };
+  const clock = new Clock({ now: options.now, offsetMs: options.clockOffsetMs });
+  // Seeded around the clock's now, so a moved clock has its week of schedule back and ahead.
   const seed = async () => {
     clearDatabase(db);
-    await seedDatabase(db, sizes);
+    await seedDatabase(db, sizes, clock.now());
   };
   const app = Fastify({
     logger: false,
@@ -97,7 +104,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const ctx: Ctx = {
     db,
-    now: Date.now,
+    clock,
+    now: clock.now,
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 86_400) * 1000,
     operatorExtId: options.operatorExtId ?? OPERATOR_EXT_ID,
     clientIds: options.clientIds ?? ['korvel-android', 'korvel-ios', 'korvel-web'],
@@ -120,7 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   // Keeps the guide a week ahead and drops tokens long expired; at start and every hour.
   const housekeeping = () => {
-    extendSchedule(db);
+    extendSchedule(db, clock.now());
     purgeExpiredTokens(ctx);
   };
   if (options.reset || !isSeeded(db)) await seed();

@@ -17,6 +17,44 @@ const admin = (path: string, init?: RequestInit) => call(`${backendUrl}/__admin/
 export const resetBackend = () => admin('reset', { method: 'POST' });
 
 /**
+ * Sets the backend's "now" (ISO-8601 with its zone, or ms); it runs on from there. The schedule, catch-up
+ * windows, what is on air, recordings and token lifetimes follow it. Returns the backend's now in ms.
+ */
+export async function setBackendClock(now: string | number): Promise<number> {
+  const { data } = await admin('clock', { method: 'PUT', body: JSON.stringify({ now }) });
+  return Date.parse(data.now);
+}
+
+/** The backend's now, in ms. */
+export const backendNow = async (): Promise<number> => Date.parse((await admin('clock')).data.now);
+
+export type Programme = {
+  id: number;
+  live_id: number;
+  name: string;
+  start_time: string;
+  end_time: string;
+  age_limit: AgeLimit;
+  catchup: boolean;
+};
+
+/**
+ * Puts a programme on a channel (`POST /__admin/programmes`): from `startsIn` minutes from the backend's now
+ * (negative: it began or ended already) or at `start`, for `minutes` (60), rated `age_limit` (unrated without
+ * it), with or without catch-up (the channel's own by default), and named `title` when given (found by search
+ * under it). The programmes it overlaps make room.
+ */
+export const placeProgramme = async (body: {
+  channel?: number;
+  startsIn?: number;
+  start?: string;
+  minutes?: number;
+  age_limit?: AgeLimit;
+  catchup?: boolean;
+  title?: string;
+}): Promise<Programme> => (await admin('programmes', { method: 'POST', body: JSON.stringify(body) })).data;
+
+/**
  * Faults the backend injects, merged into the current ones (see backend/README.md, "Admin and fault
  * injection"): e.g. `{ configFail: true }`, `{ screens404: true }`, `{ errorRate: 1, paths: ['/sdp/v2/assets'] }`,
  * `{ hang: ['/sdp/v2/screens'] }`, `{ expireAllTokens: true }`.

@@ -10,6 +10,8 @@ const [port, dbPath, fresh] = process.argv.slice(2);
     reset: fresh === 'fresh',
     fastHashes: true,
     quiet: true,
+    // A backend brought back keeps the clock the journey had set.
+    clockOffsetMs: Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0),
   });
   // The harness waits for this line: an answer on the port alone could come from another process.
   process.stdout.write(`listening ${server.port}\n`);

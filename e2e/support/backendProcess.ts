@@ -12,6 +12,8 @@ import { repoRoot, type Pair } from './env';
 export class BackendProcess {
   private child: ChildProcess | null = null;
   readonly dbPath: string;
+  /** The clock a journey set, kept across a stop and start as its distance from the machine's time. */
+  private clockOffsetMs = 0;
 
   constructor(readonly pair: Pair) {
     this.dbPath = join(pair.dataDir, 'backend.sqlite');
@@ -30,7 +32,7 @@ export class BackendProcess {
     const args = ['--import', 'tsx', join(__dirname, 'backendMain.ts'), String(backendPort), this.dbPath];
     const child = spawn(process.execPath, fresh ? [...args, 'fresh'] : args, {
       cwd: repoRoot,
-      env: process.env,
+      env: { ...process.env, E2E_CLOCK_OFFSET_MS: String(this.clockOffsetMs) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout?.pipe(log);
@@ -46,6 +48,12 @@ export class BackendProcess {
   async stop() {
     const child = this.child;
     if (!child) return;
+    try {
+      const res = await fetch(`${this.pair.backendUrl}/__admin/clock`);
+      this.clockOffsetMs = (await res.json()).data.offsetMs;
+    } catch {
+      // Not answering: the clock it had is kept.
+    }
     this.child = null;
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');

@@ -256,3 +256,75 @@ function programRated(ctx: Ctx, age: number): number {
   );
   return Number(lastInsertRowid);
 }
+
+export type PlacedProgramme = EventTimes & { name: string; age_limit: number | null; catchup_ok: number };
+
+/**
+ * Puts a programme on a channel from `start` to `end`: the programmes it overlaps are cut back to make room
+ * (one it falls inside is split around it), those it covers go, with their recordings. With a `title` the
+ * programme is a new one of that name (found by search under it); else it takes a programme rated `age`,
+ * or, unrated, the one it replaces.
+ */
+export function placeProgramme(
+  ctx: Ctx,
+  p: { channelId: number; start: number; end: number; catchup: boolean; age: number | null; title?: string },
+): PlacedProgramme {
+  const db = ctx.db;
+  return db.transaction(() => {
+    const overlapping = prepared(
+      db,
+      'SELECT id, program_id, start_time, end_time, catchup_ok, has_age FROM live_events WHERE live_id = ? AND end_time > ? AND start_time < ? ORDER BY start_time',
+    ).all(p.channelId, p.start, p.end) as (EventTimes & { program_id: number; catchup_ok: number; has_age: number })[];
+    const insert = prepared(
+      db,
+      'INSERT INTO live_events (live_id, program_id, start_time, end_time, catchup_ok, has_age) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const e of overlapping) {
+      if (e.start_time < p.start && e.end_time > p.end) {
+        prepared(db, 'UPDATE live_events SET end_time = ? WHERE id = ?').run(p.start, e.id);
+        insert.run(p.channelId, e.program_id, p.end, e.end_time, e.catchup_ok, e.has_age);
+      } else if (e.start_time < p.start) {
+        prepared(db, 'UPDATE live_events SET end_time = ? WHERE id = ?').run(p.start, e.id);
+      } else if (e.end_time > p.end) {
+        prepared(db, 'UPDATE live_events SET start_time = ? WHERE id = ?').run(p.end, e.id);
+      } else {
+        prepared(db, 'DELETE FROM dvr_tasks WHERE event_id = ?').run(e.id);
+        prepared(db, 'DELETE FROM live_events WHERE id = ?').run(e.id);
+      }
+    }
+    let programId: number;
+    if (p.title !== undefined) {
+      const description = 'A programme placed for a journey.';
+      programId = Number(
+        prepared(db, 'INSERT INTO programs (name, description, age_limit, genre_id) VALUES (?, ?, ?, NULL)').run(
+          p.title,
+          description,
+          p.age,
+        ).lastInsertRowid,
+      );
+      prepared(db, 'INSERT INTO programs_fts (rowid, name, description) VALUES (?, ?, ?)').run(
+        programId,
+        p.title,
+        description,
+      );
+    } else if (p.age !== null) programId = programRated(ctx, p.age);
+    else programId = overlapping[0]?.program_id ?? 1;
+    const { lastInsertRowid } = insert.run(
+      p.channelId,
+      programId,
+      p.start,
+      p.end,
+      p.catchup ? 1 : 0,
+      p.age === null ? 0 : 1,
+    );
+    return {
+      id: Number(lastInsertRowid),
+      live_id: p.channelId,
+      start_time: p.start,
+      end_time: p.end,
+      name: programName(ctx, programId) ?? '',
+      age_limit: p.age,
+      catchup_ok: p.catchup ? 1 : 0,
+    };
+  })();
+}

@@ -1,16 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_OPERATOR, iso, type Ctx } from '../context.ts';
-import { countRows } from '../db.ts';
+import { parseInstant } from '../clock.ts';
+import { countRows, prepared } from '../db.ts';
 import { HttpError, badRequest, notFound } from '../http/errors.ts';
 import { onlyParams, parseId } from '../http/ids.ts';
 import { firstChannelId } from '../records/assets.ts';
 import { bookmarksOf } from '../records/bookmarks.ts';
 import { devicesOf } from '../records/devices.ts';
 import { favoriteIdsOf } from '../records/favorites.ts';
-import { dvrState, eventTimes, eventsOnAir, rateEvents, type EventTimes } from '../records/liveEvents.ts';
+import {
+  dvrState,
+  eventTimes,
+  eventsOnAir,
+  placeProgramme,
+  rateEvents,
+  type EventTimes,
+} from '../records/liveEvents.ts';
 import { addFinishedRecordings, recordingsOf, setTaskError } from '../records/recordings.ts';
 import { getSubscriber, passwordResetCount, subscriberIdByName } from '../records/subscribers.ts';
 import { activeTokenCount, expireAllTokens } from '../records/tokens.ts';
+import { extendSchedule } from '../seed/schedule.ts';
 import { defaultConfig } from './operatorConfig.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -70,6 +79,46 @@ function eventsToRate(ctx: Ctx, event: unknown, channel: unknown, minutes: numbe
   const rows = channelId === undefined ? [] : eventsOnAir(ctx, channelId, ctx.now() + minutes * 60_000);
   if (!rows.length) throw notFound('No programme on air on that channel');
   return rows;
+}
+
+const AGE_LIMITS = [0, 6, 12, 16, 18];
+const isAge = (age: unknown): age is number | null =>
+  age === null || (typeof age === 'number' && AGE_LIMITS.includes(age));
+const WEEK_MINUTES = 7 * 1440;
+
+function clockState(ctx: Ctx) {
+  return { data: { now: iso(ctx.now()), offsetMs: ctx.clock.offsetMs } };
+}
+
+/** The programme a journey asks for: where, when (an instant or minutes from now), how long, rated how. */
+function programmeToPlace(ctx: Ctx, body: Record<string, unknown>) {
+  const channelId = body.channel ?? firstChannelId(ctx);
+  if (!Number.isSafeInteger(channelId)) throw badRequest('channel takes a channel id');
+  const channel = prepared(ctx.db, "SELECT catchup FROM assets WHERE id = ? AND type = 'channel'").get(channelId) as
+    { catchup: number } | undefined;
+  if (!channel) throw notFound('No such channel');
+  if ((body.start === undefined) === (body.startsIn === undefined)) throw badRequest('Give start or startsIn');
+  let start: number | undefined;
+  if (body.start !== undefined) {
+    start = parseInstant(body.start);
+    if (start === undefined) throw badRequest('start takes an ISO-8601 time with its zone, or milliseconds');
+  } else {
+    const minutes = body.startsIn;
+    if (!(Number.isInteger(minutes) && Math.abs(minutes as number) <= WEEK_MINUTES))
+      throw badRequest('startsIn takes whole minutes from now, within a week either way');
+    start = Math.floor((ctx.now() + (minutes as number) * 60_000) / 60_000) * 60_000;
+  }
+  const minutes = body.minutes ?? 60;
+  if (!(Number.isInteger(minutes) && (minutes as number) >= 1 && (minutes as number) <= 1440))
+    throw badRequest('minutes takes a whole number from 1 to 1440');
+  const age = body.age_limit ?? null;
+  if (!isAge(age)) throw badRequest('age_limit takes 0, 6, 12, 16, 18 or null');
+  const catchup = body.catchup ?? channel.catchup === 1;
+  if (typeof catchup !== 'boolean') throw badRequest('catchup takes true or false');
+  const title = body.title;
+  if (title !== undefined && !(typeof title === 'string' && title.trim() && title.length <= 80))
+    throw badRequest('title takes a name of 1 to 80 characters');
+  return { channelId: channelId as number, start, end: start + (minutes as number) * 60_000, catchup, age, title };
 }
 
 export function registerAdmin(app: FastifyInstance): void {
@@ -173,8 +222,7 @@ export function registerAdmin(app: FastifyInstance): void {
       admin.post('/on-air-rating', async (request) => {
         const body = objectBody(request.body, ['channel', 'event', 'age_limit', 'minutes']);
         const age = body.age_limit;
-        if (!(age === null || (typeof age === 'number' && [0, 6, 12, 16, 18].includes(age))))
-          throw badRequest('age_limit takes 0, 6, 12, 16, 18 or null');
+        if (!isAge(age)) throw badRequest('age_limit takes 0, 6, 12, 16, 18 or null');
         const minutes = body.minutes ?? 30;
         if (!(Number.isInteger(minutes) && (minutes as number) >= 0 && (minutes as number) <= 1440))
           throw badRequest('minutes takes a whole number from 0 to 1440');
@@ -192,6 +240,57 @@ export function registerAdmin(app: FastifyInstance): void {
             end_time: iso(e.end_time),
             age_limit: age,
           })),
+        };
+      });
+
+      admin.get('/clock', async () => clockState(ctx));
+
+      admin.put('/clock', async (request) => {
+        const body = objectBody(request.body, ['now', 'offsetMs', 'advanceMs']);
+        const given = Object.keys(body);
+        if (given.length !== 1) throw badRequest('Give one of now, offsetMs or advanceMs');
+        const ms = given[0] === 'now' ? parseInstant(body.now) : body[given[0]];
+        if (given[0] === 'now' && ms === undefined)
+          throw badRequest('now takes an ISO-8601 time with its zone, or milliseconds');
+        if (!Number.isSafeInteger(ms)) throw badRequest(`${given[0]} takes whole milliseconds`);
+        if (given[0] === 'now') ctx.clock.set(ms as number);
+        else if (given[0] === 'offsetMs') ctx.clock.offsetMs = ms as number;
+        else ctx.clock.advance(ms as number);
+        // A week ahead of the new now, keeping the past; a clock moved back before the seed needs a reset
+        // to have its week of past programmes.
+        extendSchedule(ctx.db, ctx.now(), { prune: false });
+        ctx.cache.clear();
+        return clockState(ctx);
+      });
+
+      admin.delete('/clock', async () => {
+        ctx.clock.offsetMs = 0;
+        ctx.cache.clear();
+        return clockState(ctx);
+      });
+
+      admin.post('/programmes', async (request) => {
+        const body = objectBody(request.body, [
+          'channel',
+          'start',
+          'startsIn',
+          'minutes',
+          'age_limit',
+          'catchup',
+          'title',
+        ]);
+        const placed = placeProgramme(ctx, programmeToPlace(ctx, body));
+        ctx.cache.clear();
+        return {
+          data: {
+            id: placed.id,
+            live_id: placed.live_id,
+            name: placed.name,
+            start_time: iso(placed.start_time),
+            end_time: iso(placed.end_time),
+            age_limit: placed.age_limit,
+            catchup: placed.catchup_ok === 1,
+          },
         };
       });
 

@@ -10,9 +10,10 @@ const MINUTES = [15, 20, 30, 30, 45, 60, 60, 60, 90, 90, 120, 150, 180];
 /**
  * Keeps every channel's programme running from a week back to a week ahead of `now`: each
  * channel continues from its last programme, so a database kept for weeks still has a guide.
- * Old programmes without recordings are dropped.
+ * Old programmes without recordings are dropped, unless `prune` is off (a clock moved ahead for a while
+ * keeps the past it will come back to).
  */
-export function extendSchedule(db: DB, now = Date.now()): number {
+export function extendSchedule(db: DB, now = Date.now(), { prune = true } = {}): number {
   const channels = db.prepare("SELECT id, catchup FROM assets WHERE type = 'channel'").all() as {
     id: number;
     catchup: number;
@@ -45,9 +46,10 @@ export function extendSchedule(db: DB, now = Date.now()): number {
         added++;
       }
     }
-    db.prepare('DELETE FROM live_events WHERE end_time < ? AND id NOT IN (SELECT event_id FROM dvr_tasks)').run(
-      now - WINDOW - DAY,
-    );
+    if (prune)
+      db.prepare('DELETE FROM live_events WHERE end_time < ? AND id NOT IN (SELECT event_id FROM dvr_tasks)').run(
+        now - WINDOW - DAY,
+      );
   })();
   return added;
 }
