@@ -1,8 +1,7 @@
 // The first requests of a start, sent before the app's scripts have loaded, so the wait for them overlaps the
 // download. The app asks for the same things in its own order and takes these answers instead of asking again
 // (src/api/earlyAnswers.web.ts). What to send is what the app recorded at its last start ("korvel.start": the
-// guest-token request and the reads that followed the token); a first visit sends the localization and
-// configuration requests, which need nothing but the page's origin.
+// localization, configuration and guest-token requests, and the reads that followed the token).
 (() => {
   'use strict';
   const early = [];
@@ -15,9 +14,8 @@
   } catch {
     // Storage refused: the app makes every request itself.
   }
-  if (!plan || typeof plan !== 'object') {
-    plan = { localization: { url: '/localizationserver/v1/mirabo/mobile' }, config: { url: '/config.json' } };
-  }
+  // A first visit sends nothing: its answers would share the bandwidth with the app's scripts it waits for.
+  if (!plan || typeof plan !== 'object') return;
 
   const send = (request, withToken) => {
     const method = request.method || 'GET';
