@@ -26,8 +26,6 @@ export type RequestOptions = {
   skipForcedLogout?: boolean;
   /** One of the start's requests, which the web page may already have sent (public/start.js). */
   startRequest?: StartRequest;
-  /** Background work: the browser gives a free connection to any other request first. */
-  isLowPriority?: boolean;
 };
 
 const REQUEST_TIMEOUT = 5000;
@@ -101,8 +99,7 @@ class Client {
     else if (sentToken) recordAfterToken(method, uri);
     const early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
     try {
-      const priority = options.isLowPriority ? ('low' as const) : undefined;
-      return await this.send<T>(method, uri, { headers, body, sentToken, early, priority });
+      return await this.send<T>(method, uri, { headers, body, sentToken, early });
     } catch (error) {
       if (error instanceof RequestError) this.handlers.onFailure?.(error, options);
       throw this.handlers.toRejection(error);
@@ -112,15 +109,9 @@ class Client {
   private async send<T>(
     method: string,
     uri: string,
-    sending: {
-      headers: Record<string, string>;
-      body?: string;
-      sentToken?: string;
-      early?: Promise<EarlyAnswer>;
-      priority?: 'low';
-    },
+    sending: { headers: Record<string, string>; body?: string; sentToken?: string; early?: Promise<EarlyAnswer> },
   ) {
-    const { headers, body, sentToken, early, priority } = sending;
+    const { headers, body, sentToken, early } = sending;
     const abort = new AbortController();
     let isTimedOut = false;
     const timer = setTimeout(() => {
@@ -130,7 +121,7 @@ class Client {
     const timeoutError = () => new RequestError(`timeout of ${this.timeout}ms exceeded`, 'ECONNABORTED');
     try {
       const ask = async (): Promise<EarlyAnswer> => {
-        const answer = await fetch(uri, { method, headers, body, signal: abort.signal, priority });
+        const answer = await fetch(uri, { method, headers, body, signal: abort.signal });
         return { status: answer.status, text: await answer.text() };
       };
       let text: string;

@@ -144,8 +144,6 @@ export function getLiveEvents({
         'live.id[in]': list(ids),
         $expand: 'thumbnail(url),program,dvr,genres',
       },
-      // The guide's rows: a stream asked for at the same time goes first.
-      isLowPriority: true,
     }),
   );
 }
