@@ -1,5 +1,8 @@
-// Bundler configuration: Expo's defaults, the resolved app configuration in the transform cache key, and the
-// backend's paths passed on by the dev server (the web app asks its own origin for them).
+// Bundler configuration: Expo's defaults, the resolved app configuration in the transform cache key, the
+// backend's paths passed on by the dev server (the web app asks its own origin for them), and no crash-reporting
+// library in a native build without a DSN.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createApiProxy } = require('./scripts/apiProxy.cjs');
@@ -23,6 +26,20 @@ if (settings?.apiBaseUrl) {
       const inner = enhance ? enhance(middleware, server) : middleware;
       return (req, res, next) => (proxy(req, res) ? undefined : inner(req, res, next));
     },
+  };
+}
+
+// Without a crash-report DSN a native build resolves the crash adapter to its variant without a service, so the
+// reporting library is left out of the bundle instead of shipping unused.
+if (!settings?.crashReportDsn) {
+  const reporting = path.join(__dirname, 'src/platform/crash/index.native.ts');
+  const withoutService = path.join(__dirname, 'src/platform/crash/withoutService.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === reporting
+      ? { type: 'sourceFile', filePath: withoutService }
+      : resolution;
   };
 }
 

@@ -1,15 +1,17 @@
 // Sizes the web app's first bundle (what index.html loads before anything renders) next to a bare Expo app
 // with the same navigation libraries, built offline in a temporary folder from this project's node_modules.
 //
-//   node scripts/bench-bundle.mjs [--top 15] [--keep]
+//   node scripts/bench-bundle.mjs [--top 15] [--keep] [--native]
 //
 // Prints raw, gzip and brotli bytes of both first bundles, the ratio, the later chunks, and the packages
-// that weigh most in the app's first bundle (attributed through the source maps).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// that weigh most in the app's first bundle (attributed through the source maps). With --native, also the
+// Android and iOS bundles (Hermes bytecode) of both, built with the settings of the environment (no crash-report
+// DSN unless KORVEL_CRASH_REPORT_DSN is set), and how many crash-reporting library files each holds.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { buildBareApp, exportWeb, root, scriptsOf, sizes } from './bench-support.mjs';
+import { buildBareApp, exportBuild, root, scriptsOf, sizes } from './bench-support.mjs';
 
 const argValue = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -17,6 +19,9 @@ const argValue = (name, fallback) => {
 };
 const top = Number(argValue('top', 15));
 const keep = process.argv.includes('--keep');
+const native = process.argv.includes('--native');
+const NATIVE = ['android', 'ios'];
+const TARGET = { web: 1.6, native: 2.0 };
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
@@ -87,12 +92,22 @@ const sizeOfFiles = (files) => sum(files.map((f) => sizes(readFileSync(f))));
 const row = (label, s) =>
   `${label.padEnd(36)} ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} ${kb(s.brotli).padStart(10)}`;
 
+/** Bytes of a native export's Hermes bundle, and how many of its sources come from the crash-reporting library. */
+function hermesBundle(outDir, platform) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  const files = readdirSync(dir);
+  const bytes = files.filter((f) => f.endsWith('.hbc')).reduce((n, f) => n + readFileSync(join(dir, f)).length, 0);
+  const maps = files.filter((f) => f.endsWith('.map'));
+  const sources = maps.flatMap((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')).sources ?? []);
+  return { bytes, crashFiles: sources.filter((source) => source.includes('node_modules/@sentry/')).length };
+}
+
 const work = mkdtempSync(join(tmpdir(), 'korvel-bench-bundle-'));
 try {
   const bareOut = join(work, 'bare-dist');
   const appOut = join(work, 'app-dist');
   console.log('exporting the app …');
-  exportWeb(root, appOut);
+  exportBuild(root, appOut);
   buildBareApp(bareOut);
 
   const app = scriptsOf(appOut);
@@ -106,7 +121,8 @@ try {
   console.log(
     `ratio app / bare                     ${(appFirst.raw / bareFirst.raw).toFixed(2).padStart(9)}× ${(appFirst.gzip / bareFirst.gzip).toFixed(2).padStart(9)}× ${(appFirst.brotli / bareFirst.brotli).toFixed(2).padStart(9)}×`,
   );
-  console.log(`target ≤ 2.00× gzip: ${appFirst.gzip / bareFirst.gzip <= 2 ? 'met' : 'not met'}`);
+  const met = (ratio, target) => `target ≤ ${target.toFixed(2)}×: ${ratio <= target ? 'met' : 'not met'}`;
+  console.log(`gzip ${met(appFirst.gzip / bareFirst.gzip, TARGET.web)}`);
 
   console.log(`\nlater chunks of the app (${app.later.length}):`);
   for (const file of app.later.sort()) {
@@ -121,6 +137,24 @@ try {
   console.log(`\ntop ${top} packages of the app's first bundle (raw bytes, source maps):`);
   for (const [name, n] of topPackages(app.first).slice(0, top))
     console.log(`  ${name.padEnd(44)} ${kb(n).padStart(10)}`);
+
+  if (native) {
+    console.log('\nexporting the app for Android and iOS …');
+    for (const platform of NATIVE) exportBuild(root, join(appOut, platform), platform);
+    buildBareApp(bareOut, NATIVE);
+    console.log(
+      `\n${'native bundle (Hermes bytecode)'.padEnd(36)} ${'app'.padStart(10)} ${'bare'.padStart(10)}  ratio`,
+    );
+    for (const platform of NATIVE) {
+      const appBundle = hermesBundle(join(appOut, platform), platform);
+      const bareBundle = hermesBundle(join(bareOut, platform), platform);
+      const ratio = appBundle.bytes / bareBundle.bytes;
+      console.log(
+        `${platform.padEnd(36)} ${kb(appBundle.bytes).padStart(10)} ${kb(bareBundle.bytes).padStart(10)}  ` +
+          `${ratio.toFixed(2)}× (${met(ratio, TARGET.native)}); crash-reporting library files: ${appBundle.crashFiles}`,
+      );
+    }
+  }
 } finally {
   if (keep) console.log(`\nkept ${work}`);
   else rmSync(work, { recursive: true, force: true });

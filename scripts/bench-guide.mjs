@@ -5,7 +5,9 @@
 // scroll across the day: frame times (requestAnimationFrame deltas), long tasks, mounted cells at the end and the
 // largest header/body offset difference seen at any frame. Prints figures; asserts nothing.
 //
-//   node scripts/bench-guide.mjs [--sizes 50,200,1000] [--port 8840]
+//   node scripts/bench-guide.mjs [--sizes 50,200,1000] [--port 8840] [--cpu 4]
+//
+// --cpu N slows the page's CPU N times (DevTools CPU throttling) for the scrolls, as on a slow phone.
 //
 // Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
 // (BENCH_REBUILD=1 forces it); each line-up gets a freshly seeded backend (`--channels N`).
@@ -14,6 +16,7 @@ import { demoAccount, median, numberArg, runBench, signIn } from './bench-suppor
 const sizesArg = process.argv.indexOf('--sizes');
 const sizes = sizesArg > 0 ? process.argv[sizesArg + 1].split(',').map(Number) : [50, 200, 1000];
 const backendPort = numberArg('port', 8840);
+const cpuSlowdown = numberArg('cpu', 1);
 // The trial subscriber: every channel, no parental lock (a rated programme on air would put the PIN screen over the
 // guide).
 const ACCOUNT = demoAccount('trial');
@@ -145,6 +148,7 @@ async function measure(browser, webUrl, channels) {
   await openGuide(page);
   await page.waitForTimeout(2000);
   const loaded = { ...(await counts(page)), heap: await heapMb(cdp) };
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const fling = await scrolled(page, 'y', FLING_STEP);
   const afterFling = await counts(page);
   const rowsAtEnd = await page.evaluate(
@@ -161,9 +165,11 @@ function report(results) {
   const ratio = (value, of) => (of ? `${(value / of).toFixed(2)}×` : '-');
   const frameLine = (phase) =>
     `p50 ${ms(quantile(phase.frames, 0.5))} / p95 ${ms(quantile(phase.frames, 0.95))} ms, ` +
-    `${phase.frames.filter((f) => f > 20).length}/${phase.frames.length} frames over 20 ms, ` +
+    `${phase.frames.filter((f) => f > 20).length}/${phase.frames.length} frames over 20 ms ` +
+    `(${((100 * phase.frames.filter((f) => f > 20).length) / Math.max(1, phase.frames.length)).toFixed(0)}%), ` +
     `${phase.longTasks.length} long tasks (max ${ms(Math.max(0, ...phase.longTasks))} ms)`;
-  console.log('\nProgramme guide, 390 × 844, signed in (figures of one run)\n');
+  const cpu = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower while scrolling` : '';
+  console.log(`\nProgramme guide, 390 × 844, signed in${cpu} (figures of one run)\n`);
   for (const r of results) {
     console.log(`${r.channels} channels`);
     console.log(`  open TV player -> first row of cells: ${Math.round(r.firstRow)} ms`);

@@ -1,15 +1,17 @@
 #!/usr/bin/env node
-// Start-up of the web app in Chromium at a phone viewport against the development backend, with every backend
-// answer held back +0 and +100 ms by a delaying proxy (preflights too): the scripts the start page loads, the
-// time to the first home tile, and the first contentful paint next to the bare Expo app's (the one
-// bench-bundle.mjs sizes, built into dist-bench-bare/). Prints figures; asserts nothing.
+// Start-up of the web app in Chromium at a phone viewport against the development backend: the time to the
+// frame that first shows a home tile with its picture box, against the bare Expo app's first screen (the one
+// bench-bundle.mjs sizes, built into dist-bench-bare/), cold, warm and hot. Every answer, page files included,
+// passes a delaying proxy (+0 and +100 ms); a slow-4G profile adds the browser's own network emulation
+// (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). The bare app's runs alternate with the app's, so a busy
+// moment of the machine falls on both. Prints figures; asserts nothing.
 //
 //   node scripts/bench-startup.mjs [--runs 5] [--port 8860]
 //
-// A cold start has an empty browser cache; a warm start reloads with the bundles cached; a hot start reloads
+// A cold start has an empty browser cache; a warm start reloads with the files cached; a hot start reloads
 // once more, when Chromium also has the scripts' compiled code, which it keeps from the second load on (what a
-// returning viewer gets). Every time is read from the page's own clock (navigation start = 0): the
-// first-contentful-paint entry, and the frame that first shows a home tile.
+// returning viewer gets). Every time is read from the page's own clock (navigation start = 0). First
+// contentful paint is printed beside it: it often paints a spinner, which is not what a viewer waits for.
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -30,10 +32,18 @@ import {
 
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8860);
-const FIRST_TILE = '[data-testid^="home.section."][data-testid*=".tile."]';
-/** First contentful paint of the app against the bare app's, cold and warm. */
-const PAINT_TARGET = 1.5;
+/** A home tile whose picture box (the picture, or its empty stand-in) is laid out. */
+const APP_SCREEN =
+  '[data-testid^="home.section."][data-testid*=".tile."] :is([data-testid="tile.picture"], [data-testid="tile.picture.empty"])';
+/** The bare app's first screen. */
+const BARE_SCREEN = '[data-testid="bare.page.Home"]';
+const TARGETS = { unthrottled: { cold: 1.5, warm: 1.5 }, 'slow 4G': { cold: 1.6, warm: 2.0 } };
 const STARTS = ['cold', 'warm', 'hot'];
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const PROFILES = [
+  ...DELAYS.map((delay) => ({ name: `+${delay} ms`, group: 'unthrottled', delay })),
+  { name: 'slow 4G', group: 'slow 4G', delay: 0, network: SLOW_4G },
+];
 
 const total = (files) =>
   files.map((file) => sizes(readFileSync(file))).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
@@ -50,41 +60,34 @@ function printScripts(buildDir, bareDir) {
   console.log(`  fetched on demand (${app.later.length} chunks): ${sizeText(total(app.later))}`);
 }
 
-/** Installed in every page before its own scripts: stamps the frame in which a home tile first shows. */
-function markFirstTile(selector) {
-  const bench = { tile: undefined };
+/** Installed in every page before its own scripts: stamps the frame in which `selector` first has a box. */
+function markFirstScreen(selector) {
+  const bench = { shown: undefined };
   window.__bench = bench;
   const look = () => {
     if (bench.seen) return;
-    const tile = document.querySelector(selector);
-    const box = tile?.getBoundingClientRect();
+    const box = document.querySelector(selector)?.getBoundingClientRect();
     if (!box || box.width === 0 || box.height === 0) return;
     bench.seen = true;
     observer.disconnect();
-    requestAnimationFrame((frame) => (bench.tile = frame));
+    requestAnimationFrame((frame) => (bench.shown = frame));
   };
   const observer = new MutationObserver(look);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-const firstPaint = async (page) => {
-  const paint = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    null,
-    { timeout: 60_000 },
-  );
-  return Math.round(await paint.jsonValue());
-};
+const pageFigure = async (page, read) =>
+  Math.round(await (await page.waitForFunction(read, null, { timeout: 90_000 })).jsonValue());
 
-/** Opens (or reloads) the app and reads the page's own figures and what went through the proxy meanwhile. */
+/** Opens (or reloads) a page and reads its own figures and what went through the proxy meanwhile. */
 async function measure(page, proxy, open) {
   proxy.reset();
   await open();
-  const tile = await page.waitForFunction(() => window.__bench?.tile, null, { timeout: 60_000 });
-  const paint = await firstPaint(page);
+  const shown = await pageFigure(page, () => window.__bench?.shown);
+  const paint = await pageFigure(page, () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
   const log = [...proxy.log];
   return {
-    tile: Math.round(await tile.jsonValue()),
+    shown,
     paint,
     kinds: requestKinds(log),
     requests: log.length,
@@ -92,24 +95,28 @@ async function measure(page, proxy, open) {
   };
 }
 
-const newPhone = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-/** The bare app's first contentful paint, cold, warm and hot, in fresh browser contexts. */
-async function barePaints(browser, url) {
-  const paints = { cold: [], warm: [], hot: [] };
-  for (let i = 0; i < runs; i++) {
-    const context = await newPhone(browser);
-    const page = await context.newPage();
-    await page.goto(url);
-    paints.cold.push(await firstPaint(page));
-    for (const start of ['warm', 'hot']) {
-      await page.reload();
-      paints[start].push(await firstPaint(page));
-    }
-    await context.close();
-  }
-  return paints;
+/** Cold, warm and hot start of `url` in a fresh phone-sized context, under `network` if given. */
+async function startsOf(browser, proxy, url, selector, network) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  if (network) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', network);
+  await page.addInitScript(markFirstScreen, selector);
+  const results = { cold: await measure(page, proxy, () => page.goto(url)) };
+  results.warm = await measure(page, proxy, () => page.reload());
+  results.hot = await measure(page, proxy, () => page.reload());
+  await context.close();
+  return results;
 }
+
+/** "<median>× (<min>-<max>)" of the ratios of interleaved pairs. */
+const ratioSpread = (app, bare) => {
+  const ratios = app.map((a, i) => a / bare[i]);
+  const f = (x) => x.toFixed(2);
+  return {
+    median: median(ratios),
+    text: `${f(median(ratios))}× (${f(Math.min(...ratios))}-${f(Math.max(...ratios))})`,
+  };
+};
 
 const bareDir = buildBareApp(join(root, 'dist-bench-bare'));
 
@@ -117,50 +124,43 @@ await runBench(
   backendPort,
   async ({ browser, buildDir, webUrl, proxy, sites }) => {
     printScripts(buildDir, bareDir);
-    const tiles = { cold: {}, warm: {}, hot: {} };
-    const paints = { cold: {}, warm: {}, hot: {} };
-    for (const delay of DELAYS) {
-      proxy.setDelay(delay);
-      const results = { cold: [], warm: [], hot: [] };
+    const shown = {};
+    for (const profile of PROFILES) {
+      proxy.setDelay(profile.delay);
+      const results = { app: [], bare: [] };
       for (let i = 0; i < runs; i++) {
-        const context = await newPhone(browser);
-        const page = await context.newPage();
-        await page.addInitScript(markFirstTile, FIRST_TILE);
-        results.cold.push(await measure(page, proxy, () => page.goto(webUrl)));
-        results.warm.push(await measure(page, proxy, () => page.reload()));
-        results.hot.push(await measure(page, proxy, () => page.reload()));
-        await context.close();
+        results.app.push(await startsOf(browser, proxy, webUrl, APP_SCREEN, profile.network));
+        results.bare.push(await startsOf(browser, proxy, sites.bare, BARE_SCREEN, profile.network));
       }
-      console.log(`open -> first home tile as a guest, backend answers +${delay} ms (${runs} runs; median, min-max)`);
+      console.log(
+        `\n${profile.name}${profile.network ? '' : ' on every answer'}: open -> first home tile with its picture box ` +
+          `as a guest, against the bare app's first screen (${runs} interleaved runs; median (min-max))`,
+      );
+      shown[profile.name] = {};
       for (const start of STARTS) {
-        const list = results[start];
-        tiles[start][delay] = list.map((r) => r.tile);
-        paints[start][delay] = list.map((r) => r.paint);
-        const last = list[list.length - 1];
+        const app = results.app.map((r) => r[start]);
+        const bare = results.bare.map((r) => r[start]);
+        const times = { app: app.map((r) => r.shown), bare: bare.map((r) => r.shown) };
+        shown[profile.name][start] = times.app;
+        const ratio = ratioSpread(times.app, times.bare);
+        const target = TARGETS[profile.group][start];
+        const last = app[app.length - 1];
         const k = last.kinds;
         console.log(
-          `  ${start}: first tile ${spread(tiles[start][delay])}; first contentful paint ` +
-            `${spread(paints[start][delay])}; ${last.requests} requests (api ${k.api}, preflights ${k.preflight}, ` +
-            `pictures ${k.picture}, page files ${k.page}), ${kb(median(list.map((r) => r.bytes)))} over the wire`,
+          `  ${start}: app ${spread(times.app)}, bare ${spread(times.bare)}: ${ratio.text}` +
+            (target ? ` (target ≤ ${target}×: ${ratio.median <= target ? 'met' : 'not met'})` : ''),
+        );
+        console.log(
+          `    first contentful paint: app ${spread(app.map((r) => r.paint))}, bare ${spread(bare.map((r) => r.paint))}; ` +
+            `app: ${last.requests} requests (api ${k.api}, preflights ${k.preflight}, pictures ${k.picture}, ` +
+            `page files ${k.page}), ${kb(median(app.map((r) => r.bytes)))} over the wire`,
         );
       }
     }
-    console.log('sequential backend round trips (slope of the first-tile time between +0 and +100 ms):');
-    for (const start of STARTS) console.log(`  ${start}: ${sequentialRoundTrips(tiles[start])}`);
-
-    const bare = await barePaints(browser, sites.bare);
-    console.log(
-      `first contentful paint, app against the bare Expo app (${runs} runs; median; target ≤ ${PAINT_TARGET}×)`,
-    );
+    console.log('\nsequential round trips of the app (slope of the first-tile time between +0 and +100 ms):');
     for (const start of STARTS) {
-      const bareMedian = median(bare[start]);
-      for (const delay of DELAYS) {
-        const ratio = median(paints[start][delay]) / bareMedian;
-        console.log(
-          `  ${start}, backend +${delay} ms: app ${median(paints[start][delay])} ms, bare ${spread(bare[start])}: ` +
-            `${ratio.toFixed(2)}× (${ratio <= PAINT_TARGET ? 'met' : 'not met'})`,
-        );
-      }
+      const times = Object.fromEntries(DELAYS.map((delay) => [delay, shown[`+${delay} ms`][start]]));
+      console.log(`  ${start}: ${sequentialRoundTrips(times)}`);
     }
   },
   { sites: { bare: bareDir } },

@@ -72,17 +72,17 @@ function buildWeb(backendPort) {
   return buildDir;
 }
 
-/** Whether a request reaches the backend (its own origin, the configuration host, or through the page's server). */
-const isBackendRequest = (webUrl) => (url) =>
-  url.origin !== webUrl || url.pathname === CONFIG_PATH || API_PREFIXES.some((p) => url.pathname.startsWith(p));
+/** Whether a request reaches the backend (the configuration host and the API paths the page's server passes on). */
+export const isBackendRequest = (url) =>
+  url.pathname === CONFIG_PATH || API_PREFIXES.some((p) => url.pathname.startsWith(p));
 
 /**
  * Builds the web app for `backendPort`, starts the backend on a fresh database, serves the build on the next port
  * and runs `body({ browser, buildDir, backendUrl, webUrl, proxy, sites })` in headless Chromium, whose requests all
- * pass `proxy` (delay-proxy.mjs: answers of the backend's requests wait `proxy.setDelay(ms)`, the page's own
- * files do not); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed size).
- * `sites` ({ name: folder }) are other builds served as they are on free ports, never delayed; `body` gets their
- * addresses under the same names.
+ * pass `proxy` (delay-proxy.mjs: every answer, page files included, waits `proxy.setDelay(ms)`, as it would on a
+ * slower network); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed
+ * size). `sites` ({ name: folder }) are other builds served as they are on free ports, through the same proxy;
+ * `body` gets their addresses under the same names.
  */
 export async function runBench(backendPort, body, { backendArgs = [], sites = {} } = {}) {
   const buildDir = buildWeb(backendPort);
@@ -100,7 +100,6 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
       siteServers.push(server);
       siteUrls[name] = `http://127.0.0.1:${server.address().port}`;
     }
-    const isSite = (url) => Object.values(siteUrls).includes(url.origin);
     // The page (and the other sites) fetch the streams the backend hands out from its own origin.
     const origins = [webUrl, ...Object.values(siteUrls)].flatMap((origin) => ['--cors-origin', origin]);
     backend = await startBackend(backendPort, dataDir, [...backendArgs, ...origins]);
@@ -111,8 +110,7 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
       apiUpstream: `http://127.0.0.1:${backendPort}`,
       ...webServing(settings),
     });
-    const isBackend = isBackendRequest(webUrl);
-    proxy = await startDelayProxy({ isDelayed: (url) => !isSite(url) && isBackend(url) });
+    proxy = await startDelayProxy();
     browser = await launchChromium(proxy);
     await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy, sites: siteUrls });
   } catch (error) {
@@ -173,9 +171,9 @@ const launchChromium = (proxy) =>
 /** Requests of a proxy log by kind: backend API, preflights, playlists, segments, pictures, the page's own files. */
 export function requestKinds(log) {
   const kinds = { api: 0, preflight: 0, playlist: 0, segment: 0, picture: 0, page: 0 };
-  for (const { method, url, delayed } of log) {
+  for (const { method, url } of log) {
     if (method === 'OPTIONS') kinds.preflight += 1;
-    else if (!delayed) kinds.page += 1;
+    else if (!isBackendRequest(url)) kinds.page += 1;
     else if (url.pathname.endsWith('.m3u8')) kinds.playlist += 1;
     else if (url.pathname.startsWith('/media/')) kinds.segment += 1;
     else if (url.pathname.startsWith('/pictures/')) kinds.picture += 1;
@@ -254,7 +252,7 @@ const Tabs = createBottomTabNavigator();
 const TopTabs = createMaterialTopTabNavigator();
 
 const Page = ({ route }) => (
-  <View style={{ flex: 1 }}>
+  <View style={{ flex: 1 }} testID={\`bare.page.\${route.name}\`}>
     <Text>{route.name}</Text>
   </View>
 );
@@ -295,7 +293,9 @@ function writeBareApp(dir) {
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro' } } }),
+    JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', platforms: ['web', 'android', 'ios'], web: { bundler: 'metro' } },
+    }),
   );
   writeFileSync(join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
   // Metro does not crawl through the link by itself: watch the packages' real folder.
@@ -311,11 +311,19 @@ module.exports = config;
   writeFileSync(join(dir, 'index.js'), BARE_APP);
 }
 
-/** Exports the web build of the project in `projectDir` into `outDir`, with source maps. */
-export function exportWeb(projectDir, outDir) {
+/** Exports the build of the project in `projectDir` for `platform` into `outDir`, with source maps. */
+export function exportBuild(projectDir, outDir, platform = 'web') {
   const run = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      platform,
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
     { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
   );
   if (run.status !== 0) {
@@ -351,13 +359,14 @@ export function scriptsOf(outDir) {
  * Exports the bare app into `outDir`, from a project written to a temporary folder and removed afterwards.
  * BENCH_REUSE=1 keeps an export that is already there.
  */
-export function buildBareApp(outDir) {
-  if (existsSync(join(outDir, 'index.html')) && process.env.BENCH_REUSE === '1') return outDir;
-  console.log('exporting the bare Expo app …');
+export function buildBareApp(outDir, platforms = ['web']) {
+  if (existsSync(join(outDir, 'index.html')) && process.env.BENCH_REUSE === '1' && platforms.length === 1)
+    return outDir;
+  console.log(`exporting the bare Expo app (${platforms.join(', ')}) …`);
   const dir = mkdtempSync(join(tmpdir(), 'korvel-bench-bare-'));
   try {
     writeBareApp(dir);
-    exportWeb(dir, outDir);
+    for (const platform of platforms) exportBuild(dir, platform === 'web' ? outDir : join(outDir, platform), platform);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

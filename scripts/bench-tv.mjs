@@ -2,9 +2,11 @@
 // Live TV: time from a channel press on the TV tab to the first advancing live frame, and from the player's
 // next-channel button to the next channel's first advancing frame, in Chromium, against the development
 // backend with every backend answer held back +0 and +100 ms by a delaying proxy (preflights too); with the
-// backend round trips in sequence on each path. Prints figures; asserts nothing.
+// backend round trips in sequence on each path. Pictures and streams come from the page's own origin, as the
+// README tells deployers to serve them (--separate-media: from the backend's origin instead). What is on air on
+// the two channels is left unrated first, so no PIN is asked whatever the hour. Prints figures; asserts nothing.
 //
-//   node scripts/bench-tv.mjs [--runs 5] [--port 8830]
+//   node scripts/bench-tv.mjs [--runs 5] [--port 8830] [--separate-media]
 //
 // Round trips are counted twice: from the requests the page made (each one started only after the previous
 // one answered), and from the growth of the time per millisecond of delay.
@@ -22,8 +24,11 @@ import {
 const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8830);
 
-// Seeded: the first channel by number, free and unrated; the next one follows it in the guide.
+const isMediaSeparate = process.argv.includes('--separate-media');
+
+// Seeded: the first channel by number, free; the next one follows it in the guide.
 const CHANNEL_ID = 932;
+const NEXT_CHANNEL_ID = 933;
 const ACCOUNT = demoAccount('active');
 
 /** Waits for a video element other than `previous` whose picture advances; resolves with that element. */
@@ -81,28 +86,50 @@ const describe = (label, results) => {
   );
 };
 
-await runBench(backendPort, async ({ browser, proxy, webUrl }) => {
-  console.log(`Live TV, to the first advancing frame (${runs} runs each; median, min-max)`);
-  const times = { open: {}, next: {} };
-  for (const delay of DELAYS) {
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, proxy, webUrl, delay));
-    console.log(`backend answers +${String(delay).padStart(3)} ms`);
-    for (const [path, label] of [
-      ['open', 'channel press -> live frame'],
-      ['next', 'next channel  -> live frame'],
-    ]) {
-      times[path][delay] = results.map((r) => r[path].elapsed);
-      console.log(
-        `  ${describe(
-          label,
-          results.map((r) => r[path]),
-        )}`,
-      );
-    }
+/** Leaves what is on air on the benchmark's channels unrated for the next hour (the seeded rating follows the clock). */
+async function unrateOnAir(backendUrl) {
+  for (const channel of [CHANNEL_ID, NEXT_CHANNEL_ID]) {
+    const answer = await fetch(`${backendUrl}/__admin/on-air-rating`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ channel, age_limit: null, minutes: 60 }),
+    });
+    if (!answer.ok) throw new Error(`could not unrate channel ${channel}: ${answer.status}`);
   }
-  console.log('sequential backend round trips (slope between +0 and +100 ms):');
-  console.log(
-    `  channel press: ${sequentialRoundTrips(times.open)}; next channel: ${sequentialRoundTrips(times.next)}`,
-  );
-});
+}
+
+// The backend hands out its picture and stream addresses on the page's origin, whose server passes them on.
+const backendArgs = isMediaSeparate ? [] : ['--public-url', `http://127.0.0.1:${backendPort + 1}`];
+
+await runBench(
+  backendPort,
+  async ({ browser, proxy, webUrl, backendUrl }) => {
+    await unrateOnAir(backendUrl);
+    const media = isMediaSeparate ? "the backend's origin" : "the page's origin";
+    console.log(`Live TV, to the first advancing frame, media on ${media} (${runs} runs each; median, min-max)`);
+    const times = { open: {}, next: {} };
+    for (const delay of DELAYS) {
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await oneRun(browser, proxy, webUrl, delay));
+      console.log(`backend answers +${String(delay).padStart(3)} ms`);
+      for (const [path, label] of [
+        ['open', 'channel press -> live frame'],
+        ['next', 'next channel  -> live frame'],
+      ]) {
+        times[path][delay] = results.map((r) => r[path].elapsed);
+        console.log(
+          `  ${describe(
+            label,
+            results.map((r) => r[path]),
+          )}`,
+        );
+      }
+    }
+    console.log('sequential backend round trips (slope between +0 and +100 ms):');
+    console.log(
+      `  channel press: ${sequentialRoundTrips(times.open)}; next channel: ${sequentialRoundTrips(times.next)}` +
+        ' (target ≤ 2)',
+    );
+  },
+  { backendArgs },
+);

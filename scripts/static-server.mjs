@@ -30,6 +30,12 @@ const types = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
 // The bundler names bundles and assets after a digest of their content ("index-<hash>.js", "logo.<hash>.png").
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+/**
+ * The page's first script: run from the cache at once and checked in the background, so a warm start never waits a
+ * round trip for it before the app's (cached) scripts can run. An older copy is harmless: the app takes only the
+ * answers that match its own requests.
+ */
+const START_SCRIPT = '/start.js';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -191,7 +197,11 @@ export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiU
         ...security,
         'content-type': types[extname(target).toLowerCase()] ?? 'application/octet-stream',
         // Content-hashed files never change under their name; everything else is checked with its validators.
-        'cache-control': isHashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'cache-control': isHashed
+          ? 'public, max-age=31536000, immutable'
+          : target === join(base, START_SCRIPT)
+            ? 'max-age=0, stale-while-revalidate=604800'
+            : 'no-cache',
         etag,
         'last-modified': entry.lastModified,
         ...(entry.compressible ? { vary: 'Accept-Encoding' } : {}),

@@ -341,6 +341,16 @@ describe('operator data', () => {
     assert.equal((await s.get('/config.json')).status, 404);
   });
 
+  test('the configuration document answers 304 to a browser that holds the same one', async () => {
+    const host = `norbix.localhost:${new URL(s.url).port}`;
+    const first = await s.getWithHost('/config.json', host);
+    assert.ok(first.etag);
+    const again = await s.getWithHost('/config.json', host, { 'if-none-match': first.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.text, '');
+    assert.equal((await s.getWithHost('/config.json', host, { 'if-none-match': '"other"' })).status, 200);
+  });
+
   test('localization tables: English, Ukrainian and one empty, without a token', async () => {
     const r = await s.get('/localizationserver/v1/mirabo/mobile');
     assert.equal(r.status, 200);

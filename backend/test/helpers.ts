@@ -60,14 +60,23 @@ export async function startTestServer(options: ServerOptions = {}) {
   };
 
   /** fetch() may not set Host; the configuration host is told apart by it. */
-  function getWithHost(path: string, host: string): Promise<{ status: number; type: string; text: string }> {
+  function getWithHost(
+    path: string,
+    host: string,
+    headers: Record<string, string> = {},
+  ): Promise<{ status: number; type: string; text: string; etag?: string }> {
     return new Promise((resolve, reject) => {
-      const req = httpRequest(url + path, { headers: { host } }, (res) => {
+      const req = httpRequest(url + path, { headers: { ...headers, host } }, (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (c) => (text += c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text }),
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            text,
+            etag: res.headers.etag,
+          }),
         );
       });
       req.on('error', reject);

@@ -3,12 +3,12 @@
 // fetched chunks share into a script the start page loads, so a second way to one of these libraries brings it
 // back into the start.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { exportWeb, root, scriptsOf } from '../bench-support.mjs';
+import { exportBuild, root, scriptsOf } from '../bench-support.mjs';
 
 const ON_DEMAND = [
   'react-native-reanimated',
@@ -23,6 +23,8 @@ after(() => rmSync(work, { recursive: true, force: true }));
 
 /** The packages whose files went into a script, from its source map. */
 const packagesIn = (file) => {
+  // The page's own first script (public/start.js) is written by hand, not bundled: it has no map and no package.
+  if (!existsSync(`${file}.map`)) return new Set();
   const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
   return new Set(sources.flatMap((source) => ON_DEMAND.filter((name) => source.includes(`/node_modules/${name}/`))));
 };
@@ -32,7 +34,7 @@ test(
   { timeout: 300_000 },
   () => {
     const out = join(work, 'web');
-    exportWeb(root, out);
+    exportBuild(root, out);
     const { first, later } = scriptsOf(out);
     assert.ok(first.length > 0, 'index.html loads no script');
 

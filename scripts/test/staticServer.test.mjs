@@ -15,6 +15,7 @@ mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
 writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
 writeFileSync(join(root, '_expo/static/js/web/index-0123456789abcdef0123.js'), BUNDLE);
 writeFileSync(join(root, 'favicon.ico'), Buffer.alloc(64, 1));
+writeFileSync(join(root, 'start.js'), '(() => {})();');
 
 // The stand-in backend: echoes what it was asked, hangs on /sdp/v2/hang until the caller goes away.
 const seen = [];
@@ -85,6 +86,13 @@ describe('files', () => {
       assert.ok(Number(res.headers.get('content-length')) < BUNDLE.length / 10);
     });
   }
+
+  test('the first script runs from the cache and is checked in the background', async () => {
+    const res = await fetch(`${base}/start.js`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('cache-control'), 'max-age=0, stale-while-revalidate=604800');
+    assert.ok(res.headers.get('etag'));
+  });
 
   test('the favicon is an icon; a missing file is a 404, never the page', async () => {
     const icon = await fetch(`${base}/favicon.ico`);

@@ -1,4 +1,4 @@
-import { backend, body, createLoginClient, jsonBody, toLoginFailure, type Body } from './client';
+import { backend, body, createLoginClient, jsonBody, type Body } from './client';
 import { encodeForm } from './query';
 import { settings } from './settings';
 import { deviceFields, loadIdentity, params, urls } from './urls';
@@ -10,6 +10,7 @@ export async function getToken(): Promise<Body<string>> {
     backend.post(urls.guestToken, undefined, {
       params: { grant_type: 'client_credentials', client_id: params.client_id, device_id: 'guest', ...deviceFields },
       skipForcedLogout: true,
+      startRequest: 'guestToken',
     }),
   );
 }
@@ -28,12 +29,8 @@ export async function logIn(username: string, password: string): Promise<Body<st
     password,
     ...deviceFields,
   });
-  try {
-    const answer = await createLoginClient().post<Body<string>>(urls.guestToken, form);
-    return answer.data;
-  } catch (error) {
-    throw toLoginFailure(error);
-  }
+  const answer = await createLoginClient().post<Body<string>>(urls.guestToken, form);
+  return answer.data;
 }
 
 /** Body `data` is true when the name is free. */

@@ -1,20 +1,32 @@
-import { AxiosError, create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
-import { encodeQuery } from './query';
+import {
+  openAfterTokenWindow,
+  recordAfterToken,
+  recordStartRequest,
+  takeEarlyAnswer,
+  type EarlyAnswer,
+  type StartRequest,
+} from './earlyAnswers';
+import { encodeForm, encodeQuery, type Query } from './query';
 import { settings } from './settings';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The guest-token request: its 401 ends that attempt and never starts another forced logout. */
-    skipForcedLogout?: boolean;
-  }
-}
 
 /** What a failed operation rejects with. `message` is always a text a screen may show. */
 export type Failure = { message: string; status?: number; code?: string };
 
 /** Successful answer envelope: the payload sits under `data`. */
 export type Body<T> = { data: T; [member: string]: unknown };
+
+/** A successful answer: the parsed body (`''` when it was empty) and the status. */
+export type Answer<T> = { data: T; status: number };
+
+export type RequestOptions = {
+  /** Query members, encoded by `encodeQuery` (absent values left out). */
+  params?: Query;
+  headers?: Record<string, string>;
+  /** The guest-token request: its 401 ends that attempt and never starts another forced logout. */
+  skipForcedLogout?: boolean;
+  /** One of the start's requests, which the web page may already have sent (public/start.js). */
+  startRequest?: StartRequest;
+};
 
 const REQUEST_TIMEOUT = 5000;
 /** The Login client waits longer: the backend hashes the password, which is slow on purpose. */
@@ -23,17 +35,123 @@ const LOGIN_TIMEOUT = 15_000;
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 
-const clientConfig = {
-  baseURL: settings.apiBaseUrl,
-  responseType: 'json',
-  headers: { 'Content-Type': FORM },
-  paramsSerializer: { serialize: encodeQuery },
-  // A malformed JSON answer is a failure, not a string the callers would have to guess about.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
-} satisfies AxiosRequestConfig;
+/** A failure of the transport or of the answer, before it becomes a `Failure` value. */
+class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly status?: number,
+    readonly data?: unknown,
+    readonly sentToken?: string,
+  ) {
+    super(message);
+  }
+}
 
-/** The Backend client: one instance for the whole app. */
-export const backend: AxiosInstance = create({ ...clientConfig, timeout: REQUEST_TIMEOUT });
+const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+
+/**
+ * The Backend client's transport: fetch with a base URL, default headers, a time limit, JSON answers and the
+ * failure codes screens classify by ("ECONNABORTED" for the time limit, "ERR_NETWORK", "ERR_BAD_REQUEST" for a
+ * 4xx, "ERR_BAD_RESPONSE" for a 5xx or a body that is not JSON).
+ */
+class Client {
+  readonly defaults: { baseURL: string; headers: Record<string, string> };
+
+  constructor(
+    baseURL: string,
+    readonly timeout: number,
+    private readonly handlers: {
+      /** Sees every failed request before its caller does (the answer handler). */
+      onFailure?: (error: RequestError, options: RequestOptions) => void;
+      /** What the caller's promise rejects with. */
+      toRejection: (error: unknown) => unknown;
+    },
+  ) {
+    this.defaults = { baseURL, headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': FORM } };
+  }
+
+  /** The full address of a request: the base joined with one slash unless `url` is absolute, then the query. */
+  getUri({ url, params }: { url: string; params?: Query }): string {
+    const base = this.defaults.baseURL;
+    let full = base && !isAbsolute(url) ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : url;
+    const query = params ? encodeQuery(params) : '';
+    if (query) full = `${full.split('#')[0]}${full.includes('?') ? '&' : '?'}${query}`;
+    return full;
+  }
+
+  get = <T = unknown>(url: string, options?: RequestOptions) => this.request<T>('GET', url, undefined, options);
+  delete = <T = unknown>(url: string, options?: RequestOptions) => this.request<T>('DELETE', url, undefined, options);
+  post = <T = unknown>(url: string, data?: unknown, options?: RequestOptions) =>
+    this.request<T>('POST', url, data, options);
+  patch = <T = unknown>(url: string, data?: unknown, options?: RequestOptions) =>
+    this.request<T>('PATCH', url, data, options);
+
+  private async request<T>(method: string, url: string, data: unknown, options: RequestOptions = {}) {
+    const headers: Record<string, string> = { ...this.defaults.headers, ...options.headers };
+    let body: string | undefined;
+    if (data === undefined || data === null) delete headers['Content-Type'];
+    else if (typeof data === 'string') body = data;
+    else body = headers['Content-Type'].startsWith(FORM) ? encodeForm(data as Query) : JSON.stringify(data);
+    const sentToken = headers['X-Auth-Token'];
+    const uri = this.getUri({ url, params: options.params });
+    if (options.startRequest) recordStartRequest(options.startRequest, method, uri);
+    else if (sentToken) recordAfterToken(method, uri);
+    const early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
+    try {
+      return await this.send<T>(method, uri, { headers, body, sentToken, early });
+    } catch (error) {
+      if (error instanceof RequestError) this.handlers.onFailure?.(error, options);
+      throw this.handlers.toRejection(error);
+    }
+  }
+
+  private async send<T>(
+    method: string,
+    uri: string,
+    sending: { headers: Record<string, string>; body?: string; sentToken?: string; early?: Promise<EarlyAnswer> },
+  ) {
+    const { headers, body, sentToken, early } = sending;
+    const abort = new AbortController();
+    let isTimedOut = false;
+    const timer = setTimeout(() => {
+      isTimedOut = true;
+      abort.abort();
+    }, this.timeout);
+    const timeoutError = () => new RequestError(`timeout of ${this.timeout}ms exceeded`, 'ECONNABORTED');
+    try {
+      const ask = async (): Promise<EarlyAnswer> => {
+        const answer = await fetch(uri, { method, headers, body, signal: abort.signal });
+        return { status: answer.status, text: await answer.text() };
+      };
+      let text: string;
+      let status: number;
+      try {
+        // An early request that failed is asked again, as if it had never been sent. The time limit holds for
+        // an early answer too, which no abort can stop.
+        const expired = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', reject));
+        ({ status, text } = await Promise.race([early ? early.catch(ask) : ask(), expired]));
+      } catch {
+        throw isTimedOut ? timeoutError() : new RequestError('Network Error', 'ERR_NETWORK');
+      }
+      let parsed: unknown = text;
+      if (text) {
+        try {
+          parsed = JSON.parse(text);
+        } catch (error) {
+          throw new RequestError((error as Error).message, 'ERR_BAD_RESPONSE');
+        }
+      }
+      if (status < 200 || status >= 300) {
+        const code = status >= 400 && status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+        throw new RequestError(`Request failed with status code ${status}`, code, status, parsed, sentToken);
+      }
+      return { data: parsed as T, status } satisfies Answer<T>;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
 
 /** The deepest page offset the backend serves; it refuses the ones past it. */
 export const MAX_PAGE_OFFSET = 5_000;
@@ -49,10 +167,23 @@ backend.interceptors.request.use((config) => {
 let installedToken: string | undefined;
 let onUnauthorized: ((rejectedToken: string | undefined) => void) | undefined;
 
+/** The Backend client: one instance for the whole app. */
+export const backend = new Client(settings.apiBaseUrl, REQUEST_TIMEOUT, {
+  onFailure: (error, options) => {
+    // A 401 to a token that has since been replaced (a guest-era request finishing after login)
+    // says nothing about the current session.
+    if (error.status === 401 && !options.skipForcedLogout && error.sentToken === installedToken) {
+      onUnauthorized?.(error.sentToken);
+    }
+  },
+  toRejection: (error) => toFailure(error),
+});
+
 /** Installs the access token (and the two fixed headers) for every request issued from now on. */
 export function setHeaders(token: string) {
   installedToken = token;
-  const headers = backend.defaults.headers as unknown as Record<string, string>;
+  openAfterTokenWindow();
+  const headers = backend.defaults.headers;
   headers['X-Auth-Token'] = token;
   headers['Content-Type'] = JSON_TYPE;
   // Always "en": the backend's own texts stay English whatever the interface shows.
@@ -63,11 +194,10 @@ export const getInstalledToken = () => installedToken;
 
 /** The token and language headers the Backend client sends, for requests it cannot make itself. */
 export function clientHeaders(): Record<string, string> {
-  const common = backend.defaults.headers as unknown as Record<string, unknown>;
   const headers: Record<string, string> = {};
   for (const name of ['X-Auth-Token', 'X-Localization-Language']) {
-    const value = common[name];
-    if (typeof value === 'string' && value) headers[name] = value;
+    const value = backend.defaults.headers[name];
+    if (value) headers[name] = value;
   }
   return headers;
 }
@@ -78,7 +208,7 @@ export function clientHeaders(): Record<string, string> {
  */
 export function streamHeaders(uri: string): Record<string, string> | undefined {
   try {
-    const base = backend.defaults.baseURL ?? '';
+    const base = backend.defaults.baseURL;
     if (!base || new URL(uri, base).origin !== new URL(base).origin) return undefined;
   } catch {
     return undefined;
@@ -104,12 +234,8 @@ const errorMessage = (data: unknown): string | undefined => {
 
 /** The failure value of a Backend client error: the body's `error.message`, else the transport's, else the raw error. */
 export function toFailure(error: unknown): Failure {
-  if (error instanceof AxiosError) {
-    return {
-      message: errorMessage(error.response?.data) ?? (error.message || String(error)),
-      status: error.response?.status,
-      code: error.code,
-    };
+  if (error instanceof RequestError) {
+    return { message: errorMessage(error.data) ?? error.message, status: error.status, code: error.code };
   }
   if (error instanceof Error) return { message: error.message || String(error) };
   return { message: String(error) };
@@ -126,45 +252,30 @@ export function failureText(failure: unknown): string {
   return String(failure);
 }
 
-const sentToken = (config: AxiosRequestConfig | undefined): string | undefined => {
-  const headers = config?.headers as { get?: (name: string) => unknown; [name: string]: unknown } | undefined;
-  const value = headers?.get ? headers.get('X-Auth-Token') : headers?.['X-Auth-Token'];
-  return typeof value === 'string' ? value : undefined;
-};
-
-backend.interceptors.response.use(undefined, (error: unknown) => {
-  if (error instanceof AxiosError && error.response?.status === 401 && !error.config?.skipForcedLogout) {
-    // A 401 to a token that has since been replaced (a guest-era request finishing after login)
-    // says nothing about the current session.
-    const sent = sentToken(error.config);
-    if (sent === installedToken) onUnauthorized?.(sent);
-  }
-  return Promise.reject(toFailure(error));
-});
-
 /** Resolves with the whole answer body. */
-export const body = <T = Body<unknown>>(request: Promise<AxiosResponse<T>>): Promise<T> => request.then((r) => r.data);
+export const body = <T = Body<unknown>>(request: Promise<Answer<unknown>>): Promise<T> =>
+  request.then((r) => r.data as T);
 
 /** Resolves with the body's `data` member. */
-export const payload = <T>(request: Promise<AxiosResponse<Body<T>>>): Promise<T> =>
-  request.then((r) => (r.data && typeof r.data === 'object' ? r.data.data : (undefined as T)));
+export const payload = <T>(request: Promise<Answer<unknown>>): Promise<T> =>
+  request.then((r) => (r.data && typeof r.data === 'object' ? (r.data as Body<T>).data : (undefined as T)));
 
 /** Options for a request with a JSON body, whatever the client's default content type is. */
-export const jsonBody = { headers: { 'Content-Type': JSON_TYPE } } satisfies AxiosRequestConfig;
+export const jsonBody = { headers: { 'Content-Type': JSON_TYPE } } satisfies RequestOptions;
 
 /**
  * The Login client: a fresh instance per call, with the Backend client's base URL and form content type,
  * its own longer timeout, no token and none of its answer handling.
  */
-export function createLoginClient(): AxiosInstance {
+export function createLoginClient(): Client {
   // Without a limit a sign-in the backend never answers would keep the form's spinner turning for ever.
-  return create({ ...clientConfig, baseURL: backend.defaults.baseURL, timeout: LOGIN_TIMEOUT });
+  return new Client(backend.defaults.baseURL, LOGIN_TIMEOUT, { toRejection: (error) => toLoginFailure(error) });
 }
 
 /** Login client failure: the body's `error` record, else the whole body, else the transport's message. */
-export function toLoginFailure(error: unknown): unknown {
-  if (error instanceof AxiosError) {
-    const data = error.response?.data as { error?: unknown } | undefined | null | string;
+function toLoginFailure(error: unknown): unknown {
+  if (error instanceof RequestError) {
+    const data = error.data as { error?: unknown } | undefined | null | string;
     if (data && typeof data === 'object' && data.error) return data.error;
     if (data !== undefined && data !== null && data !== '') return data;
   }

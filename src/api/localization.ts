@@ -3,7 +3,7 @@ import type { LocalizationTables } from './records';
 import { urls } from './urls';
 
 export function getLocalizations(): Promise<LocalizationTables> {
-  return payload(backend.get(urls.localizations));
+  return payload(backend.get(urls.localizations, { startRequest: 'localization' }));
 }
 
 // A language (2–8 letters) and an optional region (two letters or three digits): "en", "uk", "pt-BR", "es_419".

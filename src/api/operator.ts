@@ -13,7 +13,9 @@ export const operatorHost = () =>
  * to that other host would cost a preflight round trip on every cold start.
  */
 export function getConfig(): Promise<OperatorConfig> {
-  return body(backend.get(`${isApiOnPageOrigin ? settings.apiBaseUrl : operatorHost()}/config.json`));
+  return body(
+    backend.get(`${isApiOnPageOrigin ? settings.apiBaseUrl : operatorHost()}/config.json`, { startRequest: 'config' }),
+  );
 }
 
 export function getScreensData(): Promise<Screen[]> {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { deferredView, preloading } from '@/kit/deferred';
 import { loadMotion } from '@/kit/motion';
-import { Asset } from '@/screens/Asset';
+import { loadAssetScreen } from '@/screens/Asset';
 import { loadPlayerScreens, TVList } from '@/screens/EPG';
 import { HomeStack } from '@/screens/Main';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
@@ -20,6 +20,7 @@ type Screen = ComponentType;
 
 // Screens off the start path are fetched when first opened (on the web each is a chunk of its own), so the
 // first bundle holds only what the main tabs draw.
+const Asset = deferredView(loadAssetScreen);
 const VideoPlayer = deferredView(() => loadPlayerScreens().then((m) => m.VideoPlayer));
 const EPG = deferredView(() => loadPlayerScreens().then((m) => m.EPG));
 const PinCode = deferredView(() => import('@/screens/PinCode').then((m) => m.PinCode));

@@ -1,9 +1,9 @@
 // Shared set-up for every app test file.
 import 'react-native-gesture-handler/jestSetup';
 
-// Under the react-native preset axios resolves to its browser build, which has no adapter that works in
-// jest; the node build talks real HTTP, so tests reach a loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// React Native's fetch runs over its XMLHttpRequest, which has no network under jest: the Backend client
+// talks real HTTP through node-fetch, so tests reach a loopback server.
+globalThis.fetch = jest.requireActual('node-fetch');
 
 // Device services cannot run here: each adapter is replaced by its fake, written from its contract.
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/fake'));

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 import { baseUrl, iso, type Ctx, type Viewer } from '../context.ts';
 import { entitlements } from '../entitlement.ts';
@@ -197,8 +199,12 @@ export function registerOperator(app: FastifyInstance): void {
   app.get('/config.json', async (request, reply) => {
     if (!onConfigHost(request.headers.host)) throw notFound('No configuration on this host');
     if (ctx.faults.settings.configFail) throw new HttpError(500, 'Configuration is unavailable (injected)');
-    reply.header('Cache-Control', 'no-cache');
-    return ctx.config.current;
+    // Asked at every start: a browser that holds the same document gets a bodiless 304 instead.
+    const document = JSON.stringify(ctx.config.current);
+    const etag = `"${createHash('sha256').update(document).digest('base64url').slice(0, 27)}"`;
+    reply.header('Cache-Control', 'no-cache').header('ETag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('application/json; charset=utf-8').send(document);
   });
 
   app.get('/help/:page', async (request, reply) => {

@@ -94,32 +94,49 @@ describe('query encoding', () => {
 
 describe('failures', () => {
   it.each([
-    ['the body error message', { status: 500, body: { error: { message: 'Server fell over' } } }, 'Server fell over'],
-    ['the transport message without one', { status: 503, body: { oops: true } }, 'Request failed with status code 503'],
+    [
+      'the body error message',
+      { status: 500, body: { error: { message: 'Server fell over' } } },
+      'Server fell over',
+      'ERR_BAD_RESPONSE',
+    ],
+    [
+      'the transport message without one',
+      { status: 503, body: { oops: true } },
+      'Request failed with status code 503',
+      'ERR_BAD_RESPONSE',
+    ],
     [
       'the transport message for an empty error message',
       { status: 400, body: { error: { message: '' } } },
       'Request failed with status code 400',
+      'ERR_BAD_REQUEST',
     ],
-  ])('reject with %s', async (_, reply, message) => {
+    [
+      'the status of an empty answer',
+      { status: 404, raw: '' },
+      'Request failed with status code 404',
+      'ERR_BAD_REQUEST',
+    ],
+  ])('reject with %s', async (_, reply, message, code) => {
     server.route('GET /sdp/v2/fail', () => reply);
-    await expect(backend.get('/sdp/v2/fail')).rejects.toEqual(
-      expect.objectContaining({ message, status: reply.status }),
-    );
+    await expect(backend.get('/sdp/v2/fail')).rejects.toEqual({ message, status: reply.status, code });
   });
 
-  it('turns a malformed JSON answer into a failure', async () => {
-    server.route('GET /sdp/v2/broken', () => ({ raw: '{"data": [1, 2' }));
+  it.each([200, 502])('turns a malformed JSON answer (%i) into a failure', async (status) => {
+    server.route('GET /sdp/v2/broken', () => ({ status, raw: '{"data": [1, 2' }));
     const failure = await backend.get('/sdp/v2/broken').catch((f) => f);
-    expect(typeof failure.message).toBe('string');
+    expect(failure).toEqual({ message: expect.any(String), status: undefined, code: 'ERR_BAD_RESPONSE' });
     expect(failure.message).not.toBe('');
   });
 
   it('rejects with the transport message when the backend is unreachable', async () => {
     await server.close();
-    await expect(backend.get('/sdp/v2/ping')).rejects.toEqual(
-      expect.objectContaining({ message: expect.stringContaining('ECONNREFUSED') }),
-    );
+    await expect(backend.get('/sdp/v2/ping')).rejects.toEqual({
+      message: 'Network Error',
+      status: undefined,
+      code: 'ERR_NETWORK',
+    });
     server = await startServer();
   });
 
@@ -135,7 +152,7 @@ describe('failures', () => {
       await new Promise((r) => setImmediate(r));
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await request).toEqual(expect.objectContaining({ message: 'timeout of 5000ms exceeded' }));
+      expect(await request).toEqual({ message: 'timeout of 5000ms exceeded', status: undefined, code: 'ECONNABORTED' });
     } finally {
       jest.useRealTimers();
     }

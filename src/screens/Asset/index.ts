@@ -1,4 +1,5 @@
-export { Asset } from './Asset';
+// The screen itself is fetched when first opened (on the web a chunk of its own): the home screen draws none of it.
+export const loadAssetScreen = () => import('./Asset').then((m) => m.Asset);
 export { usePlayGate } from './PlayGate';
 export { isEntitled, isParentalPinRequired } from '@/kit/playRules';
 export { SubscriptionNotice, useSubscriptionNotice } from '@/kit/SubscriptionNotice';

@@ -8,23 +8,26 @@ import { Table } from './components/Table';
 import { TVControls } from './components/TVControls';
 import { TVPlayer } from './TVPlayer';
 import { GuideChannelsContext, useGuideChannels } from './useGuideChannels';
+import { useStreamFirst } from './useStreamFirst';
 import { useTVPlayerModel } from './useTVPlayerModel';
 
 /** The TV screen: the player, the TV controls and the programme guide. */
 export function EPG() {
   const guide = useGuideChannels();
   const model = useTVPlayerModel(guide);
+  const { isGuideReleased, onStreamAsked } = useStreamFirst(model);
   const window = useAppWindowDimensions();
   // Landscape gives the whole screen to the picture, as the on-demand player does.
   const isLandscape = window.width > window.height;
   return (
     <SafeAreaView style={styles.screen} edges={isLandscape ? [] : ['top']} testID="tv.screen">
-      <TVPlayer model={model} />
+      <TVPlayer model={model} onLoadStart={onStreamAsked} />
       {/* Hidden, not dropped, in landscape: the guide keeps its list and scroll position for the way back. */}
       <View style={[styles.guide, isLandscape && styles.hidden]}>
         <GuideChannelsContext.Provider value={guide}>
           <TVControls />
-          <Table onEventPress={model.onEventPress} />
+          {/* The channel's stream asks first; the guide's rows and logos follow. */}
+          {isGuideReleased ? <Table onEventPress={model.onEventPress} /> : null}
         </GuideChannelsContext.Provider>
       </View>
     </SafeAreaView>

@@ -14,7 +14,7 @@ import { TVPlaceholder } from './components/TVPlaceholder';
 import type { TVPlayerModel } from './useTVPlayerModel';
 
 /** The player area of the TV screen: the picture, or what stands in its place. */
-export function TVPlayer({ model }: { model: TVPlayerModel }) {
+export function TVPlayer({ model, onLoadStart }: { model: TVPlayerModel; onLoadStart?: () => void }) {
   const { t } = useTranslation();
   const { openModal } = useSubscriptionNotice();
   const { height } = model;
@@ -75,6 +75,7 @@ export function TVPlayer({ model }: { model: TVPlayerModel }) {
           toggleInFavorites={model.toggleToFavorite}
           goNext={model.goNext}
           goPrev={model.goPrev}
+          onLoadStart={onLoadStart}
           onEnd={model.onEnd}
           onError={model.onEndCurrentSession}
           castButton={<CastButton testID="tv.player.cast" />}

@@ -49,6 +49,7 @@ export type PlayerProps = {
   onListPress?: () => void;
   goNext?: () => void;
   goPrev?: () => void;
+  onLoadStart?: () => void;
   onEnd?: () => void;
   onError?: (error: VideoError) => void;
   onRetryButtonPress?: () => void;
@@ -90,6 +91,7 @@ export function Player(props: PlayerProps) {
     isCastMediaPlaying,
     castCurrentTime,
     onLocalPosition,
+    onLoadStart: props.onLoadStart,
     onEnd: props.onEnd,
     onError: props.onError,
     onRetryButtonPress: props.onRetryButtonPress,

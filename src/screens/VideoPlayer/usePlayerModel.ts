@@ -20,6 +20,8 @@ export type PlayerModelInput = {
   castCurrentTime?: number;
   /** Mirrors the local position for a cast session that starts later. */
   onLocalPosition?: (seconds: number) => void;
+  /** The surface has started loading the stream (asked for its playlist). */
+  onLoadStart?: () => void;
   onEnd?: () => void;
   onError?: (error: VideoError) => void;
   onRetryButtonPress?: () => void;
@@ -138,6 +140,7 @@ export function usePlayerModel(input: PlayerModelInput) {
       onLoadStart() {
         setIsLoading(true);
         setError('');
+        latest.current.input.onLoadStart?.();
       },
       onLoad({ duration: streamDuration }: VideoLoad) {
         setIsLoading(false);

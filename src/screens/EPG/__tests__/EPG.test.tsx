@@ -10,15 +10,18 @@ import { createAppStore } from '@/store';
 import { aChannel, aLiveEvent, anHlsResource, aPicture, renderScreen, withLoopbackServer, type Handler } from '@/test';
 
 import { EPG } from '../EPG';
+import { STREAM_FIRST_WAIT_MS } from '../useStreamFirst';
 import type { TVPlayerModel } from '../useTVPlayerModel';
 
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video/fake'));
 
 // The player's rules are tested here through the press the guide grid receives; the grid has its own tests.
 let pressEvent: TVPlayerModel['onEventPress'] = () => undefined;
+let mockIsGuideDrawn = false;
 jest.mock('../components/Table', () => ({
   Table: ({ onEventPress }: { onEventPress: TVPlayerModel['onEventPress'] }) => {
     pressEvent = onEventPress;
+    mockIsGuideDrawn = true;
     return null;
   },
 }));
@@ -27,6 +30,7 @@ const server = withLoopbackServer();
 beforeEach(() => {
   fakeVideo.reset();
   fakeCast.reset();
+  mockIsGuideDrawn = false;
 });
 
 const channel = (id: number, overrides: Partial<Asset> = {}) =>
@@ -95,6 +99,12 @@ function openTv(
 }
 
 const playing = () => fakeVideo.current().props.source.uri;
+
+/** A press in the guide, which is drawn once the channel's stream has asked for its playlist. */
+const pressInGuide = (event: LiveEvent, live: Asset) => {
+  if (fakeVideo.isMounted()) act(() => fakeVideo.loadStart());
+  act(() => pressEvent(event, live));
+};
 
 describe('TV screen', () => {
   it('plays the selected channel live with its programme and the channel in the subtitle', async () => {
@@ -180,7 +190,7 @@ describe('TV screen', () => {
     }));
     const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
     await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
-    act(() => pressEvent(ended, B));
+    pressInGuide(ended, B);
     await waitFor(() =>
       expect(playing()).toContain('/catchup/77.m3u8?sig=1&ads.app_platform=ios&ads.channel_name=Channel%202'),
     );
@@ -194,7 +204,7 @@ describe('TV screen', () => {
     await waitFor(() => expect(playing()).toContain('/live/2.m3u8'));
     expect(store.getState().tvAsset).toMatchObject({ recId: '', catchupEvent: null });
 
-    act(() => pressEvent(ended, B));
+    pressInGuide(ended, B);
     await waitFor(() => expect(playing()).toContain('/catchup/77.m3u8'));
     act(() => {
       store.dispatch({ type: 'tv/setTVAsset', payload: C });
@@ -229,7 +239,7 @@ describe('TV screen', () => {
     }));
     const { store } = openTv({ selectedChannel: A, channels: [A, B] });
     await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
-    act(() => pressEvent(ended, A));
+    pressInGuide(ended, A);
     await waitFor(() => expect(server.requestsTo('/sdp/v2/live-events/78/catchup-playback-sessions')).toHaveLength(1));
     await waitFor(() => expect(store.getState().tvAsset.recId).toBe(''));
     await waitFor(() => expect(playing()).toContain('/live/1.m3u8'));
@@ -278,6 +288,34 @@ describe('TV screen', () => {
     expect(store.getState().tvAsset.selectedChannel?.favorite).toBe(false);
   });
 
+  it('loads the guide once the stream has asked for its playlist, so its rows and logos queue behind it', async () => {
+    serve();
+    openTv({ selectedChannel: A });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    expect(mockIsGuideDrawn).toBe(false);
+    act(() => fakeVideo.loadStart());
+    expect(mockIsGuideDrawn).toBe(true);
+  });
+
+  it.each([
+    ['no stream is on its way (a locked channel)', channel(1, { entitlement: undefined }), false],
+    ['the stream never asks', A, true],
+  ])('loads the guide anyway when %s', async (_case, selectedChannel, waitsFirst) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      serve();
+      openTv({ selectedChannel, channels: [A] });
+      if (waitsFirst) {
+        await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+        expect(mockIsGuideDrawn).toBe(false);
+        await act(async () => jest.advanceTimersByTime(STREAM_FIRST_WAIT_MS));
+      }
+      await waitFor(() => expect(mockIsGuideDrawn).toBe(true));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the subscribe placeholder for a locked channel and asks for no stream', async () => {
     serve({ onAirOf: () => [] });
     openTv({ selectedChannel: channel(9, { entitlement: undefined }), channels: [A] });
@@ -311,7 +349,7 @@ describe('TV screen', () => {
     act(() => fakeCast.media({ playerState: 'PLAYING' }));
 
     const ended = aLiveEvent({ id: 77, live_id: A.id, start_time: minutesAgo(120), end_time: minutesAgo(60) });
-    act(() => pressEvent(ended, A));
+    pressInGuide(ended, A);
     await waitFor(() => expect(loaded()).toEqual([`${server.url}/live/1.m3u8`, `${server.url}/catchup/77.m3u8`]));
     expect(fakeCast.state.loads[1].startTime).toBeUndefined();
   });

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { selectIsCastConnected } from '@/cast/castSlice';
+import { useAppSelector } from '@/store';
+
+import type { TVPlayerModel } from './useTVPlayerModel';
+
+/** How long the guide waits for a stream that is on its way but has not asked for its playlist yet. */
+export const STREAM_FIRST_WAIT_MS = 1500;
+
+/**
+ * Whether the guide may start loading. Its twenty row requests and logos would fill the browser's few
+ * connections to the page's origin before the channel's playlist is asked for, so the guide waits until the
+ * live stream has asked (`onStreamAsked`), or until no stream is on its way here (locked, PIN, failed, catch-up,
+ * cast); never longer than the wait above.
+ * Once released it stays released.
+ */
+export function useStreamFirst(model: TVPlayerModel) {
+  const [isReleased, setIsReleased] = useState(false);
+  // A cast device plays the stream itself: nothing on this page asks for it.
+  const isCasting = useAppSelector(selectIsCastConnected);
+  const isStreamComing =
+    model.kind === 'stream' &&
+    model.isEntitled &&
+    model.isFocused &&
+    !model.showPinCode &&
+    !model.hasFailed &&
+    !isCasting;
+
+  // Released for good once nothing is on its way (kept when a stream comes later: another channel, back from cast).
+  if (!isReleased && !isStreamComing) setIsReleased(true);
+
+  useEffect(() => {
+    if (isReleased) return;
+    const timer = setTimeout(() => setIsReleased(true), STREAM_FIRST_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [isReleased]);
+
+  const onStreamAsked = useCallback(() => setIsReleased(true), []);
+  return { isGuideReleased: isReleased || !isStreamComing, onStreamAsked };
+}
