@@ -50,6 +50,9 @@ class RequestError extends Error {
 
 const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
 
+/** The deepest page offset the backend serves; it refuses the ones past it. */
+export const MAX_PAGE_OFFSET = 5_000;
+
 /**
  * The Backend client's transport: fetch with a base URL, default headers, a time limit, JSON answers and the
  * failure codes screens classify by ("ECONNABORTED" for the time limit, "ERR_NETWORK", "ERR_BAD_REQUEST" for a
@@ -88,6 +91,8 @@ class Client {
     this.request<T>('PATCH', url, data, options);
 
   private async request<T>(method: string, url: string, data: unknown, options: RequestOptions = {}) {
+    // A page past the deepest one is empty, answered here: a list that long simply ends.
+    if (Number(options.params?.$offset) > MAX_PAGE_OFFSET) return { data: { data: [] } as T, status: 200 };
     const headers: Record<string, string> = { ...this.defaults.headers, ...options.headers };
     let body: string | undefined;
     if (data === undefined || data === null) delete headers['Content-Type'];
@@ -139,7 +144,8 @@ class Client {
         try {
           parsed = JSON.parse(text);
         } catch (error) {
-          throw new RequestError((error as Error).message, 'ERR_BAD_RESPONSE');
+          // The status says whether the request itself went through (a write that was taken).
+          throw new RequestError((error as Error).message, 'ERR_BAD_RESPONSE', status, undefined, sentToken);
         }
       }
       if (status < 200 || status >= 300) {
@@ -152,17 +158,6 @@ class Client {
     }
   }
 }
-
-/** The deepest page offset the backend serves; it refuses the ones past it. */
-export const MAX_PAGE_OFFSET = 5_000;
-
-// A page past the deepest one is empty, answered here: a list that long simply ends.
-backend.interceptors.request.use((config) => {
-  const offset = Number((config.params as Record<string, unknown> | undefined)?.$offset);
-  if (offset > MAX_PAGE_OFFSET)
-    config.adapter = async () => ({ data: { data: [] }, status: 200, statusText: 'OK', headers: {}, config });
-  return config;
-});
 
 let installedToken: string | undefined;
 let onUnauthorized: ((rejectedToken: string | undefined) => void) | undefined;

@@ -126,7 +126,7 @@ describe('failures', () => {
   it.each([200, 502])('turns a malformed JSON answer (%i) into a failure', async (status) => {
     server.route('GET /sdp/v2/broken', () => ({ status, raw: '{"data": [1, 2' }));
     const failure = await backend.get('/sdp/v2/broken').catch((f) => f);
-    expect(failure).toEqual({ message: expect.any(String), status: undefined, code: 'ERR_BAD_RESPONSE' });
+    expect(failure).toEqual({ message: expect.any(String), status, code: 'ERR_BAD_RESPONSE' });
     expect(failure.message).not.toBe('');
   });
 
