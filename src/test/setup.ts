@@ -24,6 +24,14 @@ jest.mock('@/platform/pageExit', () => jest.requireActual('@/platform/pageExit/f
 // The sheet's mock lacks the ES-module flag its default export needs.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
+// The test renderer draws no glyphs: icon fonts count as loaded, so an icon does not redraw itself once a
+// font load finishes after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // Tests run with the development build settings of app.config.ts (jest has no Expo manifest).
 const { settings } = jest.requireActual('@/api/settings') as typeof import('@/api/settings');
 const appConfig = jest.requireActual('../../app.config').default({ config: {} });
