@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { onlyParams } from '../http/ids.ts';
-import { en } from '../localization/en.ts';
+// The app's own built-in table: the service offers the same English texts.
+import { en } from '../../../src/localization/en.ts';
 import { uk } from '../localization/uk.ts';
 
 // "en" also mends a typo of the built-in table and fills a key it leaves empty; "de" is offered
