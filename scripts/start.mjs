@@ -3,6 +3,7 @@
 //
 //   npm start                 build the web app once, serve it (fast to open, no watcher)
 //   npm start -- --dev        Expo's dev server instead, with live reload while editing
+//   npm start -- --verbose    the backend's request log too (by default: the address, warnings and errors)
 //
 // KORVEL_BACKEND_PORT (default 8787) and KORVEL_WEB_PORT (default 8081) move the two ports. The web app asks
 // its own address for the API, and the web server (or the dev server) passes it on to the backend.
@@ -19,6 +20,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = Number(process.env.KORVEL_BACKEND_PORT ?? 8787);
 const webPort = Number(process.env.KORVEL_WEB_PORT ?? 8081);
 const isDev = process.argv.includes('--dev');
+const isVerbose = process.argv.includes('--verbose');
 const env = { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort) };
 
 const children = [];
@@ -44,7 +46,8 @@ async function waitFor(url, what, timeoutMs = 120_000) {
 }
 
 function startBackend() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', String(backendPort)], {
+  const args = ['--import', 'tsx', 'src/main.ts', '--port', String(backendPort), ...(isVerbose ? [] : ['--quiet'])];
+  const child = spawn(process.execPath, args, {
     cwd: join(root, 'backend'),
     env,
     stdio: 'inherit',
