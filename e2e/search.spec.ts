@@ -42,6 +42,8 @@ async function search(page: Page, text: string) {
 
 test.describe('search', () => {
   test('a word finds a film, a channel and a catch-up programme, and each opens', async ({ page }) => {
+    // Seven screens on the way, each checked by axe once it has settled.
+    test.setTimeout(60_000);
     // The channel opens live: whatever the hour, on an unrated programme, so no PIN comes between.
     await unrateOnAir(CHANNEL.id);
     // The latest catch-up programme with the word: search lists the most recent broadcasts first.

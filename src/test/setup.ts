@@ -32,6 +32,28 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// Fades and slides end at once on real timers: the frames of a running animation would land after the
+// test's act() and warn, and what a test checks is the state an animation ends in. Under fake timers (the
+// tests of the animations themselves) they run as written, frame by frame as the test advances the clock.
+{
+  type Timing = typeof import('react-native').Animated.timing;
+  const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
+  const timing: Timing = Animated.timing;
+  const isClockFaked = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+  const atOnce: Timing = (value, config) => {
+    if (isClockFaked()) return timing(value, config);
+    return {
+      start: (done) => {
+        (value as InstanceType<typeof Animated.Value>).setValue(config.toValue as number);
+        done?.({ finished: true });
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+  };
+  Object.assign(Animated, { timing: atOnce });
+}
+
 // Tests run with the development build settings of app.config.ts (jest has no Expo manifest).
 const { settings } = jest.requireActual('@/api/settings') as typeof import('@/api/settings');
 const appConfig = jest.requireActual('../../app.config').default({ config: {} });
