@@ -1,34 +1,8 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
-import { accounts, backendUrl, expect, openApp, signIn, test } from './support';
-
-/** Switches the backend's failure injection (its own admin format); reset between journeys clears it. */
-async function backendFaults(faults: Record<string, unknown> | null) {
-  const res = await fetch(`${backendUrl}/__admin/faults`, {
-    method: faults ? 'POST' : 'DELETE',
-    headers: faults ? { 'content-type': 'application/json' } : undefined,
-    body: faults ? JSON.stringify(faults) : undefined,
-  });
-  if (!res.ok) throw new Error(`faults: ${res.status} ${await res.text()}`);
-}
+import { accounts, clearFaults, expect, openApp, setFaults, shoot, signIn, test } from './support';
 
 const shots = process.env.BROWSE_SHOTS_DIR;
-
-/** Saves a screenshot for a person to look at, when asked to (BROWSE_SHOTS_DIR). */
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  // Pictures fade in; wait until the visible ones have arrived.
-  await page.waitForFunction(() =>
-    [...document.images]
-      .filter((img) => {
-        const r = img.getBoundingClientRect();
-        return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-      })
-      .every((img) => img.complete),
-  );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 const section = (page: Page, id: string) => page.getByTestId(`home.section.${id}`);
 
@@ -55,7 +29,7 @@ test.describe('browse', () => {
       'src',
       /[?&]img\.crop=390x219$/,
     );
-    await shoot(page, 'home-guest');
+    await shoot(page, shots, 'home-guest');
   });
 
   test("a subscriber's home starts with Continue Watching, with progress bars", async ({ page }) => {
@@ -75,7 +49,7 @@ test.describe('browse', () => {
     const widths = await fills.evaluateAll((els) => els.map((el) => parseFloat((el as HTMLElement).style.width)));
     expect(widths.some((w) => w > 0)).toBe(true);
     await expect(history.getByTestId('tile.play').first()).toBeVisible();
-    await shoot(page, 'home-subscriber');
+    await shoot(page, shots, 'home-subscriber');
   });
 
   test('"More" of each home section lands on its tab', async ({ page }) => {
@@ -111,7 +85,7 @@ test.describe('browse', () => {
     // Back from the first poster: the copy of the last, then the real last page.
     await swipe(page, strip, -1);
     await expect.poll(() => scrollLeft(strip)).toBe(Math.round(n * width));
-    await shoot(page, 'carousel-last');
+    await shoot(page, shots, 'carousel-last');
 
     // Forward from the last poster: the copy of the first, then the real first page.
     await swipe(page, strip, 1);
@@ -127,19 +101,19 @@ test.describe('browse', () => {
   test('without ads the sections start at the top; with nothing at all, Retry brings the home back', async ({
     page,
   }) => {
-    await backendFaults({ errorRate: 1, paths: ['/sdp/v2/ads'] });
+    await setFaults({ errorRate: 1, paths: ['/sdp/v2/ads'] });
     await openApp(page);
     await expect(section(page, 'tv')).toBeVisible();
     await expect(page.getByTestId('home.posters.empty')).toBeAttached();
     await expect(page.getByTestId('home.posters.carousel')).toHaveCount(0);
 
-    await backendFaults({ errorRate: 1, paths: ['/sdp/v2/ads', '/sdp/v2/assets'] });
+    await setFaults({ errorRate: 1, paths: ['/sdp/v2/ads', '/sdp/v2/assets'] });
     await page.getByRole('tab', { name: 'Video' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page.getByText('Sorry something went wrong, check your connection or try again')).toBeVisible();
-    await shoot(page, 'home-error');
+    await shoot(page, shots, 'home-error');
 
-    await backendFaults(null);
+    await clearFaults();
     await page.getByTestId('home.error.retry').click();
     await expect(section(page, 'video')).toBeVisible();
     await expect(page.getByTestId('home.posters.carousel')).toBeVisible();
@@ -150,7 +124,7 @@ test.describe('browse', () => {
     await page.getByRole('tab', { name: 'Featured' }).click();
     await expect(page.getByTestId('rails.list')).toBeVisible();
     await expect(page.getByText('Coming soon')).toHaveCount(0); // a rail without previews is not drawn
-    await shoot(page, 'rails-tab');
+    await shoot(page, shots, 'rails-tab');
 
     const newReleases = page.getByTestId(/^rails\.rail\.\d+$/).filter({ hasText: 'New releases' });
     await newReleases.getByRole('button', { name: 'More' }).click();
@@ -158,7 +132,7 @@ test.describe('browse', () => {
     await expect(page.getByTestId('railsVideo.header.title')).toHaveText('New releases');
     const grid = page.getByTestId('railsVideo.grid');
     await expect(grid.locator('img').first()).toHaveAttribute('src', /img\.crop=\d+x\d+$/);
-    await shoot(page, 'rails-grid');
+    await shoot(page, shots, 'rails-grid');
     await page.getByTestId('header.back').click();
 
     const young = page.getByTestId(/^rails\.rail\.\d+$/).filter({ hasText: 'For the young ones' });
@@ -166,7 +140,7 @@ test.describe('browse', () => {
     await expect(page).toHaveURL(/\/screen\/\d+/);
     await expect(page.getByTestId('rails.header.title')).toHaveText('For the young ones');
     await expect(page.getByTestId('rails.screen.kids').getByText('Family films')).toBeVisible();
-    await shoot(page, 'rails-nested');
+    await shoot(page, shots, 'rails-nested');
 
     // A "More" naming a main tab switches to it.
     await page
@@ -191,7 +165,7 @@ test.describe('browse', () => {
     await page.getByRole('tab', { name: 'Video' }).click();
     await expect(page.getByRole('tab', { name: 'Movies' })).toBeVisible();
     await expect(page.getByTestId('video.movies.grid').locator('img').first()).toBeVisible();
-    await shoot(page, 'video-tab');
+    await shoot(page, shots, 'video-tab');
     await page.getByRole('tab', { name: 'Cartoons' }).click();
 
     const grid = page.getByTestId('video.cartoons.grid');
@@ -216,11 +190,11 @@ test.describe('browse', () => {
     await openApp(page);
     const carousel = page.getByTestId('home.posters.carousel');
     await expect(carousel.locator('img').first()).toHaveAttribute('src', /[?&]img\.crop=844x475$/);
-    await shoot(page, 'home-landscape');
+    await shoot(page, shots, 'home-landscape');
 
     await page.getByRole('tab', { name: 'Featured' }).click();
     await expect(page.getByTestId('rails.list')).toBeVisible();
-    await shoot(page, 'rails-landscape');
+    await shoot(page, shots, 'rails-landscape');
 
     await page.getByRole('tab', { name: 'Video' }).click();
     const tiles = page.getByTestId(/^video\.movies\.grid\.tile\.\d+$/);
@@ -231,7 +205,7 @@ test.describe('browse', () => {
     expect(tops.slice(0, 4).every((top) => top === tops[0])).toBe(true);
     expect(tops[4]).toBeGreaterThan(tops[0]);
     await page.waitForLoadState('networkidle');
-    await shoot(page, 'video-landscape');
+    await shoot(page, shots, 'video-landscape');
   });
 
   test('tile presses take their road: details, the TV player, sign-in or the notice', async ({ page }) => {
@@ -258,7 +232,7 @@ test.describe('browse', () => {
     await expect(
       page.getByText('This video is not available for your account or current type of subscription'),
     ).toBeVisible();
-    await shoot(page, 'subscription-notice');
+    await shoot(page, shots, 'subscription-notice');
     await page.getByTestId('subscriptionNotice.ok').click();
     await expect(page.getByTestId('subscriptionNotice')).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);

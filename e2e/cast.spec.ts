@@ -2,10 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   accounts,
-  backendState,
+  bookmarkOf,
   expect,
   placeProgramme,
   playedSeconds,
+  shoot,
+  showControls,
   signIn,
   test,
   unrateOnAir,
@@ -20,12 +22,6 @@ type SimulatedLoad = { startTime?: number; mediaInfo: { contentUrl: string; meta
 type Simulator = { loads: SimulatedLoad[]; position(): number; playing(): SimulatedLoad | null };
 
 const shots = process.env.CAST_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await page.waitForTimeout(300);
-}
-
 const isPaused = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).paused);
 
 /** What the simulated device was asked to load, and where it is now: its own side of the session. */
@@ -35,20 +31,11 @@ const device = (page: Page) =>
     return { loads: simulator.loads, position: simulator.position(), playing: simulator.playing() };
   });
 
-async function showControls(page: Page) {
-  await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
-}
-
 /** Connects to the first simulated device from the player's cast button. */
 async function castTo(page: Page, castButton: Locator, name: string) {
   await castButton.click();
   await page.getByTestId('cast.panel').getByRole('button', { name }).click();
   await expect(page.getByTestId('cast.panel')).toHaveCount(0);
-}
-
-async function bookmarkOf(assetId: number) {
-  const state = await backendState(accounts.active.username);
-  return (state.bookmarks as { asset_id: number; position: number }[]).find((b) => b.asset_id === assetId)?.position;
 }
 
 test.describe('casting', () => {
@@ -63,7 +50,7 @@ test.describe('casting', () => {
     await showControls(page);
     const castButton = page.getByRole('button', { name: 'Cast to a device' });
     await expect(castButton).toBeVisible();
-    await shoot(page, 'cast-button');
+    await shoot(page, shots, 'cast-button');
     await castButton.click();
     const panel = page.getByTestId('cast.panel');
     await expect(panel.getByText('Play on')).toBeVisible();
@@ -74,7 +61,7 @@ test.describe('casting', () => {
       'Bedroom TV',
     ]);
     await expect(page.getByTestId('dialog.layer')).toHaveCSS('opacity', '1');
-    await shoot(page, 'cast-device-panel');
+    await shoot(page, shots, 'cast-device-panel');
 
     const localAtHandOver = await playedSeconds(page);
     await panel.getByRole('button', { name: 'Living Room TV' }).click();
@@ -99,11 +86,11 @@ test.describe('casting', () => {
     await expect.poll(async () => (await device(page)).position, { timeout: 10_000 }).toBeGreaterThan(pausedAt + 4);
     expect(await playedSeconds(page)).toBeCloseTo(pausedAt, 0);
     await expect(page.getByRole('button', { name: 'Casting: open the cast controls' })).toBeVisible();
-    await shoot(page, 'cast-player-casting');
+    await shoot(page, shots, 'cast-player-casting');
     if (shots) {
       await page.setViewportSize({ width: 844, height: 390 });
       await expect(page.getByTestId('player')).toHaveCSS('height', '390px');
-      await shoot(page, 'cast-player-casting-landscape');
+      await shoot(page, shots, 'cast-player-casting-landscape');
       await page.setViewportSize({ width: 390, height: 844 });
     }
 
@@ -115,7 +102,7 @@ test.describe('casting', () => {
     await expect.poll(() => isPaused(page)).toBe(false);
     await expect.poll(() => playedSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(deviceAt);
     expect(await playedSeconds(page)).toBeLessThan(deviceAt + 5);
-    await shoot(page, 'cast-handed-back');
+    await shoot(page, shots, 'cast-handed-back');
 
     await showControls(page);
     await page.getByTestId('player.controls.back').click();
@@ -152,7 +139,7 @@ test.describe('casting', () => {
     expect(live.mediaInfo.metadata.title).toBe(NEWS.name);
     // Live joins at the live edge: no start position at all.
     expect(live.startTime).toBeUndefined();
-    await shoot(page, 'cast-tv-live');
+    await shoot(page, shots, 'cast-tv-live');
 
     // Catch-up of the same channel, from a search result; the session stays up on the way.
     await page.goBack();
@@ -176,6 +163,6 @@ test.describe('casting', () => {
     await expect(page.getByText('Video is playing on external device')).toBeVisible();
     // The programme's time line follows the device.
     await expect(page.getByTestId('player.controls.time')).toHaveText(/^00:00:0[2-9]/, { timeout: 10_000 });
-    await shoot(page, 'cast-tv-catchup');
+    await shoot(page, shots, 'cast-tv-catchup');
   });
 });

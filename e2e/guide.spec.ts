@@ -3,11 +3,13 @@ import type { CDPSession, Page } from '@playwright/test';
 import {
   accounts,
   backendState,
-  backendUrl,
   clearFaults,
   expect,
   openApp,
   placeProgramme,
+  setFaults,
+  setRecordingError,
+  shoot,
   signIn,
   test,
 } from './support';
@@ -29,22 +31,7 @@ const SELECTED_CELL = 'rgb(255, 69, 86)';
 const PLAIN_CELL = 'rgb(38, 38, 44)';
 
 const shots = process.env.GUIDE_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  // Dialogs fade and toasts slide in: let them settle first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function admin(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${backendUrl}/__admin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-}
-const failNextRecordingRequest = () => admin('POST', 'faults', { recordingFailures: 1 });
+const failNextRecordingRequest = () => setFaults({ recordingFailures: 1 });
 
 const subtitle = (page: Page) => page.getByTestId('player.controls.subtitle');
 
@@ -97,10 +84,10 @@ test.describe('programme guide', () => {
     await expect(cellSaying(NEWS.id, 'On Now')).toBeInViewport();
     await expect(cellSaying(SPORT.id, 'Live')).toBeInViewport();
     await expect(page.getByTestId('guide.onNow')).toBeHidden();
-    await shoot(page, 'guide-today-portrait');
+    await shoot(page, shots, 'guide-today-portrait');
     if (shots) {
       await page.setViewportSize({ width: 844, height: 390 });
-      await shoot(page, 'guide-today-landscape');
+      await shoot(page, shots, 'guide-today-landscape');
     }
   });
 
@@ -142,7 +129,7 @@ test.describe('programme guide', () => {
     // "ON Now" shows once the current time is half a screen from the middle, and brings it back.
     await drag(cdp, { x: 320, y: bodyBox.y + 200 }, { x: -300, y: 0 });
     await expect(page.getByTestId('guide.onNow')).toBeVisible();
-    await shoot(page, 'guide-scrolled-away');
+    await shoot(page, shots, 'guide-scrolled-away');
     await page.getByTestId('guide.onNow').click();
     await expect(page.getByTestId('guide.onNow')).toBeHidden();
     await expect(page.getByTestId('guide.now')).toBeInViewport();
@@ -176,7 +163,7 @@ test.describe('programme guide', () => {
     await expect(page.getByTestId('guide.now')).toHaveCount(0);
     await expect(row(page, NEWS.id).getByText('On Now', { exact: true })).toHaveCount(0);
     await expect(row(page, NEWS.id).getByRole('button').first()).toBeVisible();
-    await shoot(page, 'guide-tomorrow-portrait');
+    await shoot(page, shots, 'guide-tomorrow-portrait');
 
     await page.getByTestId('guide.onNow').click();
     await expect(page.getByTestId('tv.controls.day')).toContainText('Today');
@@ -212,7 +199,7 @@ test.describe('programme guide', () => {
     await expect(onAir).toContainText('On Now');
     await expect(onAir).not.toHaveAccessibleName(/Now playing/);
     await expect(onAir).toHaveCSS('background-color', PLAIN_CELL);
-    await shoot(page, 'guide-catchup');
+    await shoot(page, shots, 'guide-catchup');
 
     await onAir.click();
     await expect(onAir).toHaveAccessibleName(/Now playing/);
@@ -228,11 +215,11 @@ test.describe('programme guide', () => {
     const dialog = page.getByTestId('guide.recordDialog');
     await expect(dialog).toContainText('Would you like to record this program to your personal cloud?');
     await a11y.check('recording dialog');
-    await shoot(page, 'guide-record-dialog');
+    await shoot(page, shots, 'guide-record-dialog');
     await dialog.getByRole('button', { name: 'Schedule record' }).click();
     await expect(page.getByTestId(`guide.cell.${id}.scheduled`)).toBeVisible();
     expect(await recordedEvents()).toContain(id);
-    await shoot(page, 'guide-recording-scheduled');
+    await shoot(page, shots, 'guide-recording-scheduled');
 
     await cell.click();
     await expect(dialog).toContainText('Are you sure you want to cancel the recording of this show?');
@@ -253,7 +240,7 @@ test.describe('programme guide', () => {
     await cell.click();
     await dialog.getByRole('button', { name: 'Schedule record' }).click();
     await expect(page.getByTestId('toast')).toContainText('The recorder is unavailable');
-    await shoot(page, 'guide-record-failed');
+    await shoot(page, shots, 'guide-record-failed');
     await expect(page.getByTestId(`guide.cell.${id}.schedulable`)).toBeVisible();
     expect(await recordedEvents()).not.toContain(id);
 
@@ -278,7 +265,7 @@ test.describe('programme guide', () => {
     const [task] = (
       (await backendState(accounts.trial.username)).recordings as { id: number; event_id: number }[]
     ).filter((r) => r.event_id === id);
-    await admin('PATCH', `recordings/${task.id}`, { error: true });
+    await setRecordingError(task.id, true);
 
     // Rows ask again with the day: away to tomorrow and back shows the backend's state.
     for (const day of ['Tomorrow', 'Today']) await chooseDay(page, day);

@@ -2,37 +2,23 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   accounts,
+  addFinishedRecordings,
   backendState,
-  backendUrl,
   clearFaults,
   expect,
   openApp,
   playedSeconds,
   setFaults,
+  setOperator,
+  shoot,
   signIn,
   test,
 } from './support';
-
-/** The backend's loopback switches for operator features and seeded recordings (backend/README.md). */
-async function admin(method: string, path: string, body: unknown) {
-  const res = await fetch(`${backendUrl}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-}
 
 // Seeded catalogue: an entitled, unrated movie that no demo account has among its favourites.
 const MOVIE = { id: 85, name: 'Burning Station' };
 
 const shots = process.env.MYLIST_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 /** Holds a press long enough to count as a long press. */
 async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
@@ -62,11 +48,11 @@ test.describe('My List', () => {
     const tile = page.getByTestId(`mylist.favourites.tile.${MOVIE.id}`);
     await expect(tile).toBeVisible();
     await expect(tile).toContainText(MOVIE.name);
-    await shoot(page, 'favourites-full');
+    await shoot(page, shots, 'favourites-full');
 
     await longPress(page, tile);
     await expect(page.getByTestId('tile.delete').first()).toBeVisible();
-    await shoot(page, 'favourites-delete-mode');
+    await shoot(page, shots, 'favourites-delete-mode');
     // A press on another tile's overlay only leaves delete mode.
     const other = page.getByTestId(/^mylist\.favourites\.tile\./).nth(1);
     await other.getByTestId('tile.delete.overlay').click({ position: { x: 8, y: 8 } });
@@ -88,7 +74,7 @@ test.describe('My List', () => {
     await signIn(page, accounts.trial);
     await openMyList(page, 'history');
     await expect(page.getByText('Your watched history is empty')).toBeVisible();
-    await shoot(page, 'history-empty');
+    await shoot(page, shots, 'history-empty');
 
     await page.goto(`/asset/${MOVIE.id}`);
     await page.getByRole('button', { name: 'Watch' }).click();
@@ -105,7 +91,7 @@ test.describe('My List', () => {
     await expect(tile).toContainText(MOVIE.name);
     const fill = await tile.getByTestId('tile.progress.fill').evaluate((el) => el.getBoundingClientRect().width);
     expect(fill).toBeGreaterThan(0);
-    await shoot(page, 'history-full');
+    await shoot(page, shots, 'history-full');
 
     await tile.click();
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(saved.position - 1);
@@ -130,7 +116,7 @@ test.describe('My List', () => {
     await expect(cards.first()).toContainText('Recorded');
     // The browser's 12-hour clock, not the stored 24-hour default.
     await expect(cards.first()).toContainText(/\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M/);
-    await shoot(page, 'recorded-full');
+    await shoot(page, shots, 'recorded-full');
 
     const recordingUrl = page.waitForRequest((r) => /\/dvr-tasks\/\d+\/(url|playback-sessions)/.test(r.url()));
     await cards.first().click();
@@ -143,7 +129,7 @@ test.describe('My List', () => {
     await longPress(page, card);
     await card.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Delete this recording?', { exact: false })).toBeVisible();
-    await shoot(page, 'recorded-confirm');
+    await shoot(page, shots, 'recorded-confirm');
     await page.getByTestId('confirmDelete.cancel').click();
     await expect(page.getByTestId(`mylist.recorded.card.${id}`)).toBeVisible();
 
@@ -161,7 +147,7 @@ test.describe('My List', () => {
     await openApp(page);
     await page.getByRole('tab', { name: 'My List' }).click();
     await expect(page.getByText('Login to see favorites')).toBeVisible();
-    await shoot(page, 'guest-favourites');
+    await shoot(page, shots, 'guest-favourites');
     await topTab(page, 'History').click();
     await expect(page.getByText('Login to use history')).toBeVisible();
     await topTab(page, 'Recorded').click();
@@ -188,13 +174,13 @@ test.describe('My List', () => {
     await openMyList(page, 'favourites');
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.getByText("You don't have any favorites video yet")).toHaveCount(0);
-    await shoot(page, 'favourites-failed');
+    await shoot(page, shots, 'favourites-failed');
     await topTab(page, 'History').click();
     await expect(page.getByTestId('mylist.history.error')).toBeVisible();
-    await shoot(page, 'history-failed');
+    await shoot(page, shots, 'history-failed');
     await topTab(page, 'Recorded').click();
     await expect(page.getByTestId('mylist.recorded.error')).toBeVisible();
-    await shoot(page, 'recorded-failed');
+    await shoot(page, shots, 'recorded-failed');
 
     await clearFaults();
     await page.getByTestId('mylist.recorded.error.retry').click();
@@ -205,7 +191,7 @@ test.describe('My List', () => {
   });
 
   test('an operator without cloud recording has no Recorded tab', async ({ page }) => {
-    await admin('PATCH', 'operator', { npvr: false });
+    await setOperator({ npvr: false });
     await signIn(page, accounts.active);
     await openMyList(page, 'favourites');
     await expect(topTab(page, 'History')).toBeVisible();
@@ -213,7 +199,7 @@ test.describe('My List', () => {
   });
 
   test('Recorded pages on past its first ten recordings', async ({ page }) => {
-    await admin('POST', 'recordings', { username: accounts.active.username, finished: 12 });
+    await addFinishedRecordings(accounts.active.username, 12);
     await signIn(page, accounts.active);
     const second = page.waitForRequest((r) => r.url().includes('/dvr-tasks?') && /[?&]\$offset=10(&|$)/.test(r.url()));
     await openMyList(page, 'recorded');

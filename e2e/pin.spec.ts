@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { accounts, backendState, expect, signIn, test, typePin } from './support';
+import { accounts, backendState, expect, shoot, signIn, test, typePin } from './support';
 
 // Seeded: entitled movies for the demo subscriber (level 16): one rated 16+, which asks for the PIN, and one
 // rated 6+, under the level, which plays straight away.
@@ -8,21 +6,17 @@ const RESTRICTED = { id: 10, name: 'Broken Tide' };
 const UNDER_LEVEL = { id: 143, name: 'Electric Kingdom' };
 
 const shots = process.env.PLAYER_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 test.describe('parental PIN', () => {
   test('a restricted movie asks for the PIN: a wrong one is refused, 1234 opens the player', async ({ page }) => {
     await signIn(page, accounts.active);
     await page.goto(`/asset/${RESTRICTED.id}`);
     await page.getByRole('button', { name: 'Watch' }).click();
     await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
-    await shoot(page, 'pin-empty');
+    await shoot(page, shots, 'pin-empty');
 
     await typePin(page, '1243');
     await expect(page.getByText('Wrong PIN')).toBeVisible();
-    await shoot(page, 'pin-wrong');
+    await shoot(page, shots, 'pin-wrong');
 
     await typePin(page, '1234');
     await expect(page.getByTestId('player.controls.title')).toHaveText(RESTRICTED.name);
@@ -62,7 +56,7 @@ test.describe('parental PIN', () => {
     await page.getByTestId('parental.level').click();
     await page.getByTestId('parental.level.option.18').click();
     await page.getByTestId('parental.switch').click();
-    await shoot(page, 'parental-control');
+    await shoot(page, shots, 'parental-control');
 
     await page.getByTestId('parental.pin').click();
     await expect(page.getByText('Please create a new PIN')).toBeVisible();

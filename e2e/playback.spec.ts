@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendState, expect, playedSeconds, signIn, test, video } from './support';
+import { accounts, bookmarkOf, expect, playedSeconds, shoot, signIn, test, typePin, video } from './support';
 
 // Seeded: a free movie rated 16, at the demo subscriber's parental level 16, so it asks for the PIN.
 const RESTRICTED = { id: 17, name: 'Iron Garden' };
 
 const shots = process.env.PLAYER_SHOTS_DIR;
-/** Portrait and landscape pictures of what is on screen, when asked for. */
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/${name}-landscape.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(300);
-}
-
 /** Counts the stream playlists the page asks for: any of them means something started to play. */
 function watchStreams(page: Page) {
   const asked: string[] = [];
@@ -66,9 +55,7 @@ test.describe('no player without its play decision', () => {
     await page.getByRole('button', { name: 'Watch' }).click();
     await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
     expect(streams).toEqual([]);
-    const cell = (await page.getByTestId('pin.cell.0').boundingBox())!;
-    await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
-    await page.keyboard.type('1234');
+    await typePin(page, '1234');
     await expect(page.getByTestId('player.controls.title')).toHaveText(RESTRICTED.name);
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
   });
@@ -80,14 +67,6 @@ const MOVIE = { id: 85, name: 'Burning Station' };
 // own buffers far ahead as it starts (hls.js loads the picture until the sound has come), longer than a short
 // outage lasts.
 const PLAIN_FILM = { id: 2, name: 'Northern Lighthouse' };
-
-async function bookmarkOf(assetId: number) {
-  const bookmarks = (await backendState(accounts.active.username)).bookmarks as {
-    asset_id: number;
-    position: number;
-  }[];
-  return bookmarks.find((b) => b.asset_id === assetId)?.position;
-}
 
 async function playMovie(page: Page, button: 'Watch' | 'Continue' = 'Watch', film = MOVIE) {
   await page.goto(`/asset/${film.id}`);
@@ -130,7 +109,7 @@ test.describe('a failing stream', () => {
     const toError = (Date.now() - failedAt) / 1000;
     console.log(`segments 404 for good: error view after ${toError.toFixed(1)} s, at ${furthest.toFixed(1)} s played`);
     expect(toError).toBeLessThan(15);
-    await shoot(page, 'stream-error');
+    await shoot(page, shots, 'stream-error', { landscape: true });
 
     await page.unroute(SEGMENTS);
     await page.getByRole('button', { name: 'Retry' }).click();

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, backendState, clearFaults, expect, playedSeconds, setFaults, signIn, test, video } from './support';
+import {
+  accounts,
+  bookmarkOf,
+  clearFaults,
+  expect,
+  playedSeconds,
+  setFaults,
+  shoot,
+  showControls,
+  signIn,
+  test,
+  video,
+} from './support';
 
 // Seeded catalogue (deterministic): an entitled, unrated movie; a series whose first season has ten episodes.
 const MOVIE = { id: 85, name: 'Burning Station' };
@@ -8,25 +20,7 @@ const SERIES = { id: 707, name: 'The Orchard Years' };
 const EPISODES = ['Last Winter', 'Burning Empire', 'Endless Archive', 'Electric Archive'];
 
 const shots = process.env.PLAYER_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  // Capturing stalls the page's animation clock; an animation started right after it can stop half-way.
-  await page.waitForTimeout(500);
-}
-
 const title = (page: Page) => page.getByTestId('player.controls.title');
-
-/** The controls fade after three seconds; a tap on the picture brings them back. */
-async function showControls(page: Page) {
-  await page.getByTestId('player.controls.surface').click({ position: { x: 195, y: 150 } });
-}
-
-async function bookmarkOf(assetId: number) {
-  const state = await backendState(accounts.active.username);
-  const bookmarks = state.bookmarks as { asset_id: number; position: number }[];
-  return bookmarks.find((b) => b.asset_id === assetId)?.position;
-}
 
 test.describe('player', () => {
   test('a movie plays with the advertising parameters, saves its position on leaving and resumes from it', async ({
@@ -47,10 +41,10 @@ test.describe('player', () => {
     await expect(title(page)).toHaveText(MOVIE.name);
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(4);
     await expect(page.getByTestId('player.controls')).toHaveCSS('opacity', '0', { timeout: 5000 });
-    await shoot(page, 'player-portrait-hidden');
+    await shoot(page, shots, 'player-portrait-hidden');
     await showControls(page);
     await expect(page.getByTestId('player.controls')).toHaveCSS('opacity', '1');
-    await shoot(page, 'player-portrait-controls');
+    await shoot(page, shots, 'player-portrait-controls');
 
     await page.getByTestId('player.controls.back').click();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
@@ -80,7 +74,7 @@ test.describe('player', () => {
     await page.mouse.move(195, 400, { steps: 5 });
     await page.mouse.move(195, 469, { steps: 5 });
     await expect(page.getByTestId('player.volume.level')).toHaveText('25');
-    await shoot(page, 'player-volume');
+    await shoot(page, shots, 'player-volume');
     await page.mouse.up();
     await expect(page.getByTestId('player.volume')).toHaveCount(0);
     expect(await video(page).evaluate((el) => (el as HTMLVideoElement).volume)).toBeCloseTo(0.25);
@@ -88,9 +82,9 @@ test.describe('player', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByTestId('player')).toHaveCSS('height', '390px');
     await showControls(page);
-    await shoot(page, 'player-landscape-controls');
+    await shoot(page, shots, 'player-landscape-controls');
     await expect(page.getByTestId('player.controls')).toHaveCSS('opacity', '0', { timeout: 5000 });
-    await shoot(page, 'player-landscape-hidden');
+    await shoot(page, shots, 'player-landscape-hidden');
   });
 
   test('an episode plays with next, previous and the episodes panel', async ({ page, a11y }) => {
@@ -123,7 +117,7 @@ test.describe('player', () => {
       return box ? box.y + box.height : Infinity;
     };
     await expect.poll(panelBottom).toBeLessThanOrEqual(844.5);
-    await shoot(page, 'player-episodes-panel');
+    await shoot(page, shots, 'player-episodes-panel');
     await a11y.check('episodes panel');
     await panel.getByText(EPISODES[3], { exact: true }).click();
     await expect(title(page)).toHaveText(EPISODES[3]);
@@ -166,7 +160,7 @@ test.describe('player', () => {
     await page.goto(`/asset/${MOVIE.id}`);
     await page.getByRole('button', { name: 'Watch' }).click();
     await expect(page.getByText('Sorry something went wrong')).toBeVisible({ timeout: 20_000 });
-    await shoot(page, 'player-error');
+    await shoot(page, shots, 'player-error');
     await clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);

@@ -1,28 +1,21 @@
 import type { Page } from '@playwright/test';
 
 import {
-  type Account,
   accounts,
-  buildBackendPort,
   backendState,
   backendUrl,
+  buildBackendPort,
   expect,
   openApp,
   setFaults,
+  shoot,
   signIn,
   test,
+  type Account,
   typePin,
 } from './support';
 
 const shots = process.env.PROFILE_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.screenshot({ path: `${shots}/${name}-landscape.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 // The configuration host the build names, whichever worker's backend is behind this page.
 const configHost = `http://norbix.localhost:${buildBackendPort}`;
 
@@ -44,7 +37,7 @@ test('a guest is asked to log in; after logging in the profile shows the plan', 
   await expect(page.getByText('Login to see profile')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Language: English' })).toBeVisible();
   await expect(page.getByText(/^Application version - \d+\.\d+\.\d+$/)).toBeVisible();
-  await shoot(page, 'profile-guest');
+  await shoot(page, shots, 'profile-guest', { landscape: true });
 
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await page.getByPlaceholder('Email').fill(accounts.active.username);
@@ -63,7 +56,7 @@ test('a guest is asked to log in; after logging in the profile shows the plan', 
   await expect(cards.first()).toContainText('Basic');
   await expect(cards.first()).toContainText('ACTIVE');
   await expect(cards.first()).toContainText(/Active to \d\d\.\d\d\.\d{4}/);
-  await shoot(page, 'profile-subscriber');
+  await shoot(page, shots, 'profile-subscriber', { landscape: true });
 });
 
 test('a trial shows when it ends, and an account without a plan shows no subscription', async ({ page }) => {
@@ -77,7 +70,7 @@ test('a trial shows when it ends, and an account without a plan shows no subscri
   await signedInProfile(page, accounts.free);
   await expect(page.getByRole('button', { name: 'Parental control' })).toBeVisible();
   await expect(page.getByText('Active subscription')).toHaveCount(0);
-  await shoot(page, 'profile-no-plan');
+  await shoot(page, shots, 'profile-no-plan', { landscape: true });
 });
 
 test('choosing a received language changes the labels at once, and a reload keeps it', async ({ page }) => {
@@ -88,7 +81,7 @@ test('choosing a received language changes the labels at once, and a reload keep
   await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
   // "de" arrives without texts, so it is not offered.
   await expect(page.getByRole('radio')).toHaveCount(2);
-  await shoot(page, 'language');
+  await shoot(page, shots, 'language', { landscape: true });
 
   await page.getByRole('radio', { name: 'Українська' }).click();
   await expect(page.getByRole('radio', { name: 'Українська' })).toBeChecked();
@@ -162,7 +155,7 @@ test('the help center opens a legal page on the configuration host and lists the
     await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
   }
   await expect(page.getByText('Contact Customer Service')).toBeVisible();
-  await shoot(page, 'help-center');
+  await shoot(page, shots, 'help-center', { landscape: true });
 
   const [legal] = await Promise.all([
     page.waitForEvent('popup'),

@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 
 import {
   accounts,
-  backendUrl,
   clearFaults,
   expect,
   openApp,
   placeProgramme,
   setFaults,
+  setOperator,
+  shoot,
   signIn,
   test,
   unrateOnAir,
@@ -20,12 +21,6 @@ const CHANNEL = { id: 946, name: 'Family TV' };
 const NEWS_ID = 932;
 
 const shots = process.env.SEARCH_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 const field = (page: Page) => page.getByPlaceholder('Search');
 const tab = (page: Page, name: 'Video' | 'Channels' | 'Programs') => page.getByRole('tab', { name, exact: true });
 
@@ -42,6 +37,8 @@ async function search(page: Page, text: string) {
 
 test.describe('search', () => {
   test('a word finds a film, a channel and a catch-up programme, and each opens', async ({ page }) => {
+    // Seven screens on the way, each checked by axe once it has settled.
+    test.setTimeout(60_000);
     // The channel opens live: whatever the hour, on an unrated programme, so no PIN comes between.
     await unrateOnAir(CHANNEL.id);
     // The latest catch-up programme with the word: search lists the most recent broadcasts first.
@@ -66,7 +63,7 @@ test.describe('search', () => {
 
     const film = page.getByTestId(/^search\.videos\.tile\./).first();
     await expect(film).toBeVisible();
-    await shoot(page, 'search-videos');
+    await shoot(page, shots, 'search-videos');
     const filmName = (await film.innerText()).split('\n')[0];
     await film.click();
     await expect(page).toHaveURL(/\/asset\/\d+/);
@@ -79,7 +76,7 @@ test.describe('search', () => {
     await tab(page, 'Channels').click();
     const channel = page.getByTestId(`search.channels.tile.${CHANNEL.id}`);
     await expect(channel).toContainText(CHANNEL.name);
-    await shoot(page, 'search-channels');
+    await shoot(page, shots, 'search-channels');
     await channel.click();
     await expect(page).toHaveURL(/\/epg/);
     await page.goBack();
@@ -90,7 +87,7 @@ test.describe('search', () => {
     await expect(programme).toBeVisible();
     // The row's picture is its channel's, looked up after the programmes arrived.
     await expect(programme.getByTestId('card.picture')).toBeVisible();
-    await shoot(page, 'search-programs');
+    await shoot(page, shots, 'search-programs');
     await page.getByTestId(`search.programs.card.${placed.id}`).click();
     await expect(page).toHaveURL(/\/epg/);
   });
@@ -99,13 +96,13 @@ test.describe('search', () => {
     await openSearch(page);
     await search(page, 'zzqxv');
     await expect(page.getByText('Nothing found')).toBeVisible();
-    await shoot(page, 'search-nothing-found');
+    await shoot(page, shots, 'search-nothing-found');
 
     await setFaults({ errorRate: 1, paths: ['/sdp/v2/assets', '/sdp/v2/live-events'] });
     await search(page, WORD);
     await expect(page.getByTestId('search.videos.error')).toBeVisible();
     await expect(page.getByText('Nothing found')).toHaveCount(0);
-    await shoot(page, 'search-failed');
+    await shoot(page, shots, 'search-failed');
 
     await clearFaults();
     await page.getByTestId('search.videos.error.retry').click();
@@ -122,11 +119,7 @@ test.describe('search', () => {
   });
 
   test('an operator without catch-up has no programmes tab', async ({ page }) => {
-    await fetch(`${backendUrl}/__admin/operator`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ catchup: false }),
-    });
+    await setOperator({ catchup: false });
     await openSearch(page);
     await expect(tab(page, 'Channels')).toBeVisible();
     await expect(tab(page, 'Programs')).toHaveCount(0);

@@ -10,6 +10,8 @@ import {
   playedSeconds,
   rateOnAir,
   setFaults,
+  shoot,
+  showControls,
   signIn,
   test,
   typePin,
@@ -23,12 +25,6 @@ const SPORT = { id: 933, name: 'Sport TV' };
 const KIDS = { id: 935, name: 'Kids TV' };
 
 const shots = process.env.TV_SHOTS_DIR;
-async function shoot(page: Page, name: string) {
-  if (!shots) return;
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await page.waitForTimeout(500);
-}
-
 const tile = (page: Page, id: number) => page.getByTestId(`tv.list.grid.tile.${id}`);
 
 async function openTvTab(page: Page) {
@@ -43,11 +39,6 @@ async function expectLivePicture(page: Page) {
   await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(first + 1);
 }
 
-async function showControls(page: Page) {
-  // Away from the play buttons in the middle of the picture.
-  await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
-}
-
 test.describe('live TV', () => {
   // Whatever the hour, the channels played show an unrated programme: no PIN unless a journey rates one.
   test.beforeEach(() => unrateOnAir(NEWS.id, SPORT.id, KIDS.id));
@@ -56,7 +47,7 @@ test.describe('live TV', () => {
     await openApp(page);
     await openTvTab(page);
     await expect(tile(page, KIDS.id).getByTestId('tile.locked')).toBeVisible();
-    await shoot(page, 'tv-tab-guest');
+    await shoot(page, shots, 'tv-tab-guest');
     await tile(page, KIDS.id).getByRole('button').click();
 
     await expect(page).toHaveURL(/\/auth\/login/);
@@ -77,13 +68,13 @@ test.describe('live TV', () => {
   test('a subscriber plays a channel, skips to the next, hearts it and lists the favourites', async ({ page }) => {
     await signIn(page, accounts.active);
     await openTvTab(page);
-    await shoot(page, 'tv-tab');
+    await shoot(page, shots, 'tv-tab');
     await tile(page, NEWS.id).getByRole('button').click();
     await expect(page.getByTestId('guide')).toBeVisible();
     await expectLivePicture(page);
     await expect(page.getByTestId('player.controls.subtitle')).toContainText(`/ ${NEWS.name}`);
     await showControls(page);
-    await shoot(page, 'tv-player-portrait');
+    await shoot(page, shots, 'tv-player-portrait');
 
     const manifest = page.waitForRequest((r) => r.url().includes(`/live/`) && r.url().includes('.m3u8?'));
     await page.getByTestId('player.controls.next').click();
@@ -129,7 +120,7 @@ test.describe('live TV', () => {
     await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(1);
     await showControls(page);
     await expect(page.getByTestId('player.controls.next')).toHaveCount(0);
-    await shoot(page, 'tv-catchup');
+    await shoot(page, shots, 'tv-catchup');
 
     await page.goto('/tv');
     await tile(page, SPORT.id).getByRole('button').click();
@@ -148,7 +139,7 @@ test.describe('live TV', () => {
     await expect(page.getByTestId('tv.dayPanel')).toBeVisible();
     await page.getByTestId('tv.dayPanel.wheel').selectOption({ label: 'Yesterday' });
     await page.waitForTimeout(300);
-    await shoot(page, 'tv-day-panel');
+    await shoot(page, shots, 'tv-day-panel');
     await page.getByTestId('tv.dayPanel.save').click();
     await expect(page.getByTestId('tv.controls.day')).toContainText('Yesterday');
   });
@@ -159,7 +150,7 @@ test.describe('live TV', () => {
     await openTvTab(page);
     await tile(page, NEWS.id).getByRole('button').click();
     await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
-    await shoot(page, 'tv-pin-screen');
+    await shoot(page, shots, 'tv-pin-screen');
     await typePin(page, '1234');
     await expect(page).toHaveURL(/\/epg/);
     await expectLivePicture(page);
@@ -174,7 +165,7 @@ test.describe('live TV', () => {
     await page.goBack();
     await expect(page.getByTestId('tv.placeholder.enterPin')).toBeVisible();
     await expect(video(page)).toHaveCount(0);
-    await shoot(page, 'tv-pin-placeholder');
+    await shoot(page, shots, 'tv-pin-placeholder');
     await page.getByTestId('tv.placeholder.enterPin').click();
     await expect(page.getByText('Please enter PIN to watch this content')).toBeVisible();
   });
@@ -186,7 +177,7 @@ test.describe('live TV', () => {
     await tile(page, NEWS.id).getByRole('button').click();
     await expect(page.getByTestId('tv.error.text')).toHaveText(/^Sorry something went wrong/);
     await expect(page.getByTestId('tv.error.back')).toBeVisible();
-    await shoot(page, 'tv-error');
+    await shoot(page, shots, 'tv-error');
     await clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectLivePicture(page);
@@ -200,6 +191,6 @@ test.describe('live TV', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByTestId('player')).toHaveCSS('height', '390px');
     await showControls(page);
-    await shoot(page, 'tv-player-landscape');
+    await shoot(page, shots, 'tv-player-landscape');
   });
 });

@@ -3,6 +3,7 @@
 //
 //   npm start                 build the web app once, serve it (fast to open, no watcher)
 //   npm start -- --dev        Expo's dev server instead, with live reload while editing
+//   npm start -- --verbose    the backend's request log too (by default: the address, warnings and errors)
 //
 // KORVEL_BACKEND_PORT (default 8787) and KORVEL_WEB_PORT (default 8081) move the two ports. The web app asks
 // its own address for the API, and the web server (or the dev server) passes it on to the backend.
@@ -21,6 +22,7 @@ const webPort = Number(process.env.KORVEL_WEB_PORT ?? 8081);
 const isDev = process.argv.includes('--dev');
 // The backend sits behind our web server: limits count the viewer it names, and the page may fetch streams.
 const BEHIND_WEB = ['--trust-proxy', 'loopback', '--cors-origin', `http://127.0.0.1:${webPort}`];
+const isVerbose = process.argv.includes('--verbose');
 const env = { ...process.env, EXPO_OFFLINE: '1', KORVEL_BACKEND_PORT: String(backendPort) };
 
 const children = [];
@@ -46,15 +48,13 @@ async function waitFor(url, what, timeoutMs = 120_000) {
 }
 
 function startBackend() {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'src/main.ts', '--port', String(backendPort), ...BEHIND_WEB],
-    {
-      cwd: join(root, 'backend'),
-      env,
-      stdio: 'inherit',
-    },
-  );
+  const args = ['--import', 'tsx', 'src/main.ts', '--port', String(backendPort), ...BEHIND_WEB];
+  if (!isVerbose) args.push('--quiet');
+  const child = spawn(process.execPath, args, {
+    cwd: join(root, 'backend'),
+    env,
+    stdio: 'inherit',
+  });
   child.once('exit', (code) => {
     console.error(`backend stopped (${code ?? 'signal'})`);
     stopAll(code ?? 1);

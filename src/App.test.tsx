@@ -20,6 +20,11 @@ jest.mock('@/platform/splash', () => ({ splash: { keepVisible: jest.fn(), hide: 
 
 let server: TestServer;
 
+// The app's persistor arms a rehydration timeout of its own; on timers that run on with the clock (but belong
+// to the test) it does not outlive the test and keep the worker from exiting.
+beforeAll(() => jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterAll(() => jest.useRealTimers());
+
 beforeAll(async () => {
   server = await startServer({
     'GET /localizationserver/v1/mirabo/mobile': () => ({ data: {} }),

@@ -21,7 +21,7 @@ import { AppColumn } from '@/navigation/AppColumn';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { logger } from '@/platform/crash';
 import { useSession } from '@/session';
-import { persistor, store } from '@/store';
+import { startPersistor, store } from '@/store';
 
 let hasLoggedMount = false;
 
@@ -46,6 +46,7 @@ function AppView() {
 }
 
 export default function App() {
+  const persistor = startPersistor();
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -45,6 +45,7 @@ export type ServerOptions = {
   seed?: Partial<SeedSizes>;
   tokenTtlSeconds?: number;
   fastHashes?: boolean;
+  /** No request log (failures are still reported). */
   quiet?: boolean;
   /** Absolute base for the addresses we hand out, when the service sits behind another name. */
   publicUrl?: string;
@@ -196,7 +197,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(error.status).send({ error: { code: error.code, message: error.message } });
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500 && !options.quiet)
+    // Reported even when quiet: `quiet` silences the request log, not the failures.
+    if (status === 500)
       process.stderr.write(`error on ${request.method} ${redactUrl(request.raw.url ?? '')}: ${error.stack}\n`);
     return reply.code(status).send({
       error: { code: error.code ?? 'error', message: status === 500 ? 'Internal error' : error.message },

@@ -1,4 +1,5 @@
 import { backendUrl, webUrl } from './env';
+import { accounts } from './accounts';
 import { CONTROL_PREFIX } from './webServer';
 
 async function call(url: string, init: RequestInit = {}) {
@@ -74,6 +75,8 @@ export type Faults = {
   streamUrlFail?: number[];
   /** Assets (channels) whose handed-out stream address answers 404. */
   playlist404?: number[];
+  /** The next n recording schedules or cancels answer 503 and change nothing. */
+  recordingFailures?: number;
 };
 
 export const setFaults = (faults: Faults) => admin('faults', { method: 'POST', body: JSON.stringify(faults) });
@@ -117,6 +120,24 @@ export async function asGuest<T>(path: string): Promise<T> {
     body: form.toString(),
   });
   return (await call(`${backendUrl}/sdp/v2/${path}`, { headers: { 'X-Auth-Token': token } })).data as T;
+}
+
+/** Operator switches (both on after a reset): no cloud recording, or no catch-up at all. */
+export const setOperator = (switches: { npvr?: boolean; catchup?: boolean }) =>
+  admin('operator', { method: 'PATCH', body: JSON.stringify(switches) });
+
+/** Gives the subscriber `finished` more finished recordings (the latest ended programmes of the free channels). */
+export const addFinishedRecordings = (username: string, finished: number) =>
+  admin('recordings', { method: 'POST', body: JSON.stringify({ username, finished }) });
+
+/** Puts a recording into the "error" state (or back). */
+export const setRecordingError = (id: number, error: boolean) =>
+  admin(`recordings/${id}`, { method: 'PATCH', body: JSON.stringify({ error }) });
+
+/** Where the backend holds the subscriber's bookmark of an asset, in seconds (undefined: none). */
+export async function bookmarkOf(assetId: number, username = accounts.active.username) {
+  const bookmarks = (await backendState(username)).bookmarks as { asset_id: number; position: number }[];
+  return bookmarks.find((b) => b.asset_id === assetId)?.position;
 }
 
 /** Replaces the operator configuration document the backend serves (the reset before each journey brings the seeded one back). */

@@ -1,8 +1,10 @@
 export { accounts, type Account } from './accounts';
 export {
+  addFinishedRecordings,
   asGuest,
   backendNow,
   backendState,
+  bookmarkOf,
   clearFaults,
   placeProgramme,
   rateEveryChannelOnAir,
@@ -10,6 +12,8 @@ export {
   setBackendClock,
   setConfig,
   setFaults,
+  setOperator,
+  setRecordingError,
   startBackend,
   stopBackend,
   unrateOnAir,
@@ -19,5 +23,6 @@ export {
 export { backendUrl, buildBackendPort, webUrl } from './env';
 export { expectNothingLost, faultCase } from './faultCase';
 export { faultTally, lostTally } from './faultTally';
-export { openApp, openFilmOutsidePlan, playedSeconds, signIn, tabLabels, typePin, video } from './steps';
+export { shoot } from './shots';
+export { openApp, openFilmOutsidePlan, playedSeconds, showControls, signIn, tabLabels, typePin, video } from './steps';
 export { DEFAULT_NOW, TIME_ZONE, expect, test } from './test';

@@ -47,3 +47,11 @@ export async function typePin(page: Page, digits: string) {
   await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
   await page.keyboard.type(digits);
 }
+
+/**
+ * The player's controls fade after three seconds; a tap on the picture, away from the play buttons in its
+ * middle, brings them back.
+ */
+export async function showControls(page: Page) {
+  await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
+}

@@ -1,6 +1,16 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
-import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
 
 import { castReducer } from '@/cast/castSlice';
 import { storage } from '@/platform/storage';
@@ -75,7 +85,16 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const store = createAppStore();
-export const persistor = persistStore(store);
+
+let persistor: Persistor | undefined;
+/**
+ * Reads the saved state back and keeps writing it: once, when the app starts. Not at import, so that code
+ * (and tests) importing the store start no storage timers.
+ */
+export function startPersistor(): Persistor {
+  persistor ??= persistStore(store);
+  return persistor;
+}
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

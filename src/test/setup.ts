@@ -24,6 +24,36 @@ jest.mock('@/platform/pageExit', () => jest.requireActual('@/platform/pageExit/f
 // The sheet's mock lacks the ES-module flag its default export needs.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
+// The test renderer draws no glyphs: icon fonts count as loaded, so an icon does not redraw itself once a
+// font load finishes after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+// Fades and slides end at once on real timers: the frames of a running animation would land after the
+// test's act() and warn, and what a test checks is the state an animation ends in. Under fake timers (the
+// tests of the animations themselves) they run as written, frame by frame as the test advances the clock.
+{
+  type Timing = typeof import('react-native').Animated.timing;
+  const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
+  const timing: Timing = Animated.timing;
+  const isClockFaked = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+  const atOnce: Timing = (value, config) => {
+    if (isClockFaked()) return timing(value, config);
+    return {
+      start: (done) => {
+        (value as InstanceType<typeof Animated.Value>).setValue(config.toValue as number);
+        done?.({ finished: true });
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+  };
+  Object.assign(Animated, { timing: atOnce });
+}
+
 // Tests run with the development build settings of app.config.ts (jest has no Expo manifest).
 const { settings } = jest.requireActual('@/api/settings') as typeof import('@/api/settings');
 const appConfig = jest.requireActual('../../app.config').default({ config: {} });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../http/errors.ts';
 import { onlyParams } from '../http/ids.ts';
-import { en } from '../localization/en.ts';
+// The app's own built-in table: the service offers the same English texts.
+import { en } from '../../../src/localization/en.ts';
 import { uk } from '../localization/uk.ts';
 
 export type LocalizationTables = Record<string, Record<string, string>>;

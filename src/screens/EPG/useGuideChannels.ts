@@ -94,7 +94,9 @@ export function useGuideChannels() {
   useEffect(() => () => clearTimeout(emptyTimer.current), []);
 
   const onEndReached = useCallback(() => {
-    if (request.isLoading || channels.length < BIG_LIMIT || pages.lastSize === 0) return;
+    // A page shorter than asked for (an empty one too) was the last: there is nothing after it to ask for.
+    const isAtEnd = pages.lastSize >= 0 && pages.lastSize < BIG_LIMIT;
+    if (request.isLoading || channels.length < BIG_LIMIT || isAtEnd) return;
     loadPage(type, pages.count * BIG_LIMIT);
   }, [request.isLoading, channels.length, pages.lastSize, pages.count, loadPage, type]);
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+// Tiles name themselves through the app's translations.
+import '@/localization/i18n';
 import { Thumbnail } from '../Thumbnail';
 import type { TileItem } from '../tileItem';
 import { VideoList } from '../VideoList';

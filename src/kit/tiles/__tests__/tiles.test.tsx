@@ -1,6 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+// Tiles name themselves through the app's translations.
+import '@/localization/i18n';
 import type { Asset } from '@/api/records';
 import { anAsset } from '@/test/fixtures';
 

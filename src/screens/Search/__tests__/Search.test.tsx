@@ -93,18 +93,14 @@ describe('search text', () => {
     show();
     expect(screen.getByText('Type text to search')).toBeTruthy();
     await act(async () => fireEvent.changeText(field(), 'news'));
-    await settle();
-    expect(server.requests).toHaveLength(0);
-
     await submit('   ');
-    await settle();
-    expect(server.requests).toHaveLength(0);
-
     await submit(`  ${'x'.repeat(230)}`);
     await waitFor(() => expect(screen.getAllByText('Nothing found').length).toBeGreaterThan(0));
-    expect(searches('videos')[0].query.get('$match')).toBe('x'.repeat(200));
+    // One search of each kind, all for the submitted text: neither the typing nor the blank text asked.
+    expect(server.requests.map((r) => r.query.get('$match'))).toEqual(Array(3).fill('x'.repeat(200)));
+    expect(searches('videos')).toHaveLength(1);
     expect(searches('channels')).toHaveLength(1);
-    expect(searches('programs')[0].query.get('$match')).toBe('x'.repeat(200));
+    expect(searches('programs')).toHaveLength(1);
   });
 });
 

@@ -85,8 +85,10 @@ describe('casting from the on-demand player', () => {
   it.each([
     ['an on-demand film', 'video', 37],
     ['a live channel, whose local position means nothing to a device', 'stream', 0],
-  ] as const)('keeps the section at the local position of %s', (_, type, startTime) => {
+  ] as const)('keeps the section at the local position of %s', async (_, type, startTime) => {
     const { store } = renderWithProviders(<Player uri="http://127.0.0.1/a.m3u8" type={type} />);
+    // The player asks the device how it is held as it mounts.
+    await act(async () => {});
     act(() => fakeVideo.load(100));
     act(() => fakeVideo.progress(37));
     expect(store.getState().cast).toMatchObject({ currentTime: 37, startTime });

@@ -21,6 +21,10 @@ import {
 
 const server = withLoopbackServer();
 beforeAll(loadGuideCode);
+// The guide's "now" is a weekday's noon: what is on air, and where the day's edges are, do not move with the
+// hour of the run. Only the date is held; timers and the loopback server run as usual.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 11, 12, 0), doNotFake: [...REAL_TIMERS] }));
+afterEach(() => jest.useRealTimers());
 
 function openGuide({ isLogged = true, tvAsset = {} as Partial<ReturnType<typeof freshTvAsset>> } = {}) {
   const onEventPress = jest.fn();
@@ -43,22 +47,46 @@ function held<T>() {
   return { promise, release };
 }
 
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
 const VIEWPORT = 500;
 const list = () => screen.getByTestId('guide.list');
 const layOut = () =>
   fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
 
-/** Scrolls the guide's list to the end of the rows it has, as a finger would. */
-const scrollToEnd = (store: AppStore) => {
+/** Scrolls the guide's list to the end of the rows it has (or back to the top), as a finger would. */
+const scrollToEnd = (store: AppStore, { toTop = false } = {}) => {
   const height = 70 + 80 * store.getState().tvAsset.channels.length + 110;
   fireEvent.scroll(list(), {
     nativeEvent: {
-      contentOffset: { x: 0, y: height - VIEWPORT },
+      contentOffset: { x: 0, y: toTop ? 0 : height - VIEWPORT },
       contentSize: { width: 390, height },
       layoutMeasurement: { width: 390, height: VIEWPORT },
     },
   });
 };
+
+/** The list has asked for no page: the end-of-list check has run and no page request is under way. */
+async function expectNoPageAsked() {
+  // The list's end check reaches the screen in a microtask.
+  await act(async () => {});
+  expect(screen.queryByTestId('guide.footer.loading')).toBeNull();
+}
 
 describe('guide rows', () => {
   it("asks each row for the programmes overlapping the day and draws them on the day's scale", async () => {
@@ -159,6 +187,7 @@ describe('channel pages', () => {
     scrollToEnd(store);
     await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(45));
     scrollToEnd(store);
+    await expectNoPageAsked();
     expect(channelPageOffsets(server)).toEqual([0, 20, 40]);
 
     act(() => store.dispatch(setType('favorite')));
@@ -168,6 +197,23 @@ describe('channel pages', () => {
     scrollToEnd(store);
     expect(store.getState().tvAsset.channels.map((c) => c.id)).toEqual([100, 101, 102, 103, 104]);
     expect(channelPageOffsets(server)).toEqual([0, 20, 40, 0]);
+  });
+
+  it('stops at an empty page after full ones, even when the viewer comes back to the end', async () => {
+    serveGuide(server, { channels: channelsOf(40), programmes: () => [] });
+    const { store } = openGuide();
+    await screen.findByTestId('guide.channel.1');
+    layOut();
+    scrollToEnd(store);
+    await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(40));
+    scrollToEnd(store);
+    await waitFor(() => expect(channelPageOffsets(server)).toEqual([0, 20, 40]));
+    await waitFor(() => expect(screen.queryByTestId('guide.footer.loading')).toBeNull());
+    // Away from the end and back asks again after a failed page; after an empty one there is nothing more.
+    scrollToEnd(store, { toTop: true });
+    scrollToEnd(store);
+    await expectNoPageAsked();
+    expect(channelPageOffsets(server)).toEqual([0, 20, 40]);
   });
 
   it('drops a page of the previous set that arrives after the switch', async () => {
