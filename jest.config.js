@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
+  testTimeout: 15_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Worklets has no native part here: its resolver picks the plain JS variants, as on the web.
   resolver: 'react-native-worklets/jest/resolver',

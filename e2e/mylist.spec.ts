@@ -6,6 +6,7 @@ import {
   backendState,
   clearFaults,
   expect,
+  favouritesOf,
   openApp,
   playedSeconds,
   setFaults,
@@ -63,11 +64,7 @@ test.describe('My List', () => {
     await tile.getByRole('button', { name: /^Delete/ }).click();
     await expect(tile).toHaveCount(0);
     await expect(page.getByTestId('tile.delete')).toHaveCount(0);
-    await expect
-      .poll(async () =>
-        ((await backendState(accounts.active.username)).favorites as { asset_id: number }[]).map((f) => f.asset_id),
-      )
-      .not.toContain(MOVIE.id);
+    await expect.poll(() => favouritesOf()).not.toContain(MOVIE.id);
   });
 
   test('History shows a film watched in this session with its progress, and plays it from there', async ({ page }) => {

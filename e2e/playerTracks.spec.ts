@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, placeProgramme, playedSeconds, signIn, test, unrateOnAir, video } from './support';
+import {
+  accounts,
+  expect,
+  placeProgramme,
+  playedSeconds,
+  shoot,
+  showControls,
+  signIn,
+  test,
+  unrateOnAir,
+  video,
+} from './support';
 import { NEWS, openGuide } from './support/guide';
 
 // Seeded catalogue: a film and a series' episodes whose streams speak English and Ukrainian with captions in
@@ -10,13 +21,6 @@ const SERIES = { id: 707, episodes: ['Last Winter', 'Burning Empire'] };
 const PLAIN_FILM = { id: 2, name: 'Northern Lighthouse' };
 
 const shots = process.env.TRACKS_SHOTS_DIR;
-async function shoot(page: Page, name: string, { settle = true } = {}) {
-  if (!shots) return;
-  // The sheet slides: let it settle first (a caption would not wait).
-  if (settle) await page.waitForTimeout(600);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await page.waitForTimeout(500);
-}
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Playback settings' });
 const option = (page: Page, list: 'subtitles' | 'audio' | 'speed', key: string) =>
@@ -28,9 +32,6 @@ async function play(page: Page, assetId: number) {
   await page.getByRole('button', { name: /^(Watch|Continue)$/ }).click();
   await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
 }
-
-// Away from the play buttons in the middle of the picture; the tap brings the controls back.
-const showControls = (page: Page) => page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
 
 async function openSettings(page: Page) {
   await showControls(page);
@@ -62,7 +63,7 @@ test.describe('player tracks', () => {
     await expect(option(page, 'audio', 'en')).toBeChecked();
     await expect(option(page, 'speed', '1')).toBeChecked();
     await a11y.check('player settings sheet');
-    await shoot(page, 'settings-portrait');
+    await shoot(page, shots, 'settings-portrait');
 
     await option(page, 'subtitles', 'en').click();
     await expect(option(page, 'subtitles', 'en')).toBeChecked();
@@ -72,7 +73,7 @@ test.describe('player tracks', () => {
     await expect(option(page, 'audio', 'uk')).toBeChecked();
     await closeSettings(page);
     await expectCueInStep(page, 'English captions');
-    await shoot(page, 'captions-portrait', { settle: false });
+    await shoot(page, shots, 'captions-portrait');
 
     // The key c turns captions off and on again.
     await page.keyboard.press('c');
@@ -82,9 +83,9 @@ test.describe('player tracks', () => {
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expectCueInStep(page, 'English captions');
-    await shoot(page, 'captions-landscape', { settle: false });
+    await shoot(page, shots, 'captions-landscape');
     await openSettings(page);
-    await shoot(page, 'settings-landscape');
+    await shoot(page, shots, 'settings-landscape');
   });
 
   test('the chosen languages carry over to the next episode, the speed does not', async ({ page }) => {

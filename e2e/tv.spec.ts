@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 
 import {
   accounts,
-  backendState,
   clearFaults,
   expect,
+  favouritesOf,
   openApp,
   placeProgramme,
   playedSeconds,
@@ -88,11 +88,7 @@ test.describe('live TV', () => {
     const heart = page.getByTestId('player.controls.favorite');
     await expect(heart).toHaveAttribute('aria-label', 'From my list');
     await heart.click();
-    await expect
-      .poll(async () =>
-        ((await backendState(accounts.active.username)).favorites as { asset_id: number }[]).map((f) => f.asset_id),
-      )
-      .not.toContain(SPORT.id);
+    await expect.poll(() => favouritesOf()).not.toContain(SPORT.id);
 
     // The favourite set no longer holds Sport TV: next goes to the first favourite channel, News TV.
     await page.getByTestId('tv.controls.set.favorite').click();

@@ -140,6 +140,10 @@ export async function bookmarkOf(assetId: number, username = accounts.active.use
   return bookmarks.find((b) => b.asset_id === assetId)?.position;
 }
 
+/** The asset ids of the subscriber's favourites, as the backend holds them. */
+export const favouritesOf = async (username = accounts.active.username) =>
+  (await backendState(username)).favorites as number[];
+
 /** Replaces the operator configuration document the backend serves (the reset before each journey brings the seeded one back). */
 export const setConfig = (config: unknown) => admin('config', { method: 'PUT', body: JSON.stringify(config) });
 

@@ -5,6 +5,7 @@ export {
   backendNow,
   backendState,
   bookmarkOf,
+  favouritesOf,
   clearFaults,
   placeProgramme,
   rateEveryChannelOnAir,
