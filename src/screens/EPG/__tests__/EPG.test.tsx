@@ -304,13 +304,17 @@ describe('TV screen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       serve();
-      openTv({ selectedChannel, channels: [A] });
+      const { store } = openTv({ selectedChannel, channels: [A] });
       if (waitsFirst) {
         await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
         expect(mockIsGuideDrawn).toBe(false);
         await act(async () => jest.advanceTimersByTime(STREAM_FIRST_WAIT_MS));
       }
       await waitFor(() => expect(mockIsGuideDrawn).toBe(true));
+      // The guide's channels have come; the programme on air, which a locked channel does not show, may still
+      // be on its way: it answers to no screen.
+      await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(3));
+      screen.unmount();
     } finally {
       jest.useRealTimers();
     }
