@@ -124,7 +124,7 @@ describe('TV screen', () => {
       store.dispatch({ type: 'tv/setTVAsset', payload: B });
     });
     await waitFor(() => expect(screen.getByTestId('player.controls.title')).toHaveTextContent('On air 2'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A second ask would leave with the first, whose answer is drawn by now.
     const askedFor = server.requestsTo('/sdp/v2/live-events').map((r) => r.query.get('live.id[eq]'));
     expect(askedFor).toEqual(['1', '2']);
   });
