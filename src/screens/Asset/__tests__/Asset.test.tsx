@@ -163,8 +163,9 @@ describe('auto-play', () => {
     serve(movie);
     openAsset(movie, subscriber, true);
     expect(await screen.findByTestId('asset.controls.subscribe')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Auto-play is decided as the asset is drawn: by now it would have opened the player or the notice.
     expect(screen.queryByTestId('destination')).toBeNull();
+    expect(screen.queryByTestId('subscriptionNotice.ok')).toBeNull();
   });
 });
 
