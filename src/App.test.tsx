@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { connectivity } from '@/platform/connectivity/fake';
 import { crashReporter } from '@/platform/crash/fake';
+import { keepPersistTimersInTests } from '@/test/persistTimers';
 import { startServer, useTestServer, type TestServer } from '@/test/server';
 
 import App from './App';
@@ -20,10 +21,7 @@ jest.mock('@/platform/splash', () => ({ splash: { keepVisible: jest.fn(), hide: 
 
 let server: TestServer;
 
-// The app's persistor arms a rehydration timeout of its own; on timers that run on with the clock (but belong
-// to the test) it does not outlive the test and keep the worker from exiting.
-beforeAll(() => jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-afterAll(() => jest.useRealTimers());
+keepPersistTimersInTests();
 
 beforeAll(async () => {
   server = await startServer({

@@ -188,7 +188,7 @@ describe('start', () => {
     const { store } = start(undefined, { common: { isLogged: true, fallbackLn: 'en', timeFormat: 'HH:mm' } });
 
     await waitFor(() => expect(sessionText()).toBe('tokenless'));
-    await new Promise((r) => setTimeout(r, 50));
+    // A loop would have asked again by the time Retry's own ask below is answered: the count after it is 2.
     expect(server.requestsTo('/sdp/v2/authorize')).toHaveLength(1);
     expect(paths().filter((p) => LOADS.includes(p))).toEqual([]);
     expect(store.getState().common.isLogged).toBe(false);

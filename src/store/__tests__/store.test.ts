@@ -10,6 +10,7 @@ import { setFallbackLn, setTimeFormat, toggleIsLogged } from '@/store/commonSlic
 import { selectLanguages, setLanguages, updateAccount } from '@/store/meSlice';
 import { fetchCategoriesData, fetchConfig, fetchScreenData } from '@/store/settingSlice';
 import { anAsset, aChannel } from '@/test/fixtures';
+import { keepPersistTimersInTests } from '@/test/persistTimers';
 import { startServer, useTestServer, type TestServer } from '@/test/server';
 
 beforeEach(() => storage.reset());
@@ -155,6 +156,8 @@ describe('settings loads', () => {
 });
 
 describe('persistence', () => {
+  keepPersistTimersInTests();
+
   it('writes only common under "root" and restores it in a new store', async () => {
     const first = createAppStore();
     const persistor = persistStore(first);

@@ -163,8 +163,9 @@ describe('auto-play', () => {
     serve(movie);
     openAsset(movie, subscriber, true);
     expect(await screen.findByTestId('asset.controls.subscribe')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Auto-play is decided as the asset is drawn: by now it would have opened the player or the notice.
     expect(screen.queryByTestId('destination')).toBeNull();
+    expect(screen.queryByTestId('subscriptionNotice.ok')).toBeNull();
   });
 });
 
@@ -256,8 +257,8 @@ describe('asset screen content', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^The Other One/ }));
     await waitFor(() => expect(screen.getByTestId('asset.title')).toHaveTextContent('The Other One'));
     await waitFor(() => expect(server.requests.some((r) => r.path.endsWith(`${other.id}/similar`))).toBe(true));
-    await waitFor(() => expect(screen.queryByTestId('asset.recommendations')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The previous list stands behind a spinner while its own is asked for; the failure ends the spinner.
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryByTestId('asset.recommendations')).toBeNull();
   });
 });

@@ -124,7 +124,7 @@ describe('TV screen', () => {
       store.dispatch({ type: 'tv/setTVAsset', payload: B });
     });
     await waitFor(() => expect(screen.getByTestId('player.controls.title')).toHaveTextContent('On air 2'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A second ask would leave with the first, whose answer is drawn by now.
     const askedFor = server.requestsTo('/sdp/v2/live-events').map((r) => r.query.get('live.id[eq]'));
     expect(askedFor).toEqual(['1', '2']);
   });
@@ -304,13 +304,17 @@ describe('TV screen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       serve();
-      openTv({ selectedChannel, channels: [A] });
+      const { store } = openTv({ selectedChannel, channels: [A] });
       if (waitsFirst) {
         await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
         expect(mockIsGuideDrawn).toBe(false);
         await act(async () => jest.advanceTimersByTime(STREAM_FIRST_WAIT_MS));
       }
       await waitFor(() => expect(mockIsGuideDrawn).toBe(true));
+      // The guide's channels have come; the programme on air, which a locked channel does not show, may still
+      // be on its way: it answers to no screen.
+      await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(3));
+      screen.unmount();
     } finally {
       jest.useRealTimers();
     }

@@ -70,7 +70,9 @@ const endOfList = (testID: string) =>
   act(async () => {
     fireEvent(screen.getByTestId(testID), 'endReached');
   });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/** A page asked for shows a spinner from the ask on: settled once none is left, hidden tabs included. */
+const settle = () =>
+  waitFor(() => expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(0));
 /** Waits until the backend has been asked `count` times on `path` and the answers have been drawn. */
 const answered = async (path: string, count: number) => {
   await waitFor(() => expect(offsetsOf(path)).toHaveLength(count));

@@ -11,6 +11,7 @@ import { secureStore } from '@/platform/secureStore/fake';
 import { storage } from '@/platform/storage/fake';
 import type { VideoAssetState } from '@/screens/Asset/videoAssetSlice';
 import { anAsset, renderWithProviders, withLoopbackServer } from '@/test';
+import { keepPersistTimersInTests } from '@/test/persistTimers';
 
 import { PinCode } from '../PinCode';
 
@@ -173,6 +174,7 @@ describe('PIN screen: a new PIN', () => {
 });
 
 describe('PIN screen: the PIN stays private', () => {
+  keepPersistTimersInTests();
   beforeEach(() => {
     crashReporter.reset();
     storage.reset();

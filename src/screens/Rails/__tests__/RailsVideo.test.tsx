@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderScreen, startServer, useTestServer, type TestServer } from '@/test';
@@ -15,9 +15,10 @@ const item = (id: number) => ({
 });
 
 function Probe({ railId }: { railId: number }) {
-  const { tiles, onEndReached } = useRailsVideoModel({ id: railId, asset_type: 'movie' });
+  const { tiles, onEndReached, isLoading } = useRailsVideoModel({ id: railId, asset_type: 'movie' });
   return (
     <View>
+      <Text testID="loading">{String(isLoading)}</Text>
       <Text testID="ids">{tiles.map((tile) => tile.id).join(',')}</Text>
       <Pressable testID="end" onPress={onEndReached} />
     </View>
@@ -26,11 +27,10 @@ function Probe({ railId }: { railId: number }) {
 
 const ids = () => String(screen.getByTestId('ids').props.children).split(',').filter(Boolean).map(Number);
 
+/** Reaches the end; a page asked for (loading from the press on) is answered before it returns. */
 async function reachEnd() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('end'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  fireEvent.press(screen.getByTestId('end'));
+  await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
 }
 
 describe('rail grid paging', () => {

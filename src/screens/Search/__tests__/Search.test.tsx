@@ -68,7 +68,9 @@ const submit = (text: string) =>
     fireEvent.changeText(field(), text);
     fireEvent(field(), 'submitEditing');
   });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/** A page asked for shows a spinner from the ask on: settled once none is left, hidden tabs included. */
+const settle = () =>
+  waitFor(() => expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(0));
 
 const searches = (kind: 'videos' | 'channels' | 'programs') =>
   server.requests.filter((r) =>
@@ -180,8 +182,11 @@ describe('search failures and presses', () => {
     await act(async () => fireEvent(screen.getByTestId('search.programs'), 'endReached'));
     await waitFor(() => expect(screen.getByTestId('search.programs.card.11')).toBeTruthy());
     await settle();
-    await act(async () => release());
-    await settle();
+    // The channel lookup shows no spinner: its late answer gets time to land.
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
     // The held answer (no channels at all) would leave every row without a picture.
     expect(
       screen.getByTestId('search.programs.card.1').findAllByProps({ testID: 'card.picture' }).length,

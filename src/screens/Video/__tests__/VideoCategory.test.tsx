@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { anAsset, renderScreen, startServer, useTestServer, type TestServer } from '@/test';
@@ -9,9 +9,10 @@ const catalogue = Array.from({ length: 45 }, (_, i) => anAsset({ id: i + 1, name
 
 /** Shows what the top tab's model offers, and lets the test reach the end of the grid. */
 function Probe() {
-  const { tiles, error, onEndReached, retry } = useVideoCategoryModel({ ext_id: 'movies', name: 'Movies' });
+  const { tiles, error, isLoading, onEndReached, retry } = useVideoCategoryModel({ ext_id: 'movies', name: 'Movies' });
   return (
     <View>
+      <Text testID="loading">{String(isLoading)}</Text>
       <Text testID="ids">{tiles.map((tile) => tile.id).join(',')}</Text>
       <Text testID="error">{error ?? ''}</Text>
       <Pressable testID="end" onPress={onEndReached} />
@@ -55,11 +56,10 @@ describe('Video tab paging', () => {
     expect(ids()).toEqual(catalogue.slice(0, 30).map((a) => a.id));
 
     // Keep reaching the end until the app stops asking: it stops after the first empty page.
+    // A page asked for shows as loading from the press on; it is answered before the count is read.
     for (let asked = offsets().length; ; asked = offsets().length) {
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('end'));
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      });
+      fireEvent.press(screen.getByTestId('end'));
+      await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
       if (offsets().length === asked) break;
     }
     expect(offsets()).toEqual([0, 10, 20, 30, 40, 50]);
