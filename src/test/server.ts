@@ -127,3 +127,33 @@ export function withLoopbackServer(): TestServer {
   });
   return handle;
 }
+
+/**
+ * Watches the app's requests in each test of the file: `handled(path)`, called before an answer to that
+ * path is released, resolves once the app has read that answer and run everything it chains on it short
+ * of new I/O, so a test can show that a late answer changed nothing without waiting a guessed time.
+ */
+export function watchAnswers() {
+  let waiters: { path: string; resolve: () => void }[] = [];
+  const settle = (path: string) => {
+    const due = waiters.filter((w) => w.path === path);
+    waiters = waiters.filter((w) => w.path !== path);
+    // A macrotask later, every continuation the answer started has run.
+    setTimeout(() => due.forEach((w) => w.resolve()), 0);
+  };
+  beforeEach(() => {
+    waiters = [];
+    const original = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await original(input, init);
+      const text = response.text.bind(response);
+      const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
+      response.text = () => text().finally(() => settle(path));
+      return response;
+    });
+  });
+  afterEach(() => jest.mocked(globalThis.fetch).mockRestore());
+  return {
+    handled: (path: string) => new Promise<void>((resolve) => waiters.push({ path, resolve })),
+  };
+}

@@ -7,13 +7,14 @@ import type { Asset as AssetRecord, Device } from '@/api/records';
 import { ModalHost } from '@/kit/root/ModalHost';
 import { initialMeState } from '@/store/meSlice';
 import { pendingWrites } from '@/store/outbox';
-import { aChannel, anAsset, anEpisode, aSeries, renderWithProviders, withLoopbackServer } from '@/test';
+import { aChannel, anAsset, anEpisode, aSeries, renderWithProviders, watchAnswers, withLoopbackServer } from '@/test';
 
 import { Asset } from '../Asset';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
 const server = withLoopbackServer();
+const answers = watchAnswers();
 
 /** The backend as the asset screen sees it: the record, its similar items, and season episodes. */
 function serve(asset: AssetRecord, episodesBySeason: Record<string, AssetRecord[] | 'fail'> = {}) {
@@ -118,9 +119,11 @@ describe('asset screen decisions', () => {
     const series = aSeries();
     serve(series, { '501': 'fail' });
     openAsset(series, subscriber);
-    fireEvent.press(await screen.findByTestId('asset.controls.play'));
-    await waitFor(() => expect(server.requests.some((r) => r.query.get('season.id[in]') === '501')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const play = await screen.findByTestId('asset.controls.play');
+    const handled = answers.handled('/sdp/v2/assets');
+    fireEvent.press(play);
+    await act(() => handled);
+    expect(server.requests.some((r) => r.query.get('season.id[in]') === '501')).toBe(true);
     expect(screen.queryByTestId('destination')).toBeNull();
   });
 

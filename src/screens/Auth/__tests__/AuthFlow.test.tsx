@@ -18,7 +18,7 @@ import { crashReporter } from '@/platform/crash/fake';
 import { secureStore } from '@/platform/secureStore/fake';
 import { bindSessionStore } from '@/session';
 import { toggleIsLogged } from '@/store/commonSlice';
-import { renderWithProviders, withLoopbackServer } from '@/test';
+import { renderWithProviders, watchAnswers, withLoopbackServer } from '@/test';
 
 import { AuthStack } from '../AuthStack';
 
@@ -193,6 +193,7 @@ describe('sign up', () => {
   const registration = '/sdp/v2/subscriber-registrations';
 
   const openSignUp = () => openFlow({ screen: 'SignUp' });
+  const answers = watchAnswers();
 
   it('marks a taken e-mail when the field is left, and still registers if the passwords pass', async () => {
     server.route(`POST ${checkUserName}`, () => ({ data: false }));
@@ -222,8 +223,9 @@ describe('sign up', () => {
     await waitFor(() => expect(server.requestsTo(checkUserName)).toHaveLength(1));
     fireEvent(screen.getByTestId('auth.signUp.email'), 'focus');
     type('auth.signUp.email', 'someone.new@korvel.test');
+    const handled = answers.handled(checkUserName);
     answer({ data: false });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => handled);
     expect(screen.queryByText(/This email is registered already/)).toBeNull();
   });
 

@@ -7,7 +7,16 @@ import { CastMonitor } from '@/cast/CastMonitor';
 import { fakeCast } from '@/platform/cast/fake';
 import { fakeVideo } from '@/platform/video/fake';
 import { createAppStore } from '@/store';
-import { aChannel, aLiveEvent, anHlsResource, aPicture, renderScreen, withLoopbackServer, type Handler } from '@/test';
+import {
+  aChannel,
+  aLiveEvent,
+  anHlsResource,
+  aPicture,
+  renderScreen,
+  watchAnswers,
+  withLoopbackServer,
+  type Handler,
+} from '@/test';
 
 import { EPG } from '../EPG';
 import { STREAM_FIRST_WAIT_MS } from '../useStreamFirst';
@@ -27,6 +36,7 @@ jest.mock('../components/Table', () => ({
 }));
 
 const server = withLoopbackServer();
+const answers = watchAnswers();
 beforeEach(() => {
   fakeVideo.reset();
   fakeCast.reset();
@@ -150,8 +160,11 @@ describe('TV screen', () => {
       store.dispatch({ type: 'tv/setTVAsset', payload: B });
     });
     await waitFor(() => expect(playing()).toContain('/live/2.m3u8'));
-    await act(async () => releaseA());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const handled = answers.handled('/sdp/v2/assets/1/resources/11/url');
+    await act(async () => {
+      releaseA();
+      await handled;
+    });
     expect(playing()).toContain('/live/2.m3u8');
     expect(screen.getByTestId('player.controls.subtitle')).toHaveTextContent(/\/ Channel 2$/);
   });
