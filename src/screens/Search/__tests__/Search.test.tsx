@@ -11,11 +11,14 @@ import {
   useTestServer,
   type RecordedRequest,
   type TestServer,
+  watchAnswers,
 } from '@/test';
 
 import { Search } from '../Search';
 import { toSearchText } from '../searchText';
 import { initialMeState } from '@/store/meSlice';
+
+const answers = watchAnswers();
 
 const ASSETS = '/sdp/v2/assets';
 const EVENTS = '/sdp/v2/live-events';
@@ -182,10 +185,11 @@ describe('search failures and presses', () => {
     await act(async () => fireEvent(screen.getByTestId('search.programs'), 'endReached'));
     await waitFor(() => expect(screen.getByTestId('search.programs.card.11')).toBeTruthy());
     await settle();
-    // The channel lookup shows no spinner: its late answer gets time to land.
+    // The channel lookup shows no spinner: wait until its late answer has been handled.
+    const handled = answers.handled('/sdp/v2/assets');
     await act(async () => {
       release();
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      await handled;
     });
     // The held answer (no channels at all) would leave every row without a picture.
     expect(

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { toggleIsLogged } from '@/store/commonSlice';
 import { initialMeState } from '@/store/meSlice';
 import type { AppStore } from '@/store';
-import { renderScreen, withLoopbackServer } from '@/test';
+import { renderScreen, watchAnswers, withLoopbackServer } from '@/test';
 import { connectivity } from '@/platform/connectivity/fake';
 import { setDate, setRecId, setType } from '@/screens/EPG/tvAssetSlice';
 
@@ -20,6 +20,7 @@ import {
 } from '@/test/guide';
 
 const server = withLoopbackServer();
+const answers = watchAnswers();
 beforeAll(loadGuideCode);
 // The guide's "now" is a weekday's noon: what is on air, and where the day's edges are, do not move with the
 // hour of the run. Only the date is held; timers and the loopback server run as usual.
@@ -231,9 +232,10 @@ describe('channel pages', () => {
 
     act(() => store.dispatch(setType('favorite')));
     await screen.findByTestId('guide.channel.100');
+    const handled = answers.handled('/sdp/v2/assets');
     await act(async () => {
       slowAll.release();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await handled;
     });
     expect(store.getState().tvAsset.channels.map((c) => c.id)).toEqual([100, 101]);
   });
