@@ -212,8 +212,13 @@ describe('leaving the page', () => {
 
   it('keeps what it could not send for the next start', async () => {
     disconnect();
+    const sends = jest.spyOn(globalThis, 'fetch');
     sendWriteOnExit({ kind: 'position', id: '32', position: 9 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The exit request has failed, and a macrotask later whatever it chained on has run.
+    await waitFor(() => expect(sends).toHaveBeenCalled());
+    await Promise.allSettled(sends.mock.results.map((r) => r.value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sends.mockRestore();
     expect(stored()).toEqual([position(32, 9)]);
 
     restartOutboxForTest();
