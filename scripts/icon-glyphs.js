@@ -7,7 +7,7 @@ const { dirname, join } = require('node:path');
 const root = dirname(require.resolve('../package.json'));
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 
-/** The icon fonts the app ships on the web, with their full glyph maps and fonts. */
+/** The icon fonts the app ships, with their full glyph maps and fonts. */
 const iconFonts = ['Ionicons', 'MaterialIcons'].map((name) => ({
   name,
   fullGlyphMap: require(join(vendor, 'glyphmaps', `${name}.json`)),

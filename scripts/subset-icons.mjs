@@ -1,4 +1,4 @@
-// Writes the web build's icon fonts: only the glyphs the app's source names (see icon-glyphs.js), with
+// Writes the app's icon fonts: only the glyphs the app's source names (see icon-glyphs.js), with
 // their glyph maps. Run after adding an icon; the icon test tells when it is needed.
 //
 //   node scripts/subset-icons.mjs

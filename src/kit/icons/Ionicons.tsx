@@ -1,2 +1,7 @@
-// Native apps carry the whole font inside the app; the web variant ships only the glyphs the app uses.
-export { default } from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from './fonts/Ionicons.json';
+
+// Only the glyphs the app names (scripts/subset-icons.mjs), on every platform: the font is a few kilobytes,
+// not 390, and the bundle carries a glyph map of a few dozen names instead of thousands.
+export default createIconSet(glyphMap, 'korvel-ionicons', require('./fonts/Ionicons.ttf'));

@@ -7,7 +7,7 @@ const { iconFonts, usedGlyphs } = jest.requireActual<typeof import('../../../../
   '../../../../scripts/icon-glyphs.js',
 );
 
-describe('the web icon fonts', () => {
+describe('the icon fonts', () => {
   const used = usedGlyphs();
 
   it.each(iconFonts.map((font) => [font.name, font] as const))(
