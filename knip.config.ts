@@ -23,6 +23,8 @@ const config: KnipConfig = {
         // Public faces other screen families build on; what they offer is their API, used or not yet.
         'src/screens/*/index.ts',
         'src/kit/tiles/index.ts',
+        // Resolved by the bundler configuration in place of library modules (metro.config.js), not imported.
+        'src/platform/standIns/*.ts',
       ],
       project: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
       ignoreDependencies: [

@@ -1,6 +1,6 @@
 // Bundler configuration: Expo's defaults, the resolved app configuration in the transform cache key, the
-// backend's paths passed on by the dev server (the web app asks its own origin for them), and no crash-reporting
-// library in a native build without a DSN.
+// backend's paths passed on by the dev server (the web app asks its own origin for them), and stand-ins for
+// modules native builds never run.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -29,18 +29,38 @@ if (settings?.apiBaseUrl) {
   };
 }
 
-// Without a crash-report DSN a native build resolves the crash adapter to its variant without a service, so the
-// reporting library is left out of the bundle instead of shipping unused.
-if (!settings?.crashReportDsn) {
-  const reporting = path.join(__dirname, 'src/platform/crash/index.native.ts');
-  const withoutService = path.join(__dirname, 'src/platform/crash/withoutService.ts');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === reporting
-      ? { type: 'sourceFile', filePath: withoutService }
-      : resolution;
-  };
+// Native builds resolve a few modules to stand-ins (src/platform/standIns), so what they never run is not
+// shipped. Without a crash-report DSN the crash adapter is its variant without a service and the reporting
+// library is left out whole; with one, only the library's session replay and feedback widget, which the app does
+// not configure, are left out.
+const here = (file) => path.join(__dirname, file);
+const standIn = (name) => here(`src/platform/standIns/${name}.ts`);
+const crashAdapter = here('src/platform/crash/index.native.ts');
+const unconfiguredCrashFeatures = [
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+];
+const feedbackScreens = here('node_modules/@sentry/react-native/dist/js/feedback/');
+
+/** The stand-in for a module a native build resolved to `filePath`, if it has one. */
+function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
+  // The animation library checks its worklets runtime's version in development builds only.
+  if (!dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version')
+    return standIn('workletsVersion');
+  if (!settings?.crashReportDsn)
+    return filePath === crashAdapter ? here('src/platform/crash/withoutService.ts') : undefined;
+  // The feedback screens import one another; what imports them from outside gets the stand-in.
+  const isFeedbackScreen = filePath.startsWith(feedbackScreens) && !originModulePath.startsWith(feedbackScreens);
+  return unconfiguredCrashFeatures.includes(moduleName) || isFeedbackScreen ? standIn('crashFeatures') : undefined;
 }
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
+  const standIn = nativeStandIn(context, moduleName, resolution.filePath);
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+};
 
 module.exports = config;
