@@ -30,12 +30,19 @@ if (settings?.apiBaseUrl) {
 }
 
 // Native builds resolve a few modules to stand-ins (src/platform/standIns), so what they never run is not
-// shipped. Without a crash-report DSN the crash adapter is its variant without a service and the reporting
-// library is left out whole; with one, only the library's session replay and feedback widget, which the app does
-// not configure, are left out.
+// shipped: the animation library's web and Jest parts, which it imports everywhere and picks at run time, and
+// in release builds its development-only version check. Without a crash-report DSN the crash adapter is its
+// variant without a service and the reporting library is left out whole; with one, only the library's session
+// replay and feedback widget, which the app does not configure, are left out.
 const here = (file) => path.join(__dirname, file);
 const standIn = (name) => here(`src/platform/standIns/${name}.ts`);
 const crashAdapter = here('src/platform/crash/index.native.ts');
+const animationWebParts = [
+  'layoutReanimation/web/',
+  'common/web/',
+  'ReanimatedModule/js-reanimated/',
+  'jestUtils/',
+].map((folder) => here(`node_modules/react-native-reanimated/src/${folder}`));
 const unconfiguredCrashFeatures = [
   '@sentry-internal/replay',
   '@sentry-internal/replay-canvas',
@@ -45,14 +52,16 @@ const feedbackScreens = here('node_modules/@sentry/react-native/dist/js/feedback
 
 /** The stand-in for a module a native build resolved to `filePath`, if it has one. */
 function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
-  // The animation library checks its worklets runtime's version in development builds only.
+  // A folder's files import one another: only what enters it from outside gets the stand-in.
+  const entersFolder = (folder) => filePath.startsWith(folder) && !originModulePath.startsWith(folder);
+  if (animationWebParts.some(entersFolder)) return standIn('animationWebParts');
   if (!dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version')
     return standIn('workletsVersion');
   if (!settings?.crashReportDsn)
     return filePath === crashAdapter ? here('src/platform/crash/withoutService.ts') : undefined;
-  // The feedback screens import one another; what imports them from outside gets the stand-in.
-  const isFeedbackScreen = filePath.startsWith(feedbackScreens) && !originModulePath.startsWith(feedbackScreens);
-  return unconfiguredCrashFeatures.includes(moduleName) || isFeedbackScreen ? standIn('crashFeatures') : undefined;
+  return unconfiguredCrashFeatures.includes(moduleName) || entersFolder(feedbackScreens)
+    ? standIn('crashFeatures')
+    : undefined;
 }
 
 const upstream = config.resolver.resolveRequest;
