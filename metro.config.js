@@ -30,19 +30,24 @@ if (settings?.apiBaseUrl) {
 }
 
 // Native builds resolve a few modules to stand-ins (src/platform/standIns), so what they never run is not
-// shipped: the animation library's web and Jest parts, which it imports everywhere and picks at run time, and
-// in release builds its development-only version check. Without a crash-report DSN the crash adapter is its
-// variant without a service and the reporting library is left out whole; with one, only the library's session
-// replay and feedback widget, which the app does not configure, are left out.
+// shipped: the animation library's web and Jest parts, which it imports everywhere and picks at run time, its
+// ready-made layout animations, which nothing uses, and in release builds its development-only version check.
+// Without a crash-report DSN the crash adapter is its variant without a service and the reporting library is
+// left out whole; with one, only the library's session replay and feedback widget, which the app does not
+// configure, are left out.
 const here = (file) => path.join(__dirname, file);
 const standIn = (name) => here(`src/platform/standIns/${name}.ts`);
 const crashAdapter = here('src/platform/crash/index.native.ts');
+const animationLibrary = (folder) => here(`node_modules/react-native-reanimated/src/${folder}`);
 const animationWebParts = [
   'layoutReanimation/web/',
   'common/web/',
   'ReanimatedModule/js-reanimated/',
   'jestUtils/',
-].map((folder) => here(`node_modules/react-native-reanimated/src/${folder}`));
+].map(animationLibrary);
+const layoutAnimations = ['layoutReanimation/defaultAnimations/', 'layoutReanimation/defaultTransitions/'].map(
+  animationLibrary,
+);
 const unconfiguredCrashFeatures = [
   '@sentry-internal/replay',
   '@sentry-internal/replay-canvas',
@@ -55,6 +60,7 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
   // A folder's files import one another: only what enters it from outside gets the stand-in.
   const entersFolder = (folder) => filePath.startsWith(folder) && !originModulePath.startsWith(folder);
   if (animationWebParts.some(entersFolder)) return standIn('animationWebParts');
+  if (layoutAnimations.some(entersFolder)) return standIn('layoutAnimations');
   if (!dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version')
     return standIn('workletsVersion');
   if (!settings?.crashReportDsn)

@@ -1,7 +1,9 @@
-// What native builds resolve the animation library's web, Jest and development-only parts to. Catches a build
-// that ships them, a web build that loses them, and a library update that takes a name from them that the
-// stand-in lacks (it would be undefined on native).
+// What native builds resolve the animation library's web, Jest and development-only parts and its ready-made
+// layout animations to. Catches a build that ships them, a web build that loses them, a library update that takes
+// a name from them that the stand-in lacks, and code that starts using a layout animation (both would be
+// undefined on native).
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -15,6 +17,16 @@ const fromComponent = join(library, 'createAnimatedComponent/AnimatedComponent.t
 const webLayout = ['../layoutReanimation/web', join(library, 'layoutReanimation/web/index.ts'), fromComponent];
 const withinWebLayout = ['./domUtils', join(library, 'layoutReanimation/web/domUtils.ts'), webLayout[1]];
 const hooks = ['./hook', join(library, 'hook/index.ts'), join(library, 'index.ts')];
+const fade = [
+  './Fade',
+  join(library, 'layoutReanimation/defaultAnimations/Fade.ts'),
+  join(library, 'layoutReanimation/defaultAnimations/index.ts'),
+];
+const presets = [
+  './defaultAnimations',
+  join(library, 'layoutReanimation/defaultAnimations/index.ts'),
+  join(library, 'layoutReanimation/index.ts'),
+];
 const versionCheck = ['react-native-reanimated/scripts/validate-worklets-version', join(root, 'node_modules/x.js')];
 
 test('native builds leave out the web and Jest parts wherever they are entered from outside', () => {
@@ -27,6 +39,41 @@ test('native builds leave out the web and Jest parts wherever they are entered f
     ]);
   }
   assert.deepEqual(resolvedFiles({}, [webLayout, versionCheck], { platform: 'web' }), [webLayout[1], versionCheck[1]]);
+});
+
+test('native builds leave out the ready-made layout animations', () => {
+  assert.deepEqual(resolvedFiles({}, [presets, fade]), [join(standIns, 'layoutAnimations.ts'), fade[1]]);
+  assert.deepEqual(resolvedFiles({}, [presets], { platform: 'web' }), [presets[1]]);
+});
+
+/** Every `.ts`/`.tsx` file under `dir`, tests aside. */
+const sources = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .filter((entry) => /\.tsx?$/.test(entry) && !/\.test\.tsx?$|__tests__/.test(entry))
+    .map((entry) => join(dir, entry));
+
+test('neither the app nor the libraries it builds on use a ready-made layout animation', () => {
+  const names = new Set(
+    sources(join(library, 'layoutReanimation')).flatMap((file) =>
+      /default(Animations|Transitions)/.test(file)
+        ? [...readFileSync(file, 'utf8').matchAll(/^export (?:class|const|function) (\w+)/gm)].map((m) => m[1])
+        : [],
+    ),
+  );
+  assert.ok(names.has('FadeIn') && names.has('LinearTransition'), 'the library changed its layout: update this test');
+  const users = ['src', 'node_modules/@gorhom/bottom-sheet/src', 'node_modules/react-native-gesture-handler/src'];
+  const used = users.flatMap((dir) =>
+    sources(join(root, dir)).flatMap((file) => {
+      const code = readFileSync(file, 'utf8');
+      const imported = [...code.matchAll(/import \{([^}]*)\} from '(?:react-native-reanimated|@\/kit\/motion)'/g)]
+        .flatMap((m) => m[1].split(','))
+        .map((part) => part.trim().split(/\s+as\s+/)[0]);
+      const members = [...code.matchAll(/\b(?:Animated|Reanimated)\.(\w+)/g)].map((m) => m[1]);
+      return [...imported, ...members].filter((name) => names.has(name)).map((name) => `${name} in ${file}`);
+    }),
+  );
+  // To use one, drop the layout-animation stand-in from metro.config.js.
+  assert.deepEqual(used, []);
 });
 
 test('the version check is left out of native release builds only', () => {
