@@ -31,11 +31,19 @@ if (settings?.apiBaseUrl) {
 
 // Native builds resolve a few modules to stand-ins (src/platform/standIns), so what they never run is not
 // shipped: the animation library's web and Jest parts, which it imports everywhere and picks at run time, its
-// ready-made layout animations, which nothing uses, and in release builds its development-only version check.
+// ready-made layout animations, which nothing uses, its animation of SVG components while there is no SVG
+// library, and in release builds its development-only version check.
 // Without a crash-report DSN the crash adapter is its variant without a service and the reporting library is
 // left out whole; with one, only the library's session replay and feedback widget, which the app does not
 // configure, are left out.
 const here = (file) => path.join(__dirname, file);
+const isInstalled = (name) => {
+  try {
+    return Boolean(require.resolve(`${name}/package.json`, { paths: [__dirname] }));
+  } catch {
+    return false;
+  }
+};
 const standIn = (name) => here(`src/platform/standIns/${name}.ts`);
 const crashAdapter = here('src/platform/crash/index.native.ts');
 const animationLibrary = (folder) => here(`node_modules/react-native-reanimated/src/${folder}`);
@@ -45,6 +53,8 @@ const animationWebParts = [
   'ReanimatedModule/js-reanimated/',
   'jestUtils/',
 ].map(animationLibrary);
+// Where no SVG library is installed, there is nothing to register animations of SVG components for.
+const svgCss = isInstalled('react-native-svg') ? [] : [animationLibrary('css/svg/')];
 const layoutAnimations = ['layoutReanimation/defaultAnimations/', 'layoutReanimation/defaultTransitions/'].map(
   animationLibrary,
 );
@@ -61,6 +71,7 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
   const entersFolder = (folder) => filePath.startsWith(folder) && !originModulePath.startsWith(folder);
   if (animationWebParts.some(entersFolder)) return standIn('animationWebParts');
   if (layoutAnimations.some(entersFolder)) return standIn('layoutAnimations');
+  if (svgCss.some(entersFolder)) return standIn('svgCss');
   if (!dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version')
     return standIn('workletsVersion');
   if (!settings?.crashReportDsn)

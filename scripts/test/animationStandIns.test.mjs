@@ -1,7 +1,7 @@
-// What native builds resolve the animation library's web, Jest and development-only parts and its ready-made
-// layout animations to. Catches a build that ships them, a web build that loses them, a library update that takes
-// a name from them that the stand-in lacks, and code that starts using a layout animation (both would be
-// undefined on native).
+// What native builds resolve the animation library's web, Jest and development-only parts, its ready-made
+// layout animations and its animation of SVG components to. Catches a build that ships them, a web build that
+// loses them, a library update that takes a name from them that a stand-in lacks, and code that starts using a
+// layout animation (both would be undefined on native).
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +74,13 @@ test('neither the app nor the libraries it builds on use a ready-made layout ani
   );
   // To use one, drop the layout-animation stand-in from metro.config.js.
   assert.deepEqual(used, []);
+});
+
+test('without an SVG library native builds leave out the animation of SVG components', () => {
+  const svg = ['./css/svg', join(library, 'css/svg/index.ts'), join(library, 'initializers.ts')];
+  assert.deepEqual(resolvedFiles({}, [svg]), [join(standIns, 'svgCss.ts')]);
+  const taken = namesTaken(library, (target) => target === join(library, 'css/svg'));
+  assert.deepEqual(taken, ['initSvgCssSupport']);
 });
 
 test('the version check is left out of native release builds only', () => {
