@@ -34,8 +34,7 @@ if (settings?.apiBaseUrl) {
 // ready-made layout animations, which nothing uses, its animation of SVG components while there is no SVG
 // library, and in release builds its development-only version check.
 // Without a crash-report DSN the crash adapter is its variant without a service and the reporting library is
-// left out whole; with one, only the library's session replay and feedback widget, which the app does not
-// configure, are left out.
+// left out whole; with one, only the parts of the library the app does not configure are left out.
 const here = (file) => path.join(__dirname, file);
 const isInstalled = (name) => {
   try {
@@ -63,7 +62,15 @@ const unconfiguredCrashFeatures = [
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ];
-const feedbackScreens = here('node_modules/@sentry/react-native/dist/js/feedback/');
+// Files and folders the library enters from outside: its native feedback screens, browser tracing and
+// profiling, and the web routers' instrumentation (every `reactrouter…` file).
+const unconfiguredCrashParts = [
+  'react-native/dist/js/feedback/',
+  'browser/build/npm/esm/prod/tracing/browserTracingIntegration.js',
+  'browser/build/npm/esm/prod/profiling/',
+  'react/build/esm/reactrouter',
+  'react/build/esm/tanstackrouter.js',
+].map((part) => here(`node_modules/@sentry/${part}`));
 
 /** The stand-in for a module a native build resolved to `filePath`, if it has one. */
 function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
@@ -76,7 +83,7 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
     return standIn('workletsVersion');
   if (!settings?.crashReportDsn)
     return filePath === crashAdapter ? here('src/platform/crash/withoutService.ts') : undefined;
-  return unconfiguredCrashFeatures.includes(moduleName) || entersFolder(feedbackScreens)
+  return unconfiguredCrashFeatures.includes(moduleName) || unconfiguredCrashParts.some(entersFolder)
     ? standIn('crashFeatures')
     : undefined;
 }

@@ -21,6 +21,17 @@ const feedbackWidget = [
   join(library, 'index.js'),
 ];
 const core = ['@sentry/core', join(root, 'node_modules/@sentry/core/build/esm/index.js')];
+const browserIndex = join(root, 'node_modules/@sentry/browser/build/npm/esm/prod/index.js');
+const pageLoadTracing = [
+  './tracing/browserTracingIntegration.js',
+  join(root, 'node_modules/@sentry/browser/build/npm/esm/prod/tracing/browserTracingIntegration.js'),
+  browserIndex,
+];
+const outgoingRequests = [
+  './tracing/request.js',
+  join(root, 'node_modules/@sentry/browser/build/npm/esm/prod/tracing/request.js'),
+  browserIndex,
+];
 
 test('without a DSN the native crash adapter resolves to the variant without a service', () => {
   for (const platform of ['android', 'ios']) {
@@ -34,11 +45,13 @@ test('with a DSN the adapter reports, without the library parts the app does not
     join(library, 'feedback/FeedbackWidget.styles.js'),
     feedbackWidget[1],
   ];
-  const [reporting, ...rest] = resolvedFiles(DSN, [adapter, replay, feedbackWidget, withinWidget, core]);
+  const requests = [adapter, replay, feedbackWidget, pageLoadTracing, withinWidget, core, outgoingRequests];
+  const [reporting, ...rest] = resolvedFiles(DSN, requests);
   assert.equal(reporting, adapter[1]);
-  // Replay and the feedback widget are left out wherever they are imported from; within the widget, unchanged.
+  // Replay, the feedback widget and page-load tracing are left out wherever they are imported from; within
+  // the widget, and what the library's native tracing uses, unchanged.
   const left = join(standIns, 'crashFeatures.ts');
-  assert.deepEqual(rest, [left, left, withinWidget[1], core[1]]);
+  assert.deepEqual(rest, [left, left, left, withinWidget[1], core[1], outgoingRequests[1]]);
 });
 
 test('the web build resolves the crash library as the bundler found it', () => {
@@ -50,13 +63,18 @@ test('the web build resolves the crash library as the bundler found it', () => {
 });
 
 test('the crash library stand-in offers every name the library takes from what it stands in for', () => {
-  const isReplaced = (target) =>
-    /^@sentry-internal\/(replay|replay-canvas|feedback)$/.test(target) || target.startsWith(join(library, 'feedback/'));
-  const taken = [
-    ...namesTaken(join(root, 'node_modules/@sentry/browser/build/npm/esm/prod'), isReplaced),
-    ...namesTaken(join(root, 'node_modules/@sentry/react/build/esm'), isReplaced),
-    ...namesTaken(library, isReplaced, (file) => file.startsWith(join(library, 'feedback/'))),
+  const browser = join(root, 'node_modules/@sentry/browser/build/npm/esm/prod');
+  const react = join(root, 'node_modules/@sentry/react/build/esm');
+  const parts = [
+    join(library, 'feedback/'),
+    join(browser, 'tracing/browserTracingIntegration.js'),
+    join(browser, 'profiling/'),
+    join(react, 'reactrouter'),
+    join(react, 'tanstackrouter.js'),
   ];
+  const inPart = (path) => parts.some((part) => path.startsWith(part) || `${path}/`.startsWith(part));
+  const isReplaced = (target) => /^@sentry-internal\/(replay|replay-canvas|feedback)$/.test(target) || inPart(target);
+  const taken = [browser, react, library].flatMap((dir) => namesTaken(dir, isReplaced, inPart));
   assert.ok(taken.length > 5, 'the library changed its layout: update metro.config.js and this test');
   const offered = namesOffered('crashFeatures.ts');
   assert.deepEqual(

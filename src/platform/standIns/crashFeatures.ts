@@ -1,7 +1,8 @@
-// Stands in for the crash-reporting library's session replay and user-feedback widget, which the app never
-// configures: a native build with a DSN resolves those modules here (metro.config.js), so they are not bundled.
-// The library imports them whether or not they are used, and builds its feedback integrations as it loads, so
-// the builders must load quietly; anything actually used fails loudly, naming what to bundle back.
+// Stands in for the parts of the crash-reporting library the app never configures: session replay, the
+// user-feedback widget, browser page-load tracing and profiling, and the web routers' instrumentation. A native
+// build with a DSN resolves those modules here (metro.config.js), so they are not bundled. The library imports
+// them whether or not they are used, and builds its feedback integrations as it loads, so the builders must load
+// quietly; anything actually used fails loudly, naming what to bundle back.
 
 /** A library function that is not bundled: calling it says so instead of failing somewhere later. */
 const notBundled =
@@ -30,3 +31,27 @@ export const FeedbackWidget = notBundled('FeedbackWidget');
 export const showFeedbackWidget = notBundled('showFeedbackWidget');
 export const showFeedbackButton = notBundled('showFeedbackButton');
 export const hideFeedbackButton = notBundled('hideFeedbackButton');
+
+// Page-load tracing and profiling in the browser; the app's native tracing is the library's own.
+export const browserTracingIntegration = notBundled('browserTracingIntegration');
+export const startBrowserTracingNavigationSpan = notBundled('startBrowserTracingNavigationSpan');
+export const startBrowserTracingPageLoadSpan = notBundled('startBrowserTracingPageLoadSpan');
+export const browserProfilingIntegration = notBundled('browserProfilingIntegration');
+export const uiProfiler = { startProfiler: notBundled('uiProfiler'), stopProfiler: notBundled('uiProfiler') };
+
+// Instrumentation of the web routers; the app navigates with React Navigation.
+export const reactRouterV3BrowserTracingIntegration = notBundled('reactRouterV3BrowserTracingIntegration');
+export const reactRouterV4BrowserTracingIntegration = notBundled('reactRouterV4BrowserTracingIntegration');
+export const reactRouterV5BrowserTracingIntegration = notBundled('reactRouterV5BrowserTracingIntegration');
+export const reactRouterV6BrowserTracingIntegration = notBundled('reactRouterV6BrowserTracingIntegration');
+export const reactRouterV7BrowserTracingIntegration = notBundled('reactRouterV7BrowserTracingIntegration');
+export const tanstackRouterBrowserTracingIntegration = notBundled('tanstackRouterBrowserTracingIntegration');
+export const withSentryRouting = notBundled('withSentryRouting');
+export const withSentryReactRouterV6Routing = notBundled('withSentryReactRouterV6Routing');
+export const withSentryReactRouterV7Routing = notBundled('withSentryReactRouterV7Routing');
+export const wrapCreateBrowserRouterV6 = notBundled('wrapCreateBrowserRouterV6');
+export const wrapCreateBrowserRouterV7 = notBundled('wrapCreateBrowserRouterV7');
+export const wrapCreateMemoryRouterV6 = notBundled('wrapCreateMemoryRouterV6');
+export const wrapCreateMemoryRouterV7 = notBundled('wrapCreateMemoryRouterV7');
+export const wrapUseRoutesV6 = notBundled('wrapUseRoutesV6');
+export const wrapUseRoutesV7 = notBundled('wrapUseRoutesV7');
