@@ -63,13 +63,17 @@ const unconfiguredCrashFeatures = [
   '@sentry-internal/feedback',
 ];
 // Files and folders the library enters from outside: its native feedback screens, browser tracing and
-// profiling, and the web routers' instrumentation (every `reactrouter…` file).
+// profiling, the web routers' instrumentation (every `reactrouter…` file) and the AI clients'.
 const unconfiguredCrashParts = [
   'react-native/dist/js/feedback/',
   'browser/build/npm/esm/prod/tracing/browserTracingIntegration.js',
   'browser/build/npm/esm/prod/profiling/',
   'react/build/esm/reactrouter',
   'react/build/esm/tanstackrouter.js',
+  ...['ai', 'openai', 'anthropic-ai', 'google-genai', 'langchain', 'langgraph', 'vercel-ai'].map(
+    (client) => `core/build/esm/tracing/${client}/`,
+  ),
+  'core/build/esm/integrations/mcp-server/',
 ].map((part) => here(`node_modules/@sentry/${part}`));
 
 /** The stand-in for a module a native build resolved to `filePath`, if it has one. */

@@ -3,6 +3,7 @@
 // ships the parts of the library the app does not configure, or stands in for a module the library takes a name
 // from that the stand-in lacks.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -65,20 +66,32 @@ test('the web build resolves the crash library as the bundler found it', () => {
 test('the crash library stand-in offers every name the library takes from what it stands in for', () => {
   const browser = join(root, 'node_modules/@sentry/browser/build/npm/esm/prod');
   const react = join(root, 'node_modules/@sentry/react/build/esm');
+  const core = join(root, 'node_modules/@sentry/core/build/esm');
+  const aiClients = ['ai', 'openai', 'anthropic-ai', 'google-genai', 'langchain', 'langgraph', 'vercel-ai'];
   const parts = [
     join(library, 'feedback/'),
     join(browser, 'tracing/browserTracingIntegration.js'),
     join(browser, 'profiling/'),
     join(react, 'reactrouter'),
     join(react, 'tanstackrouter.js'),
+    ...aiClients.map((client) => join(core, `tracing/${client}/`)),
+    join(core, 'integrations/mcp-server/'),
   ];
   const inPart = (path) => parts.some((part) => path.startsWith(part) || `${path}/`.startsWith(part));
   const isReplaced = (target) => /^@sentry-internal\/(replay|replay-canvas|feedback)$/.test(target) || inPart(target);
-  const taken = [browser, react, library].flatMap((dir) => namesTaken(dir, isReplaced, inPart));
+  const taken = [browser, react, library, core].flatMap((dir) => namesTaken(dir, isReplaced, inPart));
   assert.ok(taken.length > 5, 'the library changed its layout: update metro.config.js and this test');
   const offered = namesOffered('crashFeatures.ts');
   assert.deepEqual(
     taken.filter((name) => !offered.has(name)),
     [],
   );
+  // Integration names are compared, not called: the stand-in keeps the library's values.
+  const standIn = readFileSync(join(standIns, 'crashFeatures.ts'), 'utf8');
+  for (const client of aiClients.filter((name) => name !== 'ai' && name !== 'vercel-ai')) {
+    const [, name, value] = readFileSync(join(core, `tracing/${client}/constants.js`), 'utf8').match(
+      /const (\w+_INTEGRATION_NAME) = ('[^']*')/,
+    );
+    assert.match(standIn, new RegExp(`export const ${name} = ${value};`));
+  }
 });

@@ -1,5 +1,6 @@
 // Stands in for the parts of the crash-reporting library the app never configures: session replay, the
-// user-feedback widget, browser page-load tracing and profiling, and the web routers' instrumentation. A native
+// user-feedback widget, browser page-load tracing and profiling, the web routers' and AI clients'
+// instrumentation. A native
 // build with a DSN resolves those modules here (metro.config.js), so they are not bundled. The library imports
 // them whether or not they are used, and builds its feedback integrations as it loads, so the builders must load
 // quietly; anything actually used fails loudly, naming what to bundle back.
@@ -55,3 +56,21 @@ export const wrapCreateMemoryRouterV6 = notBundled('wrapCreateMemoryRouterV6');
 export const wrapCreateMemoryRouterV7 = notBundled('wrapCreateMemoryRouterV7');
 export const wrapUseRoutesV6 = notBundled('wrapUseRoutesV6');
 export const wrapUseRoutesV7 = notBundled('wrapUseRoutesV7');
+
+// Instrumentation of AI clients and agent servers. The integration names keep their values: the library names
+// integrations by them.
+export const ANTHROPIC_AI_INTEGRATION_NAME = 'Anthropic_AI';
+export const GOOGLE_GENAI_INTEGRATION_NAME = 'Google_GenAI';
+export const LANGCHAIN_INTEGRATION_NAME = 'LangChain';
+export const LANGGRAPH_INTEGRATION_NAME = 'LangGraph';
+export const OPENAI_INTEGRATION_NAME = 'OpenAI';
+export const instrumentAnthropicAiClient = notBundled('instrumentAnthropicAiClient');
+export const instrumentGoogleGenAIClient = notBundled('instrumentGoogleGenAIClient');
+export const createLangChainCallbackHandler = notBundled('createLangChainCallbackHandler');
+export const instrumentLangGraph = notBundled('instrumentLangGraph');
+export const instrumentStateGraphCompile = notBundled('instrumentStateGraphCompile');
+export const instrumentOpenAiClient = notBundled('instrumentOpenAiClient');
+export const addVercelAiProcessors = notBundled('addVercelAiProcessors');
+export const _INTERNAL_cleanupToolCallSpan = notBundled('_INTERNAL_cleanupToolCallSpan');
+export const _INTERNAL_getSpanForToolCallId = notBundled('_INTERNAL_getSpanForToolCallId');
+export const wrapMcpServerWithSentry = notBundled('wrapMcpServerWithSentry');
