@@ -212,7 +212,13 @@ export function sequentialRounds(entries, from) {
 export function recordRequests(page) {
   const requests = new Map();
   page.on('request', (request) =>
-    requests.set(request, { kind: kindOf(request.url()), at: Date.now(), end: Infinity }),
+    requests.set(request, {
+      kind: kindOf(request.url()),
+      method: request.method(),
+      url: request.url(),
+      at: Date.now(),
+      end: Infinity,
+    }),
   );
   const finish = (request) => {
     const entry = requests.get(request);
@@ -231,6 +237,17 @@ export function recordRequests(page) {
         segments: count('segment'),
         total: onPath.length,
         sequential: sequentialRounds(onPath, from),
+        /** "<start>-<end> ms <kind> <method> <path>" per request, from `from`, in the order they started. */
+        waterfall: onPath
+          .sort((a, b) => a.at - b.at)
+          .map(({ kind, method, url, at, end }) => {
+            const { pathname, search } = new URL(url);
+            const ends = Number.isFinite(end) ? String(end - from) : '…';
+            return `${String(at - from).padStart(5)}-${ends.padEnd(5)} ms ${kind.padEnd(8)} ${method} ${pathname}${search}`.slice(
+              0,
+              150,
+            );
+          }),
       };
     },
   };

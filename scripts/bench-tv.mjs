@@ -6,7 +6,9 @@
 // README tells deployers to serve them (--separate-media: from the backend's origin instead). What is on air on
 // the two channels is left unrated first, so no PIN is asked whatever the hour. Prints figures; asserts nothing.
 //
-//   node scripts/bench-tv.mjs [--runs 5] [--port 8830] [--separate-media]
+//   node scripts/bench-tv.mjs [--runs 5] [--port 8830] [--separate-media] [--waterfall]
+//
+// --waterfall prints the requests of each path's last run at each delay, with their start and end.
 //
 // Round trips are counted twice: from the requests the page made (each one started only after the previous
 // one answered), and from the growth of the time per millisecond of delay.
@@ -25,6 +27,7 @@ const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8830);
 
 const isMediaSeparate = process.argv.includes('--separate-media');
+const isWaterfallShown = process.argv.includes('--waterfall');
 
 // Seeded: the first channel by number, free; the next one follows it in the guide.
 const CHANNEL_ID = 932;
@@ -123,6 +126,8 @@ await runBench(
             results.map((r) => r[path]),
           )}`,
         );
+        if (isWaterfallShown)
+          for (const line of results[results.length - 1][path].waterfall) console.log(`    ${line}`);
       }
     }
     console.log('sequential backend round trips (slope between +0 and +100 ms):');
