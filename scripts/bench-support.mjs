@@ -227,6 +227,9 @@ export function recordRequests(page) {
   page.on('requestfinished', finish);
   page.on('requestfailed', finish);
   return {
+    /** Requests not yet answered, other than the playing stream's playlists and segments. */
+    pending: () =>
+      [...requests.values()].filter((r) => r.kind !== 'playlist' && r.kind !== 'segment' && r.end === Infinity).length,
     /** The requests started within [from, to], counted by kind, and the round trips among them in sequence. */
     between(from, to) {
       const onPath = [...requests.values()].filter((r) => r.at >= from && r.at <= to);
