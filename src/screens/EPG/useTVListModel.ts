@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BIG_LIMIT, getAssetsByCategoryId, getResourceUrl, LIMIT, type Asset } from '@/api';
 import { mergeById } from '@/kit/mergeById';
-import { preloadVideo } from '@/platform/video';
 import { toAssetList, useGridLayout, type TileItem } from '@/kit/tiles';
 import { useFetchTracker } from '@/kit/useFetchTracker';
+import { preloadVideo } from '@/platform/video';
 import { useChannelPress } from './useChannelPress';
 import { usePerItemAction } from '@/kit/usePerItemAction';
 import { useAppSelector } from '@/store';
