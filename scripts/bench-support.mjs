@@ -212,7 +212,13 @@ export function sequentialRounds(entries, from) {
 export function recordRequests(page) {
   const requests = new Map();
   page.on('request', (request) =>
-    requests.set(request, { kind: kindOf(request.url()), at: Date.now(), end: Infinity }),
+    requests.set(request, {
+      kind: kindOf(request.url()),
+      method: request.method(),
+      url: request.url(),
+      at: Date.now(),
+      end: Infinity,
+    }),
   );
   const finish = (request) => {
     const entry = requests.get(request);
@@ -221,6 +227,9 @@ export function recordRequests(page) {
   page.on('requestfinished', finish);
   page.on('requestfailed', finish);
   return {
+    /** Requests not yet answered, other than the playing stream's playlists and segments. */
+    pending: () =>
+      [...requests.values()].filter((r) => r.kind !== 'playlist' && r.kind !== 'segment' && r.end === Infinity).length,
     /** The requests started within [from, to], counted by kind, and the round trips among them in sequence. */
     between(from, to) {
       const onPath = [...requests.values()].filter((r) => r.at >= from && r.at <= to);
@@ -231,6 +240,17 @@ export function recordRequests(page) {
         segments: count('segment'),
         total: onPath.length,
         sequential: sequentialRounds(onPath, from),
+        /** "<start>-<end> ms <kind> <method> <path>" per request, from `from`, in the order they started. */
+        waterfall: onPath
+          .sort((a, b) => a.at - b.at)
+          .map(({ kind, method, url, at, end }) => {
+            const { pathname, search } = new URL(url);
+            const ends = Number.isFinite(end) ? String(end - from) : '…';
+            return `${String(at - from).padStart(5)}-${ends.padEnd(5)} ms ${kind.padEnd(8)} ${method} ${pathname}${search}`.slice(
+              0,
+              150,
+            );
+          }),
       };
     },
   };

@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Live TV: time from a channel press on the TV tab to the first advancing live frame, and from the player's
-// next-channel button to the next channel's first advancing frame, in Chromium, against the development
-// backend with every backend answer held back +0 and +100 ms by a delaying proxy (preflights too); with the
+// next-channel button to the next channel's first advancing frame (pressed as soon as it can be, while the guide
+// still loads, and once more after the guide has loaded), in Chromium, against the development backend with every
+// answer, page files and media included, held back +0 and +100 ms by a delaying proxy (preflights too); with the
 // backend round trips in sequence on each path. Pictures and streams come from the page's own origin, as the
 // README tells deployers to serve them (--separate-media: from the backend's origin instead). What is on air on
-// the two channels is left unrated first, so no PIN is asked whatever the hour. Prints figures; asserts nothing.
+// the three channels is left unrated first, so no PIN is asked whatever the hour. Prints figures; asserts nothing.
 //
-//   node scripts/bench-tv.mjs [--runs 5] [--port 8830] [--separate-media]
+//   node scripts/bench-tv.mjs [--runs 5] [--port 8830] [--separate-media] [--waterfall]
+//
+// --waterfall prints the requests of each path's last run at each delay, with their start and end.
 //
 // Round trips are counted twice: from the requests the page made (each one started only after the previous
 // one answered), and from the growth of the time per millisecond of delay.
@@ -25,10 +28,12 @@ const runs = numberArg('runs', 5);
 const backendPort = numberArg('port', 8830);
 
 const isMediaSeparate = process.argv.includes('--separate-media');
+const isWaterfallShown = process.argv.includes('--waterfall');
 
-// Seeded: the first channel by number, free; the next one follows it in the guide.
+// Seeded: the first channel by number, free; the next ones follow it in the guide.
 const CHANNEL_ID = 932;
 const NEXT_CHANNEL_ID = 933;
+const THIRD_CHANNEL_ID = 934;
 const ACCOUNT = demoAccount('active');
 
 /** Waits for a video element other than `previous` whose picture advances; resolves with that element. */
@@ -42,6 +47,15 @@ async function firstAdvancingFrame(page, previous) {
     { polling: 'raf', timeout: 30_000 },
   );
   return handle;
+}
+
+/** Resolves once no request but the stream's has been waiting for `quietMs` (the guide's rows and logos are in). */
+async function settled(requests, quietMs = 300) {
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    await new Promise((wake) => setTimeout(wake, 20));
+    if (requests.pending() > 0) quietSince = Date.now();
+  }
 }
 
 async function oneRun(browser, proxy, webUrl, delay) {
@@ -69,12 +83,21 @@ async function oneRun(browser, proxy, webUrl, delay) {
   });
   const skipped = Date.now();
   await next.click();
-  await firstAdvancingFrame(page, first);
+  const second = await firstAdvancingFrame(page, first);
   const switched = Date.now();
+
+  // Once more when nothing but the stream is loading: what the press costs without the guide's first load beside it.
+  await settled(requests);
+  await page.getByTestId('player.controls.surface').click({ position: { x: 30, y: 150 } });
+  const calm = Date.now();
+  await next.click();
+  await firstAdvancingFrame(page, second);
+  const calmSwitched = Date.now();
   await context.close();
   return {
     open: { elapsed: opened - pressed, ...requests.between(pressed, opened) },
     next: { elapsed: switched - skipped, ...requests.between(skipped, switched) },
+    settledNext: { elapsed: calmSwitched - calm, ...requests.between(calm, calmSwitched) },
   };
 }
 
@@ -88,7 +111,7 @@ const describe = (label, results) => {
 
 /** Leaves what is on air on the benchmark's channels unrated for the next hour (the seeded rating follows the clock). */
 async function unrateOnAir(backendUrl) {
-  for (const channel of [CHANNEL_ID, NEXT_CHANNEL_ID]) {
+  for (const channel of [CHANNEL_ID, NEXT_CHANNEL_ID, THIRD_CHANNEL_ID]) {
     const answer = await fetch(`${backendUrl}/__admin/on-air-rating`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -107,7 +130,7 @@ await runBench(
     await unrateOnAir(backendUrl);
     const media = isMediaSeparate ? "the backend's origin" : "the page's origin";
     console.log(`Live TV, to the first advancing frame, media on ${media} (${runs} runs each; median, min-max)`);
-    const times = { open: {}, next: {} };
+    const times = { open: {}, next: {}, settledNext: {} };
     for (const delay of DELAYS) {
       const results = [];
       for (let i = 0; i < runs; i++) results.push(await oneRun(browser, proxy, webUrl, delay));
@@ -115,6 +138,7 @@ await runBench(
       for (const [path, label] of [
         ['open', 'channel press -> live frame'],
         ['next', 'next channel  -> live frame'],
+        ['settledNext', 'again, guide loaded -> live frame'],
       ]) {
         times[path][delay] = results.map((r) => r[path].elapsed);
         console.log(
@@ -123,12 +147,14 @@ await runBench(
             results.map((r) => r[path]),
           )}`,
         );
+        if (isWaterfallShown)
+          for (const line of results[results.length - 1][path].waterfall) console.log(`    ${line}`);
       }
     }
     console.log('sequential backend round trips (slope between +0 and +100 ms):');
     console.log(
       `  channel press: ${sequentialRoundTrips(times.open)}; next channel: ${sequentialRoundTrips(times.next)}` +
-        ' (target ≤ 2)',
+        ` (target ≤ 2); next channel with the guide loaded: ${sequentialRoundTrips(times.settledNext)}`,
     );
   },
   { backendArgs },

@@ -266,6 +266,9 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           maxBufferLength: bufferConfig.minBufferMs / 1000,
           maxMaxBufferLength: bufferConfig.maxBufferMs / 1000,
           backBufferLength: 30,
+          // Live starts three and a half segments behind the edge: at three, the start falls on a segment's
+          // first frame and the element waits for the next segment (one more round trip) before it plays.
+          liveSyncDurationCount: 3.5,
           // Manifest retries are ours (below), so a dead stream fails in bounded time.
           manifestLoadPolicy: {
             default: { maxTimeToFirstByteMs: 5000, maxLoadTimeMs: 10000, timeoutRetry: noRetry, errorRetry: noRetry },

@@ -15,18 +15,18 @@ import { useTVPlayerModel } from './useTVPlayerModel';
 export function EPG() {
   const guide = useGuideChannels();
   const model = useTVPlayerModel(guide);
-  const { isGuideReleased, onStreamAsked } = useStreamFirst(model);
+  const { isGuideReleased, onStreamStarted } = useStreamFirst(model);
   const window = useAppWindowDimensions();
   // Landscape gives the whole screen to the picture, as the on-demand player does.
   const isLandscape = window.width > window.height;
   return (
     <SafeAreaView style={styles.screen} edges={isLandscape ? [] : ['top']} testID="tv.screen">
-      <TVPlayer model={model} onLoadStart={onStreamAsked} />
+      <TVPlayer model={model} onPlaybackStart={onStreamStarted} />
       {/* Hidden, not dropped, in landscape: the guide keeps its list and scroll position for the way back. */}
       <View style={[styles.guide, isLandscape && styles.hidden]}>
         <GuideChannelsContext.Provider value={guide}>
           <TVControls />
-          {/* The channel's stream asks first; the guide's rows and logos follow. */}
+          {/* The channel's stream starts first; the guide's rows and logos follow. */}
           {isGuideReleased ? <Table onEventPress={model.onEventPress} /> : null}
         </GuideChannelsContext.Provider>
       </View>

@@ -14,7 +14,7 @@ import { TVPlaceholder } from './components/TVPlaceholder';
 import type { TVPlayerModel } from './useTVPlayerModel';
 
 /** The player area of the TV screen: the picture, or what stands in its place. */
-export function TVPlayer({ model, onLoadStart }: { model: TVPlayerModel; onLoadStart?: () => void }) {
+export function TVPlayer({ model, onPlaybackStart }: { model: TVPlayerModel; onPlaybackStart?: () => void }) {
   const { t } = useTranslation();
   const { openModal } = useSubscriptionNotice();
   const { height } = model;
@@ -75,7 +75,7 @@ export function TVPlayer({ model, onLoadStart }: { model: TVPlayerModel; onLoadS
           toggleInFavorites={model.toggleToFavorite}
           goNext={model.goNext}
           goPrev={model.goPrev}
-          onLoadStart={onLoadStart}
+          onPlaybackStart={onPlaybackStart}
           onEnd={model.onEnd}
           onError={model.onEndCurrentSession}
           castButton={<CastButton testID="tv.player.cast" />}

@@ -5,6 +5,7 @@ import type { Asset } from '@/api';
 import { playRoad } from '@/kit/playRules';
 import { useSubscriptionNotice } from '@/kit/SubscriptionNotice';
 import { Route } from '@/navigation/routes';
+import { preloadVideo } from '@/platform/video';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 
@@ -23,6 +24,8 @@ export function useChannelPress() {
           navigation.navigate(Route.Auth);
           break;
         case 'tv':
+          // The video library comes while the TV screen opens and asks for the stream's address.
+          preloadVideo();
           dispatch(setTVAsset(channel));
           navigation.navigate(Route.EPG);
           break;

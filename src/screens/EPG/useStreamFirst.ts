@@ -5,14 +5,14 @@ import { useAppSelector } from '@/store';
 
 import type { TVPlayerModel } from './useTVPlayerModel';
 
-/** How long the guide waits for a stream that is on its way but has not asked for its playlist yet. */
+/** How long the guide waits for a stream that is on its way but has not started playing yet. */
 export const STREAM_FIRST_WAIT_MS = 1500;
 
 /**
  * Whether the guide may start loading. Its twenty row requests and logos would fill the browser's few
- * connections to the page's origin before the channel's playlist is asked for, so the guide waits until the
- * live stream has asked (`onStreamAsked`), or until no stream is on its way here (locked, PIN, failed, catch-up,
- * cast); never longer than the wait above.
+ * connections to the page's origin while the channel's playlists and first segments are still to come (a live
+ * stream asks for them one after another), so the guide waits until the picture plays (`onStreamStarted`), or
+ * until no stream is on its way here (locked, PIN, failed, catch-up, cast); never longer than the wait above.
  * Once released it stays released.
  */
 export function useStreamFirst(model: TVPlayerModel) {
@@ -36,6 +36,6 @@ export function useStreamFirst(model: TVPlayerModel) {
     return () => clearTimeout(timer);
   }, [isReleased]);
 
-  const onStreamAsked = useCallback(() => setIsReleased(true), []);
-  return { isGuideReleased: isReleased || !isStreamComing, onStreamAsked };
+  const onStreamStarted = useCallback(() => setIsReleased(true), []);
+  return { isGuideReleased: isReleased || !isStreamComing, onStreamStarted };
 }

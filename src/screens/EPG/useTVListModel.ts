@@ -4,6 +4,7 @@ import { BIG_LIMIT, getAssetsByCategoryId, getResourceUrl, LIMIT, type Asset } f
 import { mergeById } from '@/kit/mergeById';
 import { toAssetList, useGridLayout, type TileItem } from '@/kit/tiles';
 import { useFetchTracker } from '@/kit/useFetchTracker';
+import { preloadVideo } from '@/platform/video';
 import { useChannelPress } from './useChannelPress';
 import { usePerItemAction } from '@/kit/usePerItemAction';
 import { useAppSelector } from '@/store';
@@ -53,6 +54,13 @@ export function useTVListModel() {
     generation.current++;
     loadPage(0);
   }, [isLogged, loadPage]);
+
+  // Tiles to press are on screen: the video library is fetched now rather than on the press, where it would
+  // queue behind the stream's address and the tiles' own pictures.
+  const hasChannels = channels.length > 0;
+  useEffect(() => {
+    if (hasChannels) preloadVideo();
+  }, [hasChannels]);
 
   const load = useCallback(() => loadPage(pages.count * LIMIT), [loadPage, pages.count]);
   const onEndReached = useCallback(() => {

@@ -50,6 +50,8 @@ export type PlayerProps = {
   goNext?: () => void;
   goPrev?: () => void;
   onLoadStart?: () => void;
+  /** The stream's first pictures are there; once per stream. */
+  onPlaybackStart?: () => void;
   onEnd?: () => void;
   onError?: (error: VideoError) => void;
   onRetryButtonPress?: () => void;
@@ -92,6 +94,7 @@ export function Player(props: PlayerProps) {
     castCurrentTime,
     onLocalPosition,
     onLoadStart: props.onLoadStart,
+    onPlaybackStart: props.onPlaybackStart,
     onEnd: props.onEnd,
     onError: props.onError,
     onRetryButtonPress: props.onRetryButtonPress,

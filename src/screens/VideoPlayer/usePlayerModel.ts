@@ -22,6 +22,8 @@ export type PlayerModelInput = {
   onLocalPosition?: (seconds: number) => void;
   /** The surface has started loading the stream (asked for its playlist). */
   onLoadStart?: () => void;
+  /** The surface has the stream's first pictures and plays (or can play) them. */
+  onPlaybackStart?: () => void;
   onEnd?: () => void;
   onError?: (error: VideoError) => void;
   onRetryButtonPress?: () => void;
@@ -135,6 +137,15 @@ export function usePlayerModel(input: PlayerModelInput) {
     [restart, seek],
   );
 
+  // Reported once per stream, at the first sign that its pictures are there.
+  const startedUri = useRef<string | undefined>(undefined);
+  const started = useCallback(() => {
+    const { uri, onPlaybackStart } = latest.current.input;
+    if (startedUri.current === uri) return;
+    startedUri.current = uri;
+    onPlaybackStart?.();
+  }, []);
+
   const events = useMemo(
     () => ({
       onLoadStart() {
@@ -152,9 +163,11 @@ export function usePlayerModel(input: PlayerModelInput) {
         setCurrentTime(whole(position));
         setSeekableDuration(seekable);
         setIsLoading(false);
+        started();
       },
       onBuffer(isBuffering: boolean) {
         setIsLoading(isBuffering);
+        if (!isBuffering) started();
       },
       onEnd() {
         setPlaying(false);
@@ -175,7 +188,7 @@ export function usePlayerModel(input: PlayerModelInput) {
         latest.current.input.onError?.(failure);
       },
     }),
-    [seek, t],
+    [seek, started, t],
   );
 
   // A live channel starts again on every new stream.

@@ -110,9 +110,9 @@ function openTv(
 
 const playing = () => fakeVideo.current().props.source.uri;
 
-/** A press in the guide, which is drawn once the channel's stream has asked for its playlist. */
+/** A press in the guide, which is drawn once the channel's stream plays. */
 const pressInGuide = (event: LiveEvent, live: Asset) => {
-  if (fakeVideo.isMounted()) act(() => fakeVideo.loadStart());
+  if (fakeVideo.isMounted()) act(() => fakeVideo.buffer(false));
   act(() => pressEvent(event, live));
 };
 
@@ -301,18 +301,19 @@ describe('TV screen', () => {
     expect(store.getState().tvAsset.selectedChannel?.favorite).toBe(false);
   });
 
-  it('loads the guide once the stream has asked for its playlist, so its rows and logos queue behind it', async () => {
+  it('loads the guide once the stream plays, so its rows and logos queue behind its playlists and segments', async () => {
     serve();
     openTv({ selectedChannel: A });
     await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
-    expect(mockIsGuideDrawn).toBe(false);
     act(() => fakeVideo.loadStart());
+    expect(mockIsGuideDrawn).toBe(false);
+    act(() => fakeVideo.buffer(false));
     expect(mockIsGuideDrawn).toBe(true);
   });
 
   it.each([
     ['no stream is on its way (a locked channel)', channel(1, { entitlement: undefined }), false],
-    ['the stream never asks', A, true],
+    ['the stream never plays', A, true],
   ])('loads the guide anyway when %s', async (_case, selectedChannel, waitsFirst) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {

@@ -88,6 +88,21 @@ describe('Player: playback events', () => {
     expect(screen.queryByTestId('player.loading')).toBeNull();
   });
 
+  it('tells the owner once per stream that its pictures are there, not at every later report', async () => {
+    const onPlaybackStart = jest.fn();
+    const { rerender } = await renderPlayer({ type: 'stream', onPlaybackStart });
+    emit(() => fakeVideo.loadStart());
+    expect(onPlaybackStart).not.toHaveBeenCalled();
+    emit(() => fakeVideo.buffer(false));
+    emit(() => fakeVideo.progress(1, 10));
+    emit(() => fakeVideo.buffer(true));
+    emit(() => fakeVideo.buffer(false));
+    expect(onPlaybackStart).toHaveBeenCalledTimes(1);
+    rerender(<Player uri="http://127.0.0.1/b.m3u8" type="stream" onPlaybackStart={onPlaybackStart} />);
+    emit(() => fakeVideo.progress(1, 10));
+    expect(onPlaybackStart).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'a device failure keeps its own reason',
