@@ -23,7 +23,8 @@ async function setFullscreen(on: boolean) {
 export const orientation = {
   async lock(to: Orientation) {
     await setFullscreen(to === 'landscape');
-    await withLocks((locks) => locks.lock(to));
+    // Outside full screen the lock would be refused: no need to fetch its code (the start's portrait lock).
+    if (document.fullscreenElement) await withLocks((locks) => locks.lock(to));
   },
   unlock: () => withLocks((locks) => locks.unlock()),
   async current() {
