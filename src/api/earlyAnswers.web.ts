@@ -50,6 +50,24 @@ export function takeEarlyAnswer(
   return early.answer;
 }
 
+/**
+ * Sends a read now, for the same request later in this start to take: reads whose address the app knows before
+ * it needs their answer. Not when one is already waiting (the page's early script sent it).
+ */
+export function sendEarly(url: string, headers: Record<string, string>, token: string | undefined) {
+  const holder = globalThis as { [EARLY]?: EarlyRequest[] };
+  if (pageAge() > EARLY_LIFETIME_MS || typeof fetch !== 'function') return;
+  const sent = Array.isArray(holder[EARLY]) ? holder[EARLY] : (holder[EARLY] = []);
+  const absolute = new URL(url, globalThis.location?.href).href;
+  if (sent.some((r) => !r.isTaken && r.method === 'GET' && r.url === absolute && r.token === token)) return;
+  const answer = fetch(absolute, { method: 'GET', headers }).then((response) =>
+    response.text().then((text) => ({ status: response.status, text })),
+  );
+  // A failed one is no answer: the app then asks itself.
+  answer.catch(() => undefined);
+  sent.push({ method: 'GET', url: absolute, token, answer });
+}
+
 function updatePlan(change: (plan: Plan) => boolean) {
   try {
     const stored = JSON.parse(globalThis.localStorage?.getItem(PLAN_KEY) ?? 'null');
