@@ -94,7 +94,7 @@ class Client {
   /** Sends a read now, whose answer the same request made later in this start takes (web only). */
   prefetch(url: string, options: RequestOptions = {}) {
     const { headers, sentToken, uri } = this.prepare(url, undefined, options);
-    sendEarly(uri, headers, sentToken);
+    sendEarly(uri, headers, sentToken, this.timeout);
   }
 
   private prepare(url: string, data: unknown, options: RequestOptions) {

@@ -14,4 +14,9 @@ export const takeEarlyAnswer = (
 export const recordStartRequest = (_request: StartRequest, _method: string, _url: string) => {};
 export const openAfterTokenWindow = () => {};
 export const recordAfterToken = (_method: string, _url: string) => {};
-export const sendEarly = (_url: string, _headers: Record<string, string>, _token: string | undefined) => {};
+export const sendEarly = (
+  _url: string,
+  _headers: Record<string, string>,
+  _token: string | undefined,
+  _timeoutMs: number,
+) => {};

@@ -1,6 +1,6 @@
 import { setHeaders, setStartReads } from '@/api/client';
 import { getAssets, prefetchAssets } from '@/api/content';
-import { withLoopbackServer } from '@/test/server';
+import { NEVER, withLoopbackServer } from '@/test/server';
 
 // The web variant, where reads sent ahead are kept for the app's own request to take.
 jest.mock('@/api/earlyAnswers', () => jest.requireActual('@/api/earlyAnswers.web'));
@@ -38,4 +38,23 @@ it('does not send a read again that is already on its way', async () => {
   expect(waiting()).toHaveLength(1);
   await getAssets(CHANNELS);
   expect(server.requestsTo('/sdp/v2/assets')).toHaveLength(1);
+});
+
+it('gives up a read sent ahead that hangs at the time limit, and the screen then asks the backend itself', async () => {
+  let calls = 0;
+  server.route('GET /sdp/v2/assets', () => (++calls === 1 ? NEVER : { data: [{ id: 2 }] }));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    setHeaders('guest-3');
+    prefetchAssets(CHANNELS);
+    while (server.requestsTo('/sdp/v2/assets').length === 0) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(5000);
+    const answer = getAssets(CHANNELS);
+    await jest.advanceTimersByTimeAsync(0);
+    jest.useRealTimers();
+    await expect(answer).resolves.toEqual({ data: [{ id: 2 }] });
+    expect(server.requestsTo('/sdp/v2/assets')).toHaveLength(2);
+  } finally {
+    jest.useRealTimers();
+  }
 });
