@@ -19,10 +19,11 @@ type ChannelProps = { channel: Asset; onPress: (channel: Asset) => void; isScrol
 
 function ChannelView({ channel, onPress, isScrollingFast }: ChannelProps) {
   // A cell that appears during a fling shows the channel's name until the list slows down: drawing a new logo
-  // for every channel flying past costs more than a frame. Once shown, a logo stays.
-  const [showsLogo, setShowsLogo] = useState(!isScrollingFast);
-  if (!showsLogo && !isScrollingFast) setShowsLogo(true);
-  const uri = showsLogo ? channelLogoUri(channel) : undefined;
+  // for every channel flying past costs more than a frame. Once shown, a logo stays while the cell shows that
+  // channel (cells are reused for the channels coming into view).
+  const [logoOf, setLogoOf] = useState(isScrollingFast ? undefined : channel.id);
+  if (logoOf !== channel.id && !isScrollingFast) setLogoOf(channel.id);
+  const uri = logoOf === channel.id ? channelLogoUri(channel) : undefined;
   const name = typeof channel.name === 'string' ? channel.name : '';
   const isLocked = !channel.entitlement;
   return (

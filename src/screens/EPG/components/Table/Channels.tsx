@@ -6,12 +6,13 @@ import type { Asset } from '@/api/records';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 
 import { Channel, CHANNEL_CELL_WIDTH } from './Channel';
-import type { RowRange } from './useRowRange';
+import { slotsOf, useRowRangeOf } from './useRowRange';
 
-type ChannelsProps = { channels: Asset[]; range: RowRange; onChannelPress: (channel: Asset) => void };
+type ChannelsProps = { channels: Asset[]; onChannelPress: (channel: Asset) => void };
 
 /** The channel column, laid over the body's left edge; it moves with the guide's vertical list. */
-function ChannelsView({ channels, range, onChannelPress }: ChannelsProps) {
+function ChannelsView({ channels, onChannelPress }: ChannelsProps) {
+  const range = useRowRangeOf();
   return (
     <View style={[styles.column, { height: CHANNEL_HEIGHT * channels.length }]} testID="guide.channels">
       {/* One fade behind the mounted cells rather than one per cell: the same look, measured once. */}
@@ -26,9 +27,9 @@ function ChannelsView({ channels, range, onChannelPress }: ChannelsProps) {
         ]}
         pointerEvents="none"
       />
-      {channels.slice(range.first, range.last).map((channel, i) => (
-        <View key={`channel-${channel.id}`} style={[styles.place, { top: CHANNEL_HEIGHT * (range.first + i) }]}>
-          <Channel channel={channel} onPress={onChannelPress} isScrollingFast={range.isFast} />
+      {slotsOf(channels, range).map(({ item, index, key }) => (
+        <View key={key} style={[styles.place, { top: CHANNEL_HEIGHT * index }]}>
+          <Channel channel={item} onPress={onChannelPress} isScrollingFast={range.isFast} />
         </View>
       ))}
     </View>

@@ -10,10 +10,10 @@ import { SCALE_WIDTH, watchTypeOf } from './guideGeometry';
 import { useRowModel } from './useRowModel';
 
 /** One channel's programmes of the day shown. */
-function RowView({ channel }: { channel: Asset }) {
+function RowView({ channel, isScrollingFast }: { channel: Asset; isScrollingFast: boolean }) {
   const guide = useGuide();
   const window = useContext(CellWindowContext);
-  const model = useRowModel(channel.id);
+  const model = useRowModel(channel.id, isScrollingFast);
   const isSelected = channel.id === guide.selectedChannelId;
   const isCatchupPlaying = !!guide.recId;
   const { onRowState } = guide;

@@ -28,7 +28,6 @@ import type { CellWindow, GuideContextValue, RowState } from './guideContext';
 import { dayWindowOf, isNowOutOfView, minutesOfDay, scrollToNowOffset } from './guideGeometry';
 import { TIME_ROW_HEIGHT } from './TimeRow';
 import { useGuideClock } from './useGuideClock';
-import { useRowRange } from './useRowRange';
 import { useScrollSync } from './useScrollSync';
 
 export type EventPress = (event: LiveEvent, channel: Asset | undefined) => void;
@@ -107,7 +106,6 @@ export function useTableModel(onEventPress: EventPress) {
     isNearEnd.set(near);
     if (near) askNextPage();
   }, [contentHeight, viewportHeight, scrollY, isNearEnd, askNextPage]);
-  const rowRange = useRowRange(scrollY, TIME_ROW_HEIGHT, viewportHeight, channels.length);
 
   // Scrolling to the current time: on focus, on a day change and when the list turns from empty to filled.
   const hasChannels = channels.length > 0;
@@ -249,7 +247,8 @@ export function useTableModel(onEventPress: EventPress) {
   return {
     guide,
     cellWindow,
-    rowRange,
+    scrollY,
+    viewportHeight,
     channels,
     onListScroll,
     onListLayout: setViewportHeight,
