@@ -73,12 +73,12 @@ function useIsFastScroll(stepIndex: number) {
   const [isFast, setIsFast] = useState(false);
   const lastStepAt = useRef(0);
   useEffect(() => {
-    const now = Date.now();
+    const now = performance.now();
     const isQuick = now - lastStepAt.current < FAST_STEP_MS;
     lastStepAt.current = now;
-    if (!isQuick) return;
-    // Only the step's timing is read: the flag starts and ends with the movement of the list.
-    setIsFast(true);
+    // Only the step's timing is read: the flag starts and ends with the movement of the list. Every step puts
+    // the end off again, a slow one too, or a fling slowing to a crawl would stay "fast" for good.
+    if (isQuick) setIsFast(true);
     const settle = setTimeout(() => setIsFast(false), SETTLE_MS);
     return () => clearTimeout(settle);
   }, [stepIndex]);
