@@ -73,7 +73,7 @@ function useIsFastScroll(stepIndex: number) {
   const [isFast, setIsFast] = useState(false);
   const lastStepAt = useRef(0);
   useEffect(() => {
-    const now = performance.now();
+    const now = Date.now();
     const isQuick = now - lastStepAt.current < FAST_STEP_MS;
     lastStepAt.current = now;
     // Only the step's timing is read: the flag starts and ends with the movement of the list. Every step puts

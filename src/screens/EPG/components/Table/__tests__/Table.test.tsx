@@ -168,7 +168,6 @@ describe('guide rows', () => {
 });
 
 describe('rows far down the list', () => {
-  afterEach(() => jest.restoreAllMocks());
   const asked = () => server.requestsTo('/sdp/v2/live-events').map((r) => r.query.get('live.id[in]'));
   /** Scrolls the list to a vertical offset and lets the rows met there settle and ask for their programmes. */
   const scrollTo = async (y: number, rows: number) => {
@@ -244,18 +243,17 @@ describe('rows far down the list', () => {
           layoutMeasurement: { width: 390, height: VIEWPORT },
         },
       });
-    // The steps' timing is read from this clock; the fling's end waits on real timers.
-    let clock = performance.now() + 10_000;
-    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    // The steps' timing is read from the held clock; the fling's end waits on real timers.
+    let clock = Date.now() + 10_000;
     for (const y of [700, 1500, 2700]) {
+      jest.setSystemTime((clock += 50));
       scrolled(y);
       await act(async () => {});
-      clock += 50;
     }
     expect(asked().slice(before)).not.toContain('40');
     // A slower step before the fling has ended still lets it end.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
-    clock += 150;
+    jest.setSystemTime(clock + 150);
     scrolled(2300);
     await waitFor(() => expect(asked().slice(before)).toContain('40'));
     expect(await screen.findByTestId('guide.row.40.empty')).toBeTruthy();
