@@ -98,6 +98,8 @@ const scrolled = (page, axis, step) =>
         let last = performance.now();
         const started = last;
         let stillFrames = 0;
+        // Frames drawn while the list waits at its end for the next channel page.
+        const waiting = [];
         let direction = 1;
         if (axis === 'x') body.scrollLeft = 0;
         const tick = (time) => {
@@ -108,6 +110,7 @@ const scrolled = (page, axis, step) =>
           if (axis === 'y') {
             const end = list.scrollHeight - list.clientHeight;
             stillFrames = list.scrollTop >= end - 1 ? stillFrames + 1 : 0;
+            waiting.push(stillFrames > 0);
             list.scrollTop = Math.min(end, list.scrollTop + step);
             finished = stillFrames > 120 || time - started > 180_000;
           } else {
@@ -118,7 +121,13 @@ const scrolled = (page, axis, step) =>
           }
           if (!finished) return requestAnimationFrame(tick);
           observer.disconnect();
-          done({ frames: frames.slice(1), longTasks, drift, seconds: (time - started) / 1000 });
+          done({
+            frames: frames.slice(1),
+            waiting: waiting.slice(1),
+            longTasks,
+            drift,
+            seconds: (time - started) / 1000,
+          });
         };
         requestAnimationFrame(tick);
       }),
@@ -203,7 +212,10 @@ function report(results) {
     `p50 ${ms(quantile(phase.frames, 0.5))} / p95 ${ms(quantile(phase.frames, 0.95))} ms, ` +
     `${phase.frames.filter((f) => f > 20).length}/${phase.frames.length} frames over 20 ms ` +
     `(${((100 * phase.frames.filter((f) => f > 20).length) / Math.max(1, phase.frames.length)).toFixed(0)}%), ` +
-    `${phase.longTasks.length} long tasks (max ${ms(Math.max(0, ...phase.longTasks))} ms)`;
+    `${phase.longTasks.length} long tasks (max ${ms(Math.max(0, ...phase.longTasks))} ms)` +
+    (phase.waiting
+      ? `, ${phase.frames.filter((f, i) => f > 20 && phase.waiting[i]).length} of the slow frames at the end waiting for a page`
+      : '');
   const cpu = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower while scrolling` : '';
   console.log(`\nProgramme guide, 390 × 844, signed in${cpu} (figures of one run)\n`);
   for (const r of results) {

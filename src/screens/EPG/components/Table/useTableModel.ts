@@ -172,17 +172,18 @@ export function useTableModel(onEventPress: EventPress) {
   // Rows without programmes, by channel; those that failed are asked again on Retry, on focus and when the
   // connection comes back.
   const [rowStates, setRowStates] = useState<Readonly<Record<number, RowState>>>({});
-  const onRowState = useCallback(
-    (channelId: number, state: RowState | undefined) =>
-      setRowStates((states) => {
-        if (states[channelId] === state) return states;
-        const next = { ...states };
-        if (state) next[channelId] = state;
-        else delete next[channelId];
-        return next;
-      }),
-    [],
-  );
+  // Rows report on every channel they are given while the list scrolls, mostly "nothing to say": that must not
+  // redraw the screen, so an unchanged state is not even handed to React.
+  const rowStatesRef = useRef(rowStates);
+  const onRowState = useCallback((channelId: number, state: RowState | undefined) => {
+    const states = rowStatesRef.current;
+    if (states[channelId] === state) return;
+    const next = { ...states };
+    if (state) next[channelId] = state;
+    else delete next[channelId];
+    rowStatesRef.current = next;
+    setRowStates(next);
+  }, []);
   const hasFailedRows = Object.values(rowStates).includes('failed');
   const [retryKey, setRetryKey] = useState(0);
   const retryRows = useCallback(() => setRetryKey((key) => key + 1), []);
