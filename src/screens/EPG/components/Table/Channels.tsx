@@ -28,9 +28,13 @@ function ChannelsView({ channels, onChannelPress }: ChannelsProps) {
         pointerEvents="none"
       />
       {slotsOf(channels, range).map(({ item, index, key }) => (
-        <View key={key} style={[styles.place, { top: CHANNEL_HEIGHT * index }]}>
-          <Channel channel={item} onPress={onChannelPress} isScrollingFast={range.isFast} />
-        </View>
+        <Channel
+          key={key}
+          channel={item}
+          top={CHANNEL_HEIGHT * index}
+          onPress={onChannelPress}
+          isScrollingFast={range.isFast}
+        />
       ))}
     </View>
   );
@@ -46,5 +50,4 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0 },
   // Drawn over the body that follows it.
   column: { position: 'absolute', top: 0, left: 0, width: CHANNEL_CELL_WIDTH, zIndex: 1 },
-  place: { position: 'absolute', left: 0 },
 });

@@ -41,9 +41,7 @@ const Rows = memo(function Rows({ channels }: { channels: Asset[] }) {
   return (
     <View style={[styles.rows, { height: CHANNEL_HEIGHT * channels.length }]}>
       {slotsOf(channels, range).map(({ item, index, key }) => (
-        <View key={key} style={[styles.place, { top: CHANNEL_HEIGHT * index }]}>
-          <Row channel={item} isScrollingFast={range.isFast} />
-        </View>
+        <Row key={key} channel={item} top={CHANNEL_HEIGHT * index} isScrollingFast={range.isFast} />
       ))}
     </View>
   );
@@ -54,5 +52,4 @@ export const Content = memo(ContentView);
 const styles = StyleSheet.create({
   content: { paddingLeft: CHANNEL_PADDING_LEFT },
   rows: { width: SCALE_WIDTH },
-  place: { position: 'absolute', left: 0 },
 });

@@ -10,7 +10,14 @@ import { SCALE_WIDTH, watchTypeOf } from './guideGeometry';
 import { useRowModel } from './useRowModel';
 
 /** One channel's programmes of the day shown. */
-function RowView({ channel, isScrollingFast }: { channel: Asset; isScrollingFast: boolean }) {
+type RowProps = {
+  channel: Asset;
+  /** Where the row sits in the list. */
+  top: number;
+  isScrollingFast: boolean;
+};
+
+function RowView({ channel, top, isScrollingFast }: RowProps) {
   const guide = useGuide();
   const window = useContext(CellWindowContext);
   const model = useRowModel(channel.id, isScrollingFast);
@@ -25,7 +32,7 @@ function RowView({ channel, isScrollingFast }: { channel: Asset; isScrollingFast
   useEffect(() => () => onRowState(channel.id, undefined), [onRowState, channel.id]);
 
   return (
-    <View style={styles.row} testID={`guide.row.${channel.id}`}>
+    <View style={[styles.row, { top }]} testID={`guide.row.${channel.id}`}>
       {model.placed
         .filter(({ left, width }) => left + width >= window.from && left <= window.to)
         .map(({ event, left, width, start, end }) => {
@@ -61,5 +68,5 @@ function RowView({ channel, isScrollingFast }: { channel: Asset; isScrollingFast
 export const Row = memo(RowView);
 
 const styles = StyleSheet.create({
-  row: { width: SCALE_WIDTH, height: CHANNEL_HEIGHT },
+  row: { position: 'absolute', left: 0, width: SCALE_WIDTH, height: CHANNEL_HEIGHT },
 });
