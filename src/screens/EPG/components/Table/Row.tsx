@@ -9,14 +9,15 @@ import { CellWindowContext, useGuide } from './guideContext';
 import { SCALE_WIDTH, watchTypeOf } from './guideGeometry';
 import { useRowModel } from './useRowModel';
 
-/** One channel's programmes of the day shown. */
 type RowProps = {
   channel: Asset;
   /** Where the row sits in the list. */
   top: number;
+  /** The list is being flung: the row asks for its programmes once it slows down. */
   isScrollingFast: boolean;
 };
 
+/** One channel's programmes of the day shown. */
 function RowView({ channel, top, isScrollingFast }: RowProps) {
   const guide = useGuide();
   const window = useContext(CellWindowContext);

@@ -19,7 +19,7 @@ const isEvent = (value: unknown): value is LiveEvent =>
  * row shows only programmes of the day under the date (a failure after a day change shows the no-programmes
  * text, not the day before), and a late answer for an earlier day is dropped.
  */
-export function useRowModel(channelId: number, isScrollingFast = false) {
+export function useRowModel(channelId: number, isScrollingFast: boolean) {
   const { day, dayKey, retryKey } = useGuide();
   const request = useFetchTracker(getLiveEvents);
   const fetchEvents = request.fetch;
