@@ -8,15 +8,21 @@
 //   node scripts/bench-guide.mjs [--sizes 50,200,1000] [--port 8840] [--cpu 4]
 //
 // --cpu N slows the page's CPU N times (DevTools CPU throttling) for the scrolls, as on a slow phone.
+// --profile FILE writes a CPU profile of the fling (open it in Chromium's DevTools) and prints where the time went;
+// with an unminified build (`expo export --no-minify` into dist-bench-<port>, BENCH_REUSE=1) it names functions.
 //
 // Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
 // (BENCH_REBUILD=1 forces it); each line-up gets a freshly seeded backend (`--channels N`).
+import { writeFileSync } from 'node:fs';
+
 import { demoAccount, median, numberArg, runBench, signIn } from './bench-support.mjs';
 
 const sizesArg = process.argv.indexOf('--sizes');
 const sizes = sizesArg > 0 ? process.argv[sizesArg + 1].split(',').map(Number) : [50, 200, 1000];
 const backendPort = numberArg('port', 8840);
 const cpuSlowdown = numberArg('cpu', 1);
+const profileArg = process.argv.indexOf('--profile');
+const profileFile = profileArg > 0 ? process.argv[profileArg + 1] : undefined;
 // The trial subscriber: every channel, no parental lock (a rated programme on air would put the PIN screen over the
 // guide).
 const ACCOUNT = demoAccount('trial');
@@ -92,6 +98,8 @@ const scrolled = (page, axis, step) =>
         let last = performance.now();
         const started = last;
         let stillFrames = 0;
+        // Frames drawn while the list waits at its end for the next channel page.
+        const waiting = [];
         let direction = 1;
         if (axis === 'x') body.scrollLeft = 0;
         const tick = (time) => {
@@ -102,6 +110,7 @@ const scrolled = (page, axis, step) =>
           if (axis === 'y') {
             const end = list.scrollHeight - list.clientHeight;
             stillFrames = list.scrollTop >= end - 1 ? stillFrames + 1 : 0;
+            waiting.push(stillFrames > 0);
             list.scrollTop = Math.min(end, list.scrollTop + step);
             finished = stillFrames > 120 || time - started > 180_000;
           } else {
@@ -112,12 +121,45 @@ const scrolled = (page, axis, step) =>
           }
           if (!finished) return requestAnimationFrame(tick);
           observer.disconnect();
-          done({ frames: frames.slice(1), longTasks, drift, seconds: (time - started) / 1000 });
+          done({
+            frames: frames.slice(1),
+            waiting: waiting.slice(1),
+            longTasks,
+            drift,
+            seconds: (time - started) / 1000,
+          });
         };
         requestAnimationFrame(tick);
       }),
     { axis, step },
   );
+
+/** Saves the profile and prints the functions (and packages) that took the most time themselves. */
+function writeProfile(profile) {
+  writeFileSync(profileFile, JSON.stringify(profile));
+  const self = new Map();
+  const intervals = profile.timeDeltas;
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (intervals[i] ?? 0)));
+  const total = intervals.reduce((a, b) => a + b, 0);
+  const byFunction = new Map();
+  const byPackage = new Map();
+  for (const node of profile.nodes) {
+    const time = self.get(node.id) ?? 0;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const where = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    byFunction.set(where, (byFunction.get(where) ?? 0) + time);
+    const pkg = url ? 'script' : functionName;
+    byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + time);
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, time]) => `  ${((100 * time) / total).toFixed(1).padStart(5)}%  ${name}`)
+      .join('\n');
+  console.log(`\nCPU profile of the fling (${(total / 1e6).toFixed(1)} s) in ${profileFile}:\n${top(byPackage, 6)}`);
+  console.log(`functions by own time:\n${top(byFunction, 30)}`);
+}
 
 const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)] ?? 0;
 const ms = (value) => `${value.toFixed(1)}`;
@@ -149,7 +191,10 @@ async function measure(browser, webUrl, channels) {
   await page.waitForTimeout(2000);
   const loaded = { ...(await counts(page)), heap: await heapMb(cdp) };
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (profileFile) await cdp.send('Profiler.enable');
+  if (profileFile) await cdp.send('Profiler.start');
   const fling = await scrolled(page, 'y', FLING_STEP);
+  if (profileFile) writeProfile((await cdp.send('Profiler.stop')).profile);
   const afterFling = await counts(page);
   const rowsAtEnd = await page.evaluate(
     () => document.querySelector('[data-testid="guide.channels"]')?.getBoundingClientRect().height / 80,
@@ -167,7 +212,10 @@ function report(results) {
     `p50 ${ms(quantile(phase.frames, 0.5))} / p95 ${ms(quantile(phase.frames, 0.95))} ms, ` +
     `${phase.frames.filter((f) => f > 20).length}/${phase.frames.length} frames over 20 ms ` +
     `(${((100 * phase.frames.filter((f) => f > 20).length) / Math.max(1, phase.frames.length)).toFixed(0)}%), ` +
-    `${phase.longTasks.length} long tasks (max ${ms(Math.max(0, ...phase.longTasks))} ms)`;
+    `${phase.longTasks.length} long tasks (max ${ms(Math.max(0, ...phase.longTasks))} ms)` +
+    (phase.waiting
+      ? `, ${phase.frames.filter((f, i) => f > 20 && phase.waiting[i]).length} of the slow frames at the end waiting for a page`
+      : '');
   const cpu = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower while scrolling` : '';
   console.log(`\nProgramme guide, 390 × 844, signed in${cpu} (figures of one run)\n`);
   for (const r of results) {

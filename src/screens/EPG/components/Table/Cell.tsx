@@ -50,6 +50,32 @@ function CellView(props: CellProps) {
       : '',
   ].filter(Boolean);
 
+  const timesLine = (
+    <OneLine textStyle="bodyS" color={timesColor} style={styles.times}>
+      {times}
+    </OneLine>
+  );
+  const labelsShown = [
+    event.catchup ? (
+      // Green on the highlighted cell's red cannot be read (1.01:1): there it takes the cell's text colour.
+      <BaseText key="rec" textStyle="bodyS" color={isHighlighted ? textColor : colors.success} style={styles.label}>
+        {labels.rec}
+      </BaseText>
+    ) : null,
+    watchType ? (
+      <BaseText
+        key="watch"
+        textStyle="bodyS"
+        color={watchType === 'live' ? colors.live : textColor}
+        fontWeight={watchType === 'live' ? 'normal' : 'bold'}
+        style={styles.label}
+        testID={`guide.cell.${event.id}.${watchType}`}
+      >
+        {labels[watchType]}
+      </BaseText>
+    ) : null,
+  ].filter(Boolean);
+
   return (
     <>
       <Pressable
@@ -59,47 +85,36 @@ function CellView(props: CellProps) {
         accessibilityState={{ disabled: !model.isActionable }}
         testID={`guide.cell.${event.id}`}
       >
-        <View style={styles.top}>
-          <OneLine textStyle="headerS" color={textColor} style={styles.title}>
-            {name}
-          </OneLine>
-          {model.showsRecordIcon ? (
-            <View style={styles.iconBox} aria-hidden testID={`guide.cell.${event.id}.record`}>
-              {model.isBusy ? (
-                <Spinner size="small" color={colors.activeText} testID={`guide.cell.${event.id}.busy`} />
-              ) : (
-                <MaterialIcons
-                  name={model.recordStatus ? 'access-time' : 'playlist-add'}
-                  size={20}
-                  color={colors.activeText}
-                  testID={`guide.cell.${event.id}.${model.recordStatus ? 'scheduled' : 'schedulable'}`}
-                />
-              )}
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.bottom}>
-          <OneLine textStyle="bodyS" color={timesColor} style={styles.times}>
-            {times}
-          </OneLine>
-          {event.catchup ? (
-            // Green on the highlighted cell's red cannot be read (1.01:1): there it takes the cell's text colour.
-            <BaseText textStyle="bodyS" color={isHighlighted ? textColor : colors.success} style={styles.label}>
-              {labels.rec}
-            </BaseText>
-          ) : null}
-          {watchType ? (
-            <BaseText
-              textStyle="bodyS"
-              color={watchType === 'live' ? colors.live : textColor}
-              fontWeight={watchType === 'live' ? 'normal' : 'bold'}
-              style={styles.label}
-              testID={`guide.cell.${event.id}.${watchType}`}
-            >
-              {labels[watchType]}
-            </BaseText>
-          ) : null}
-        </View>
+        {/* Flat on purpose: a guide flung on a slow phone draws hundreds of these, so no row boxes. */}
+        <OneLine
+          textStyle="headerS"
+          color={textColor}
+          style={model.showsRecordIcon ? styles.titleBesideIcon : undefined}
+        >
+          {name}
+        </OneLine>
+        {model.showsRecordIcon ? (
+          <View style={styles.iconBox} aria-hidden testID={`guide.cell.${event.id}.record`}>
+            {model.isBusy ? (
+              <Spinner size="small" color={colors.activeText} testID={`guide.cell.${event.id}.busy`} />
+            ) : (
+              <MaterialIcons
+                name={model.recordStatus ? 'access-time' : 'playlist-add'}
+                size={20}
+                color={colors.activeText}
+                testID={`guide.cell.${event.id}.${model.recordStatus ? 'scheduled' : 'schedulable'}`}
+              />
+            )}
+          </View>
+        ) : null}
+        {labelsShown.length ? (
+          <View style={styles.bottom}>
+            {timesLine}
+            {labelsShown}
+          </View>
+        ) : (
+          timesLine
+        )}
         {extras.length ? <ScreenReaderText>{`, ${extras.join(', ')}`}</ScreenReaderText> : null}
       </Pressable>
       {model.isModalVisible ? (
@@ -130,10 +145,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
-  iconBox: { width: 25, height: 25, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  // The title's line (20) sits in the middle of the icon's 25, 4 clear of it.
+  titleBesideIcon: { marginTop: 2.5, marginBottom: 2.5, marginRight: 29 },
+  iconBox: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 25,
+    height: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottom: { height: 20, flexDirection: 'row', alignItems: 'center' },
-  times: { flexShrink: 1, marginRight: 'auto' },
+  // A 20 high line whether or not labels share it.
+  times: { flexShrink: 1, marginRight: 'auto', paddingVertical: 2 },
   label: { marginLeft: 4 },
 });

@@ -15,18 +15,25 @@ const LOGO_SIZE = 60;
 
 const channelLogoUri = (channel: Asset) => withImageCrop(getResourceUrl(channel.resources), 300, 300);
 
-type ChannelProps = { channel: Asset; onPress: (channel: Asset) => void; isScrollingFast: boolean };
+type ChannelProps = {
+  channel: Asset;
+  /** Where the cell sits in the column. */
+  top: number;
+  onPress: (channel: Asset) => void;
+  isScrollingFast: boolean;
+};
 
-function ChannelView({ channel, onPress, isScrollingFast }: ChannelProps) {
+function ChannelView({ channel, top, onPress, isScrollingFast }: ChannelProps) {
   // A cell that appears during a fling shows the channel's name until the list slows down: drawing a new logo
-  // for every channel flying past costs more than a frame. Once shown, a logo stays.
-  const [showsLogo, setShowsLogo] = useState(!isScrollingFast);
-  if (!showsLogo && !isScrollingFast) setShowsLogo(true);
-  const uri = showsLogo ? channelLogoUri(channel) : undefined;
+  // for every channel flying past costs more than a frame. Once shown, a logo stays while the cell shows that
+  // channel (cells are reused for the channels coming into view).
+  const [logoOf, setLogoOf] = useState(isScrollingFast ? undefined : channel.id);
+  if (logoOf !== channel.id && !isScrollingFast) setLogoOf(channel.id);
+  const uri = logoOf === channel.id ? channelLogoUri(channel) : undefined;
   const name = typeof channel.name === 'string' ? channel.name : '';
   const isLocked = !channel.entitlement;
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, { top }]}>
       <Pressable
         onPress={() => onPress(channel)}
         style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
@@ -70,7 +77,14 @@ function ChannelView({ channel, onPress, isScrollingFast }: ChannelProps) {
 export const Channel = memo(ChannelView);
 
 const styles = StyleSheet.create({
-  cell: { width: CHANNEL_CELL_WIDTH, height: CHANNEL_HEIGHT, justifyContent: 'center', paddingLeft: 8 },
+  cell: {
+    position: 'absolute',
+    left: 0,
+    width: CHANNEL_CELL_WIDTH,
+    height: CHANNEL_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 8,
+  },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   picture: { width: LOGO_SIZE, height: LOGO_SIZE, backgroundColor: colors.primaryBg },

@@ -6,34 +6,41 @@ import type { Asset } from '@/api/records';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 
 import { Channel, CHANNEL_CELL_WIDTH } from './Channel';
-import type { RowRange } from './useRowRange';
+import { slotsOf, useRowRangeOf } from './useRowRange';
 
-type ChannelsProps = { channels: Asset[]; range: RowRange; onChannelPress: (channel: Asset) => void };
+type ChannelsProps = { channels: Asset[]; onChannelPress: (channel: Asset) => void };
 
 /** The channel column, laid over the body's left edge; it moves with the guide's vertical list. */
-function ChannelsView({ channels, range, onChannelPress }: ChannelsProps) {
+function ChannelsView({ channels, onChannelPress }: ChannelsProps) {
   return (
     <View style={[styles.column, { height: CHANNEL_HEIGHT * channels.length }]} testID="guide.channels">
-      {/* One fade behind the mounted cells rather than one per cell: the same look, measured once. */}
+      {/* One fade down the whole column rather than one per cell: drawn again only when the column grows. */}
       <LinearGradient
         colors={FADE}
         locations={FADE_STOPS}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[
-          styles.fade,
-          { top: CHANNEL_HEIGHT * range.first, height: CHANNEL_HEIGHT * (range.last - range.first) },
-        ]}
+        style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      {channels.slice(range.first, range.last).map((channel, i) => (
-        <View key={`channel-${channel.id}`} style={[styles.place, { top: CHANNEL_HEIGHT * (range.first + i) }]}>
-          <Channel channel={channel} onPress={onChannelPress} isScrollingFast={range.isFast} />
-        </View>
-      ))}
+      <ChannelSlots channels={channels} onChannelPress={onChannelPress} />
     </View>
   );
 }
+
+/** The mounted channel cells; a step of the stretch redraws these alone. */
+const ChannelSlots = memo(function ChannelSlots({ channels, onChannelPress }: ChannelsProps) {
+  const range = useRowRangeOf();
+  return slotsOf(channels, range).map(({ item, index, key }) => (
+    <Channel
+      key={key}
+      channel={item}
+      top={CHANNEL_HEIGHT * index}
+      onPress={onChannelPress}
+      isScrollingFast={range.isFast}
+    />
+  ));
+});
 
 export const Channels = memo(ChannelsView);
 
@@ -42,8 +49,6 @@ const FADE = ['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0)'] as const;
 const FADE_STOPS = [0, 0.7, 0.9] as const;
 
 const styles = StyleSheet.create({
-  fade: { position: 'absolute', left: 0, right: 0 },
   // Drawn over the body that follows it.
   column: { position: 'absolute', top: 0, left: 0, width: CHANNEL_CELL_WIDTH, zIndex: 1 },
-  place: { position: 'absolute', left: 0 },
 });

@@ -8,18 +8,17 @@ import { containedOverscroll } from '@/kit/sideways';
 
 import { SCALE_WIDTH, SIDEWAYS } from './guideGeometry';
 import { Row } from './Row';
-import type { RowRange } from './useRowRange';
+import { slotsOf, useRowRangeOf } from './useRowRange';
 
 type ContentProps = {
   channels: Asset[];
-  range: RowRange;
   scrollRef: AnimatedRef<AnimatedScrollView>;
   onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
   leadProps: object;
 };
 
 /** The guide's body: the rows, scrolling sideways as one block under the time header. */
-function ContentView({ channels, range, scrollRef, onScroll, leadProps }: ContentProps) {
+function ContentView({ channels, scrollRef, onScroll, leadProps }: ContentProps) {
   const { Animated } = loadedMotion();
   return (
     <Animated.ScrollView
@@ -31,21 +30,26 @@ function ContentView({ channels, range, scrollRef, onScroll, leadProps }: Conten
       testID="guide.body"
       {...leadProps}
     >
-      <View style={[styles.rows, { height: CHANNEL_HEIGHT * channels.length }]}>
-        {channels.slice(range.first, range.last).map((channel, i) => (
-          <View key={`row-${channel.id}`} style={[styles.place, { top: CHANNEL_HEIGHT * (range.first + i) }]}>
-            <Row channel={channel} />
-          </View>
-        ))}
-      </View>
+      <Rows channels={channels} />
     </Animated.ScrollView>
   );
 }
+
+/** The mounted rows; a step of the stretch redraws these, not the scroller around them. */
+const Rows = memo(function Rows({ channels }: { channels: Asset[] }) {
+  const range = useRowRangeOf();
+  return (
+    <View style={[styles.rows, { height: CHANNEL_HEIGHT * channels.length }]}>
+      {slotsOf(channels, range).map(({ item, index, key }) => (
+        <Row key={key} channel={item} top={CHANNEL_HEIGHT * index} isScrollingFast={range.isFast} />
+      ))}
+    </View>
+  );
+});
 
 export const Content = memo(ContentView);
 
 const styles = StyleSheet.create({
   content: { paddingLeft: CHANNEL_PADDING_LEFT },
   rows: { width: SCALE_WIDTH },
-  place: { position: 'absolute', left: 0 },
 });

@@ -8,11 +8,10 @@ import { colors } from '@/kit/theme';
 
 import { CHANNEL_CELL_WIDTH } from './Channel';
 import type { GuideLabels, RowState } from './guideContext';
-import type { RowRange } from './useRowRange';
+import { useRowRangeOf } from './useRowRange';
 
 type RowNotesProps = {
   channels: Asset[];
-  range: RowRange;
   states: Readonly<Record<number, RowState>>;
   labels: GuideLabels;
 };
@@ -21,7 +20,8 @@ type RowNotesProps = {
  * Why a row is blank, written over the visible part of it: the rows scroll sideways over a whole day, so a text
  * inside one would sit wherever the day's middle is. Moves with the list, not with the sideways scroll.
  */
-function RowNotesView({ channels, range, states, labels }: RowNotesProps) {
+function RowNotesView({ channels, states, labels }: RowNotesProps) {
+  const range = useRowRangeOf();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {channels.slice(range.first, range.last).map((channel, i) => {

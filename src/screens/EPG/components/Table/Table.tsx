@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/kit/Button';
 import { ErrorView } from '@/kit/ErrorView';
-import { CHANNEL_HEIGHT, CHANNEL_WIDTH } from '@/kit/layout';
+import { CHANNEL_WIDTH } from '@/kit/layout';
 import { loadedMotion, motionView } from '@/kit/motion';
 import { Placeholder } from '@/kit/Placeholder';
 import { LoadingView } from '@/kit/root/LoadingView';
@@ -13,10 +13,8 @@ import { Spinner } from '@/kit/Spinner';
 import { ButtonTypes, colors } from '@/kit/theme';
 import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 
-import { Channels } from './Channels';
-import { Content } from './Content';
+import { Grid } from './Grid';
 import { CellWindowContext, GuideContext } from './guideContext';
-import { RowNotes } from './RowNotes';
 import { TimeRow } from './TimeRow';
 import { LIST_FOOTER_HEIGHT, useTableModel, type EventPress } from './useTableModel';
 
@@ -65,23 +63,17 @@ function TableView({ onEventPress }: TableProps) {
                 now={model.markerTime}
               />
               {channels.length ? (
-                <View style={{ height: CHANNEL_HEIGHT * channels.length }} testID="guide.grid">
-                  {/* The column comes first so the keyboard reaches the channels before every programme. */}
-                  <Channels channels={channels} range={model.rowRange} onChannelPress={model.onChannelPress} />
-                  <Content
-                    channels={channels}
-                    range={model.rowRange}
-                    scrollRef={sync.bodyRef}
-                    onScroll={sync.onBodyScroll}
-                    leadProps={sync.bodyLeadProps}
-                  />
-                  <RowNotes
-                    channels={channels}
-                    range={model.rowRange}
-                    states={model.rowStates}
-                    labels={model.guide.labels}
-                  />
-                </View>
+                <Grid
+                  channels={channels}
+                  scrollY={model.scrollY}
+                  viewportHeight={model.viewportHeight}
+                  onChannelPress={model.onChannelPress}
+                  bodyRef={sync.bodyRef}
+                  onBodyScroll={sync.onBodyScroll}
+                  bodyLeadProps={sync.bodyLeadProps}
+                  rowStates={model.rowStates}
+                  labels={model.guide.labels}
+                />
               ) : model.showsEmpty ? (
                 <Placeholder type={model.emptyType} testID="guide.empty" />
               ) : null}

@@ -19,7 +19,7 @@ const isEvent = (value: unknown): value is LiveEvent =>
  * row shows only programmes of the day under the date (a failure after a day change shows the no-programmes
  * text, not the day before), and a late answer for an earlier day is dropped.
  */
-export function useRowModel(channelId: number) {
+export function useRowModel(channelId: number, isScrollingFast: boolean) {
   const { day, dayKey, retryKey } = useGuide();
   const request = useFetchTracker(getLiveEvents);
   const fetchEvents = request.fetch;
@@ -38,6 +38,9 @@ export function useRowModel(channelId: number) {
   useEffect(() => {
     // A retry asks again only the rows that failed; the others keep what they have.
     if (askedKey.current === key && !hasFailedRef.current) return;
+    // A row that comes into view during a fling asks once the list slows down: it would fly past before its
+    // answer came, and a request and a row of cells for every row going by cost more than a frame.
+    if (isScrollingFast) return;
     askedKey.current = key;
     const asked = key;
     latestKey.current = key;
@@ -54,7 +57,7 @@ export function useRowModel(channelId: number) {
     });
     // The window follows from the day key; a new retry key asks a failed row again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, fetchEvents, retryKey]);
+  }, [key, fetchEvents, retryKey, isScrollingFast]);
 
   const current = answer?.key === key ? answer : undefined;
   const currentRef = useRef(current);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { loadedMotion, type SharedValue } from '@/kit/motion';
 
@@ -20,7 +20,17 @@ export type RowRange = {
   last: number;
   /** The list is being flung: cells mounted now may leave out what is costly to draw. */
   isFast: boolean;
+  /**
+   * How many rows the stretch can hold at most: a row is drawn in slot `index % slots`, so a step hands the rows
+   * that left over to the rows that came, and their views are reused rather than made anew.
+   */
+  slots: number;
 };
+
+export const RowRangeContext = createContext<RowRange>({ first: 0, last: 0, isFast: false, slots: 1 });
+
+/** The stretch of mounted rows, for the parts of the grid that follow it. */
+export const useRowRangeOf = () => useContext(RowRangeContext);
 
 /**
  * The rows (and channel cells) to mount for the guide's vertical offset: the visible ones and two screen heights
@@ -45,9 +55,18 @@ export function useRowRange(scrollY: SharedValue<number>, top: number, viewportH
   const from = at - SIDE_SCREENS * viewportHeight;
   const to = at + step + (SIDE_SCREENS + 1) * viewportHeight;
   const first = Math.max(0, Math.floor(from / CHANNEL_HEIGHT));
-  const last = Math.min(count, Math.max(INITIAL_ROWS, Math.ceil(to / CHANNEL_HEIGHT)));
-  return { first, last: Math.max(first, last), isFast };
+  const last = Math.max(first, Math.min(count, Math.max(INITIAL_ROWS, Math.ceil(to / CHANNEL_HEIGHT))));
+  // The widest stretch this viewport gives (one more for an offset that is not a whole row).
+  const slots = Math.max(
+    INITIAL_ROWS,
+    Math.ceil((step + (2 * SIDE_SCREENS + 1) * viewportHeight) / CHANNEL_HEIGHT) + 1,
+  );
+  return useMemo<RowRange>(() => ({ first, last, isFast, slots }), [first, last, isFast, slots]);
 }
+
+/** The mounted rows with their index and slot key, in list order. */
+export const slotsOf = <T>(items: T[], { first, last, slots }: RowRange) =>
+  items.slice(first, last).map((item, i) => ({ item, index: first + i, key: (first + i) % slots }));
 
 /** Whether the stretch moves faster than a reader follows: steps come in quick succession. */
 function useIsFastScroll(stepIndex: number) {
@@ -57,9 +76,9 @@ function useIsFastScroll(stepIndex: number) {
     const now = Date.now();
     const isQuick = now - lastStepAt.current < FAST_STEP_MS;
     lastStepAt.current = now;
-    if (!isQuick) return;
-    // Only the step's timing is read: the flag starts and ends with the movement of the list.
-    setIsFast(true);
+    // Only the step's timing is read: the flag starts and ends with the movement of the list. Every step puts
+    // the end off again, a slow one too, or a fling slowing to a crawl would stay "fast" for good.
+    if (isQuick) setIsFast(true);
     const settle = setTimeout(() => setIsFast(false), SETTLE_MS);
     return () => clearTimeout(settle);
   }, [stepIndex]);

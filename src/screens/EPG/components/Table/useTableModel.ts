@@ -28,7 +28,6 @@ import type { CellWindow, GuideContextValue, RowState } from './guideContext';
 import { dayWindowOf, isNowOutOfView, minutesOfDay, scrollToNowOffset } from './guideGeometry';
 import { TIME_ROW_HEIGHT } from './TimeRow';
 import { useGuideClock } from './useGuideClock';
-import { useRowRange } from './useRowRange';
 import { useScrollSync } from './useScrollSync';
 
 export type EventPress = (event: LiveEvent, channel: Asset | undefined) => void;
@@ -107,7 +106,6 @@ export function useTableModel(onEventPress: EventPress) {
     isNearEnd.set(near);
     if (near) askNextPage();
   }, [contentHeight, viewportHeight, scrollY, isNearEnd, askNextPage]);
-  const rowRange = useRowRange(scrollY, TIME_ROW_HEIGHT, viewportHeight, channels.length);
 
   // Scrolling to the current time: on focus, on a day change and when the list turns from empty to filled.
   const hasChannels = channels.length > 0;
@@ -174,17 +172,18 @@ export function useTableModel(onEventPress: EventPress) {
   // Rows without programmes, by channel; those that failed are asked again on Retry, on focus and when the
   // connection comes back.
   const [rowStates, setRowStates] = useState<Readonly<Record<number, RowState>>>({});
-  const onRowState = useCallback(
-    (channelId: number, state: RowState | undefined) =>
-      setRowStates((states) => {
-        if (states[channelId] === state) return states;
-        const next = { ...states };
-        if (state) next[channelId] = state;
-        else delete next[channelId];
-        return next;
-      }),
-    [],
-  );
+  // Rows report on every channel they are given while the list scrolls, mostly "nothing to say": that must not
+  // redraw the screen, so an unchanged state is not even handed to React.
+  const rowStatesRef = useRef(rowStates);
+  const onRowState = useCallback((channelId: number, state: RowState | undefined) => {
+    const states = rowStatesRef.current;
+    if (states[channelId] === state) return;
+    const next = { ...states };
+    if (state) next[channelId] = state;
+    else delete next[channelId];
+    rowStatesRef.current = next;
+    setRowStates(next);
+  }, []);
   const hasFailedRows = Object.values(rowStates).includes('failed');
   const [retryKey, setRetryKey] = useState(0);
   const retryRows = useCallback(() => setRetryKey((key) => key + 1), []);
@@ -249,7 +248,8 @@ export function useTableModel(onEventPress: EventPress) {
   return {
     guide,
     cellWindow,
-    rowRange,
+    scrollY,
+    viewportHeight,
     channels,
     onListScroll,
     onListLayout: setViewportHeight,

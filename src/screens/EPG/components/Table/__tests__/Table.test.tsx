@@ -167,6 +167,99 @@ describe('guide rows', () => {
   });
 });
 
+describe('rows far down the list', () => {
+  const asked = () => server.requestsTo('/sdp/v2/live-events').map((r) => r.query.get('live.id[in]'));
+  /** Scrolls the list to a vertical offset and lets the rows met there settle and ask for their programmes. */
+  const scrollTo = async (y: number, rows: number) => {
+    const height = 70 + 80 * rows + 110;
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height },
+        layoutMeasurement: { width: 390, height: VIEWPORT },
+      },
+    });
+    await settleLists();
+  };
+
+  it("a row drawn where an earlier one was shows only its own programmes and note, never the earlier row's", async () => {
+    // 500 high: 38 rows are mounted at most, so row 39 is drawn in the place row 1 had.
+    const channels = channelsOf(60);
+    const first = aProgramme(1, todayAt(10), todayAt(11));
+    const late = held<void>();
+    const lateShow = aProgramme(39, todayAt(10), todayAt(11));
+    serveGuide(server, { channels, programmes: () => [] });
+    server.route('GET /sdp/v2/live-events', async (request) => {
+      const id = Number(request.query.get('live.id[in]'));
+      if (id === 39) {
+        await late.promise;
+        return { data: [lateShow] };
+      }
+      return id === 1 ? { data: [first] } : id === 2 ? { status: 503, body: {} } : { data: [] };
+    });
+    const { store } = openGuide();
+    await screen.findByTestId(`guide.cell.${first.id}`);
+    expect(await screen.findByTestId('guide.row.2.failed')).toBeTruthy();
+    layOut();
+    for (const rows of [20, 40, 60]) {
+      await waitFor(() => expect(store.getState().tvAsset.channels.length).toBeGreaterThanOrEqual(rows));
+      await scrollTo(70 + 80 * rows + 110 - VIEWPORT, rows);
+    }
+    await waitFor(() => expect(asked()).toContain('39'));
+
+    // Row 39 waits for its answer: blank, without row 1's programme or row 2's failure.
+    expect(screen.getByTestId('guide.row.39')).toBeTruthy();
+    expect(screen.queryByTestId('guide.row.1')).toBeNull();
+    expect(screen.queryByTestId(`guide.cell.${first.id}`)).toBeNull();
+    expect(screen.queryByTestId('guide.row.2.failed')).toBeNull();
+    expect(screen.queryByTestId('guide.retry')).toBeNull();
+    await act(async () => late.release());
+    expect(await screen.findByTestId(`guide.cell.${lateShow.id}`)).toBeTruthy();
+    expect(screen.getByTestId('guide.row.39')).toContainElement(screen.getByTestId(`guide.cell.${lateShow.id}`));
+
+    // Back at the top, rows 1 and 2 are asked again and show their own programme and failure.
+    await scrollTo(0, 60);
+    expect(await screen.findByTestId(`guide.cell.${first.id}`)).toBeTruthy();
+    expect(await screen.findByTestId('guide.row.2.failed')).toBeTruthy();
+    expect(screen.queryByTestId(`guide.cell.${lateShow.id}`)).toBeNull();
+  });
+
+  it('rows met during a fling ask for their programmes once the list slows down', async () => {
+    serveGuide(server, { channels: channelsOf(40), programmes: () => [] });
+    const { store } = openGuide();
+    await screen.findByTestId('guide.row.1.empty');
+    layOut();
+    await scrollTo(70 + 80 * 20 + 110 - VIEWPORT, 20);
+    await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(40));
+    await waitFor(() => expect(asked()).toContain('30'));
+    const before = asked().length;
+
+    // Steps in quick succession are a fling: the rows it brings then wait until the list has stood still.
+    const scrolled = (y: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 70 + 80 * 40 + 110 },
+          layoutMeasurement: { width: 390, height: VIEWPORT },
+        },
+      });
+    // The steps' timing is read from the held clock; the fling's end waits on real timers.
+    let clock = Date.now() + 10_000;
+    for (const y of [700, 1500, 2700]) {
+      jest.setSystemTime((clock += 50));
+      scrolled(y);
+      await act(async () => {});
+    }
+    expect(asked().slice(before)).not.toContain('40');
+    // A slower step before the fling has ended still lets it end.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+    jest.setSystemTime(clock + 150);
+    scrolled(2300);
+    await waitFor(() => expect(asked().slice(before)).toContain('40'));
+    expect(await screen.findByTestId('guide.row.40.empty')).toBeTruthy();
+  });
+});
+
 describe('channel pages', () => {
   it('pages by 20 from offset 0, sets by their own query, and stops at a short list', async () => {
     const channels = channelsOf(45);
