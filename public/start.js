@@ -19,6 +19,10 @@
 
   const send = (request, withToken) => {
     const method = request.method || 'GET';
+    const url = new URL(request.url, location.href).href;
+    // The app may already have sent it (the home screen's reads go out with its first token).
+    const sent = early.find((r) => r.method === method && r.url === url && r.token === (withToken || undefined));
+    if (sent) return sent.answer;
     const headers = { Accept: 'application/json, text/plain, */*' };
     if (withToken) {
       headers['X-Auth-Token'] = withToken;
@@ -29,7 +33,7 @@
     );
     // An early request that failed is no answer: the app then asks itself.
     answer.catch(() => undefined);
-    early.push({ method, url: new URL(request.url, location.href).href, token: withToken || undefined, answer });
+    early.push({ method, url, token: withToken || undefined, answer });
     return answer;
   };
 

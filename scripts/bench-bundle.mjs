@@ -158,9 +158,12 @@ try {
     );
   }
 
+  // Beside each package, what the bare app's first bundle holds of it: the difference is what the app adds.
+  const bareBytes = new Map(topPackages(bare.first));
   console.log(`\ntop ${top} packages of the app's first bundle (raw bytes, source maps):`);
+  console.log(`  ${''.padEnd(44)} ${'app'.padStart(10)} ${'bare'.padStart(10)}`);
   for (const [name, n] of topPackages(app.first).slice(0, top))
-    console.log(`  ${name.padEnd(44)} ${kb(n).padStart(10)}`);
+    console.log(`  ${name.padEnd(44)} ${kb(n).padStart(10)} ${kb(bareBytes.get(name) ?? 0).padStart(10)}`);
 
   if (native) {
     console.log('\nexporting the app for Android and iOS …');

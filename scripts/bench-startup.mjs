@@ -86,6 +86,9 @@ async function measure(page, proxy, open) {
   const shown = await pageFigure(page, () => window.__bench?.shown);
   const paint = await pageFigure(page, () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
   const log = [...proxy.log];
+  // The next start is a reload "with the files cached": a file still on its way (a font asked for after the first
+  // screen) would otherwise be cut off by the reload and fetched again there.
+  await page.waitForLoadState('networkidle');
   return {
     shown,
     paint,

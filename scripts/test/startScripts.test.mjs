@@ -16,6 +16,8 @@ const ON_DEMAND = [
   'react-native-gesture-handler',
   '@gorhom/bottom-sheet',
   'hls.js',
+  'react-native-toast-message',
+  'expo-screen-orientation',
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'korvel-start-scripts-'));

@@ -2,6 +2,7 @@ import {
   openAfterTokenWindow,
   recordAfterToken,
   recordStartRequest,
+  sendEarly,
   takeEarlyAnswer,
   type EarlyAnswer,
   type StartRequest,
@@ -95,16 +96,25 @@ class Client {
   patch = <T = unknown>(url: string, data?: unknown, options?: RequestOptions) =>
     this.request<T>('PATCH', url, data, options);
 
-  private async request<T>(method: string, url: string, data: unknown, options: RequestOptions = {}) {
-    // A page past the deepest one is empty, answered here: a list that long simply ends.
-    if (Number(options.params?.$offset) > MAX_PAGE_OFFSET) return { data: { data: [] } as T, status: 200 };
+  /** Sends a read now, whose answer the same request made later in this start takes (web only). */
+  prefetch(url: string, options: RequestOptions = {}) {
+    const { headers, sentToken, uri } = this.prepare(url, undefined, options);
+    sendEarly(uri, headers, sentToken, this.timeout);
+  }
+
+  private prepare(url: string, data: unknown, options: RequestOptions) {
     const headers: Record<string, string> = { ...this.defaults.headers, ...options.headers };
     let body: string | undefined;
     if (data === undefined || data === null) delete headers['Content-Type'];
     else if (typeof data === 'string') body = data;
     else body = headers['Content-Type'].startsWith(FORM) ? encodeForm(data as Query) : JSON.stringify(data);
-    const sentToken = headers['X-Auth-Token'];
-    const uri = this.getUri({ url, params: options.params });
+    return { headers, body, sentToken: headers['X-Auth-Token'], uri: this.getUri({ url, params: options.params }) };
+  }
+
+  private async request<T>(method: string, url: string, data: unknown, options: RequestOptions = {}) {
+    // A page past the deepest one is empty, answered here: a list that long simply ends.
+    if (Number(options.params?.$offset) > MAX_PAGE_OFFSET) return { data: { data: [] } as T, status: 200 };
+    const { headers, body, sentToken, uri } = this.prepare(url, data, options);
     if (options.startRequest) recordStartRequest(options.startRequest, method, uri);
     else if (sentToken) recordAfterToken(method, uri);
     const early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
@@ -185,6 +195,17 @@ export const backend = new Client(settings.apiBaseUrl, REQUEST_TIMEOUT, {
   toRejection: (error) => toFailure(error),
 });
 
+let startReads: (() => void) | undefined;
+let hasStartToken = false;
+
+/**
+ * Reads the first screen makes as soon as it is built, sent once the start's first token is installed: their
+ * answers are then on the way while the start's other loads run, instead of after them. Once a page.
+ */
+export function setStartReads(reads: () => void) {
+  startReads = reads;
+}
+
 /** Installs the access token (and the two fixed headers) for every request issued from now on. */
 export function setHeaders(token: string) {
   installedToken = token;
@@ -194,6 +215,10 @@ export function setHeaders(token: string) {
   headers['Content-Type'] = JSON_TYPE;
   // Always "en": the backend's own texts stay English whatever the interface shows.
   headers['X-Localization-Language'] = 'en';
+  if (hasStartToken) return;
+  hasStartToken = true;
+  // After the start's own loads, which the caller sends next.
+  if (startReads) setTimeout(startReads, 0);
 }
 
 export const getInstalledToken = () => installedToken;

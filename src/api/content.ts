@@ -12,17 +12,18 @@ const assetPath = (id: Id) => `${urls.assets}/${segment(id)}`;
 export type AssetsOptions = { orderby?: string; limit?: number; offset?: number } & Query;
 
 /** Paged asset list; every option besides orderby/limit/offset is a query parameter replacing a default. */
-export function getAssets(options: AssetsOptions = {}): Promise<Body<Asset[]>> {
+function assetsQuery(options: AssetsOptions): Record<string, QueryValue> {
   const { orderby = '-year', limit = LIMIT, offset = 0, ...rest } = options;
-  const query: Record<string, QueryValue> = {
-    $expand: LIST_EXPAND,
-    $orderby: orderby,
-    $limit: limit,
-    $offset: offset,
-    ...rest,
-  };
-  return body(backend.get(urls.assets, { params: query }));
+  return { $expand: LIST_EXPAND, $orderby: orderby, $limit: limit, $offset: offset, ...rest };
 }
+
+export function getAssets(options: AssetsOptions = {}): Promise<Body<Asset[]>> {
+  return body(backend.get(urls.assets, { params: assetsQuery(options) }));
+}
+
+/** Sends `getAssets(options)` ahead, for a call made soon after to take its answer. */
+export const prefetchAssets = (options: AssetsOptions = {}) =>
+  backend.prefetch(urls.assets, { params: assetsQuery(options) });
 
 export type CategoryOptions = { ext_id: string; orderby?: string; limit?: number; offset?: number };
 
@@ -202,9 +203,14 @@ export function deleteRecordForEvent(recordingId: Id): Promise<Body<unknown>> {
   return body(backend.delete(`${urls.recordUrl}${segment(recordingId)}`));
 }
 
+const HOME_ADS = { $expand: 'pictures(url),tags', 'tags[in]': 'screen:home' };
+
 export function getAds(): Promise<Ad[]> {
-  return payload(backend.get(urls.ads, { params: { $expand: 'pictures(url),tags', 'tags[in]': 'screen:home' } }));
+  return payload(backend.get(urls.ads, { params: HOME_ADS }));
 }
+
+/** Sends `getAds()` ahead, for a call made soon after to take its answer. */
+export const prefetchAds = () => backend.prefetch(urls.ads, { params: HOME_ADS });
 
 /** Screens matching an ext id, with rails and carousel; the caller picks the one whose `ext_id` matches. */
 export function getScreensDataById(extId: string): Promise<Screen[]> {

@@ -1,4 +1,5 @@
-// Only the web page sends requests before the app starts (public/start.js); elsewhere there is nothing to take.
+// Only the web page sends requests ahead (public/start.js, reads sent before they are needed); elsewhere there is
+// nothing to take.
 import type { EarlyAnswer, StartRequest } from './earlyAnswers.web';
 
 export type { EarlyAnswer, StartRequest } from './earlyAnswers.web';
@@ -13,3 +14,9 @@ export const takeEarlyAnswer = (
 export const recordStartRequest = (_request: StartRequest, _method: string, _url: string) => {};
 export const openAfterTokenWindow = () => {};
 export const recordAfterToken = (_method: string, _url: string) => {};
+export const sendEarly = (
+  _url: string,
+  _headers: Record<string, string>,
+  _token: string | undefined,
+  _timeoutMs: number,
+) => {};

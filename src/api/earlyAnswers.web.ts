@@ -42,12 +42,35 @@ export function takeEarlyAnswer(
     return undefined;
   }
   const absolute = new URL(url, globalThis.location?.href).href;
-  const early = sent.find(
+  const matching = sent.filter(
     (r) => !r.isTaken && r.method === method && r.url === absolute && (r.token === token || isPublic(request)),
   );
-  if (!early) return undefined;
-  early.isTaken = true;
-  return early.answer;
+  if (!matching.length) return undefined;
+  // The page's script and the app may both have sent it: the one answer is taken, the same request again (a
+  // Retry) goes to the backend.
+  for (const r of matching) r.isTaken = true;
+  return matching[0].answer;
+}
+
+/**
+ * Sends a read now, for the same request later in this start to take: reads whose address the app knows before
+ * it needs their answer. Not when one is already waiting (the page's early script sent it).
+ */
+export function sendEarly(url: string, headers: Record<string, string>, token: string | undefined, timeoutMs: number) {
+  const holder = globalThis as { [EARLY]?: EarlyRequest[] };
+  if (pageAge() > EARLY_LIFETIME_MS || typeof fetch !== 'function') return;
+  const sent = Array.isArray(holder[EARLY]) ? holder[EARLY] : (holder[EARLY] = []);
+  const absolute = new URL(url, globalThis.location?.href).href;
+  if (sent.some((r) => !r.isTaken && r.method === 'GET' && r.url === absolute && r.token === token)) return;
+  // Given up like any request of the app, so a hanging one does not keep a connection (the app then asks itself).
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const answer = fetch(absolute, { method: 'GET', headers, signal: abort.signal })
+    .then((response) => response.text().then((text) => ({ status: response.status, text })))
+    .finally(() => clearTimeout(timer));
+  // A failed one is no answer: the app then asks itself.
+  answer.catch(() => undefined);
+  sent.push({ method: 'GET', url: absolute, token, answer });
 }
 
 function updatePlan(change: (plan: Plan) => boolean) {

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { setStartReads } from '@/api';
 import { deferredView, preloading } from '@/kit/deferred';
 import { loadMotion } from '@/kit/motion';
 import { loadAssetScreen } from '@/screens/Asset';
 import { loadPlayerScreens, TVList } from '@/screens/EPG';
-import { HomeStack } from '@/screens/Main';
+import { HomeStack, sendHomeReads } from '@/screens/Main';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
 import { Video } from '@/screens/Video';
 
@@ -14,6 +15,12 @@ import type { RouteName } from './routes';
 
 // Where each route's screen comes from. Screens still being built show a titled placeholder; each
 // feature replaces its entries here when its screen lands.
+
+// A page opened at home sends the home screen's reads with the start's token, not once the root stack is built.
+const HOME_ADDRESSES = ['/', '/home', '/home/'];
+setStartReads(() => {
+  if (HOME_ADDRESSES.includes(globalThis.location?.pathname ?? '')) sendHomeReads();
+});
 
 // Screens take no props: each reads its route and navigation through the hooks, typed in ./types.
 type Screen = ComponentType;

@@ -49,10 +49,12 @@ it('records the start requests and the reads after the token for the next start,
   expect(stored.get('korvel.start')).not.toContain('secret-token');
 });
 
-it('takes an early answer once, then asks the backend', async () => {
+it('takes an early answer once, then asks the backend, also when the same request was sent early twice', async () => {
   setHeaders('guest-1');
+  const early = { method: 'GET', url: `${server.url}/sdp/v2/screens`, token: 'guest-1' };
   sentEarly([
-    { method: 'GET', url: `${server.url}/sdp/v2/screens`, token: 'guest-1', answer: answered([{ id: 'early' }]) },
+    { ...early, answer: answered([{ id: 'early' }]) },
+    { ...early, answer: answered([{ id: 'early again' }]) },
   ]);
   await expect(getScreensData()).resolves.toEqual([{ id: 'early' }]);
   expect(server.requestsTo('/sdp/v2/screens')).toHaveLength(0);

@@ -1,33 +1,45 @@
-import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
 
-import { BaseText } from '../BaseText';
-import { colors, themeColors } from '../theme';
+type ToastLayerModule = typeof import('./ToastLayer');
 
-const TOAST_TYPE = 'normal';
-const TOAST_TOP_OFFSET = 60;
-const TOAST_DURATION_MS = 3000;
+// The toast library and its view are a chunk of their own (ToastLayer): the first screen shows no toast.
+/** The toast code is fetched this long after start, so a toast needs no fetch (e.g. once the network is gone). */
+const PRELOAD_AFTER_MS = 4000;
 
-function NormalToast({ text1, text2 }: ToastConfigParams<unknown>) {
-  return (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
-      <BaseText textStyle="bodyL" textAlign="center">
-        {text1}
-      </BaseText>
-      {text2 ? (
-        <BaseText textStyle="bodyM" textAlign="center" color={colors.secondaryText}>
-          {text2}
-        </BaseText>
-      ) : null}
-    </View>
+let layer: ToastLayerModule | undefined;
+let loading: Promise<ToastLayerModule> | undefined;
+const onLoaded = new Set<() => void>();
+
+function loadLayer(): Promise<ToastLayerModule> {
+  loading ??= import('./ToastLayer').then(
+    (module) => {
+      layer = module;
+      onLoaded.forEach((notify) => notify());
+      return module;
+    },
+    (error: unknown) => {
+      // Fetched again by the next toast.
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
 }
-
-const toastConfig: ToastConfig = { [TOAST_TYPE]: (params) => <NormalToast {...params} /> };
 
 /** The toast host as the app uses it; render it once near the root. */
 export function ToastHost() {
-  return <Toast config={toastConfig} position="top" topOffset={TOAST_TOP_OFFSET} visibilityTime={TOAST_DURATION_MS} />;
+  const [Layer, setLayer] = useState(() => layer?.ToastLayer);
+  useEffect(() => {
+    const notify = () => setLayer(() => layer?.ToastLayer);
+    onLoaded.add(notify);
+    notify();
+    const timer = setTimeout(() => loadLayer().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      onLoaded.delete(notify);
+    };
+  }, []);
+  return Layer ? <Layer /> : null;
 }
 
 let visibleToastId: string | null = null;
@@ -40,7 +52,7 @@ export function showToast({
   id,
   text,
   detail,
-  duration = TOAST_DURATION_MS,
+  duration,
 }: {
   id?: string;
   text: string;
@@ -49,32 +61,12 @@ export function showToast({
   duration?: number;
 }) {
   if (id && id === visibleToastId) return;
-  visibleToastId = id ?? null;
-  Toast.show({
-    type: TOAST_TYPE,
-    text1: text,
-    text2: detail,
-    position: 'top',
-    topOffset: TOAST_TOP_OFFSET,
-    visibilityTime: duration,
-    onHide: () => {
-      if (visibleToastId === (id ?? null)) visibleToastId = null;
-    },
-  });
+  const ownId = id ?? null;
+  visibleToastId = ownId;
+  const hidden = () => {
+    if (visibleToastId === ownId) visibleToastId = null;
+  };
+  const request = { text, detail, duration, onHide: hidden };
+  if (layer) layer.presentToast(request);
+  else loadLayer().then((module) => module.presentToast(request), hidden);
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    width: '90%',
-    maxWidth: 480,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: colors.snackBg,
-    shadowColor: themeColors.blackBase,
-    shadowOpacity: 0.4,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-});

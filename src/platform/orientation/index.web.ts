@@ -1,5 +1,9 @@
-import { lock as lockScreen, unlock } from './locks';
 import type { Orientation, OrientationService } from './types';
+
+// Only the player locks the orientation: its library is fetched then, not with the first screen.
+// A chunk that cannot be fetched is a refused lock: the window keeps its orientation.
+const withLocks = (use: (locks: typeof import('./locks')) => Promise<void>) =>
+  import('./locks').then(use, () => undefined);
 
 // In a browser the layout follows the window, not the physical screen (a desktop screen is always
 // "landscape", even for a narrow window), so the window's shape is the orientation.
@@ -19,9 +23,10 @@ async function setFullscreen(on: boolean) {
 export const orientation = {
   async lock(to: Orientation) {
     await setFullscreen(to === 'landscape');
-    await lockScreen(to);
+    // Outside full screen the lock would be refused: no need to fetch its code (the start's portrait lock).
+    if (document.fullscreenElement) await withLocks((locks) => locks.lock(to));
   },
-  unlock,
+  unlock: () => withLocks((locks) => locks.unlock()),
   async current() {
     return fromWindow();
   },

@@ -1,3 +1,4 @@
 export { HomeStack } from './HomeStack';
+export { sendHomeReads } from './homeReads';
 export { useCategoryPages } from './useCategoryPages';
 export { usePosterPress } from './usePosterPress';
