@@ -27,6 +27,11 @@ export type RequestOptions = {
   skipForcedLogout?: boolean;
   /** One of the start's requests, which the web page may already have sent (public/start.js). */
   startRequest?: StartRequest;
+  /**
+   * The browser's fetch priority. Background reads (the guide's rows) ask `low`, so a channel's playlists and
+   * segments, queued behind them for the page origin's few connections, are sent first.
+   */
+  priority?: 'high' | 'low' | 'auto';
 };
 
 const REQUEST_TIMEOUT = 5000;
@@ -114,7 +119,7 @@ class Client {
     else if (sentToken) recordAfterToken(method, uri);
     const early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
     try {
-      return await this.send<T>(method, uri, { headers, body, sentToken, early });
+      return await this.send<T>(method, uri, { headers, body, sentToken, early, priority: options.priority });
     } catch (error) {
       if (error instanceof RequestError) this.handlers.onFailure?.(error, options);
       throw this.handlers.toRejection(error);
@@ -124,9 +129,15 @@ class Client {
   private async send<T>(
     method: string,
     uri: string,
-    sending: { headers: Record<string, string>; body?: string; sentToken?: string; early?: Promise<EarlyAnswer> },
+    sending: {
+      headers: Record<string, string>;
+      body?: string;
+      sentToken?: string;
+      early?: Promise<EarlyAnswer>;
+      priority?: RequestOptions['priority'];
+    },
   ) {
-    const { headers, body, sentToken, early } = sending;
+    const { headers, body, sentToken, early, priority } = sending;
     const abort = new AbortController();
     let isTimedOut = false;
     const timer = setTimeout(() => {
@@ -136,7 +147,7 @@ class Client {
     const timeoutError = () => new RequestError(`timeout of ${this.timeout}ms exceeded`, 'ECONNABORTED');
     try {
       const ask = async (): Promise<EarlyAnswer> => {
-        const answer = await fetch(uri, { method, headers, body, signal: abort.signal });
+        const answer = await fetch(uri, { method, headers, body, signal: abort.signal, priority });
         return { status: answer.status, text: await answer.text() };
       };
       let text: string;

@@ -145,6 +145,8 @@ export function getLiveEvents({
         'live.id[in]': list(ids),
         $expand: 'thumbnail(url),program,dvr,genres',
       },
+      // A guide row is background work next to the channel's stream.
+      priority: 'low',
     }),
   );
 }
