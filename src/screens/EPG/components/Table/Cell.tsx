@@ -10,6 +10,7 @@ import { Spinner } from '@/kit/Spinner';
 import { colors } from '@/kit/theme';
 
 import type { GuideLabels, TimeFormat } from './guideContext';
+import { cellContainment } from './containment';
 import { RecordDialog } from './RecordDialog';
 import { useCellModel, type CellModelInput } from './useCellModel';
 
@@ -144,6 +145,7 @@ const styles = StyleSheet.create({
     borderColor: colors.tvTable,
     justifyContent: 'space-between',
     overflow: 'hidden',
+    ...cellContainment,
   },
   // The title's line (20) sits in the middle of the icon's 25, 4 clear of it.
   titleBesideIcon: { marginTop: 2.5, marginBottom: 2.5, marginRight: 29 },

@@ -5,6 +5,7 @@ import type { Asset } from '@/api/records';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 
 import { Cell } from './Cell';
+import { rowContainment } from './containment';
 import { CellWindowContext, useGuide } from './guideContext';
 import { SCALE_WIDTH, watchTypeOf } from './guideGeometry';
 import { useRowModel } from './useRowModel';
@@ -76,5 +77,5 @@ const RowCells = memo(function RowCells({ channel, placed, dvrOf, onDvrChange }:
 export const Row = memo(RowView);
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, width: SCALE_WIDTH, height: CHANNEL_HEIGHT },
+  row: { position: 'absolute', left: 0, width: SCALE_WIDTH, height: CHANNEL_HEIGHT, ...rowContainment },
 });

@@ -1,0 +1,3 @@
+/** The phones lay out each positioned view on its own already. */
+export const rowContainment = {};
+export const cellContainment = {};
