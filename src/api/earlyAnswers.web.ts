@@ -23,6 +23,12 @@ const isPublic = (request: StartRequest | undefined) => request === 'localizatio
 const pageAge = () => globalThis.performance?.now() ?? Infinity;
 
 /**
+ * Reads the app has already asked itself in this start, by token and address: one sent ahead after that would
+ * only wait for a later identical request (a refocus, a Retry) and hand it an out-of-date answer.
+ */
+const askedByApp = new Set<string>();
+
+/**
  * The answer to the same request sent early, once: same method and address, and the same token unless the
  * resource needs none; only while the page is starting and before the app's first write. Undefined when there is
  * none, so the caller asks itself.
@@ -35,13 +41,14 @@ export function takeEarlyAnswer(
 ): Promise<EarlyAnswer> | undefined {
   const holder = globalThis as { [EARLY]?: EarlyRequest[] };
   const sent = holder[EARLY];
+  const absolute = new URL(url, globalThis.location?.href).href;
+  if (method === 'GET' && pageAge() <= EARLY_LIFETIME_MS) askedByApp.add(`${token} ${absolute}`);
   if (!Array.isArray(sent) || !sent.length) return undefined;
   const isWrite = method !== 'GET' && request !== 'guestToken';
   if (isWrite || pageAge() > EARLY_LIFETIME_MS) {
     holder[EARLY] = [];
     return undefined;
   }
-  const absolute = new URL(url, globalThis.location?.href).href;
   const matching = sent.filter(
     (r) => !r.isTaken && r.method === method && r.url === absolute && (r.token === token || isPublic(request)),
   );
@@ -54,13 +61,15 @@ export function takeEarlyAnswer(
 
 /**
  * Sends a read now, for the same request later in this start to take: reads whose address the app knows before
- * it needs their answer. Not when one is already waiting (the page's early script sent it).
+ * it needs their answer. Not when one is already waiting (the page's early script sent it), nor when the app has
+ * asked it already (a start whose reads come late).
  */
 export function sendEarly(url: string, headers: Record<string, string>, token: string | undefined, timeoutMs: number) {
   const holder = globalThis as { [EARLY]?: EarlyRequest[] };
   if (pageAge() > EARLY_LIFETIME_MS || typeof fetch !== 'function') return;
   const sent = Array.isArray(holder[EARLY]) ? holder[EARLY] : (holder[EARLY] = []);
   const absolute = new URL(url, globalThis.location?.href).href;
+  if (askedByApp.has(`${token} ${absolute}`)) return;
   if (sent.some((r) => !r.isTaken && r.method === 'GET' && r.url === absolute && r.token === token)) return;
   // Given up like any request of the app, so a hanging one does not keep a connection (the app then asks itself).
   const abort = new AbortController();

@@ -40,6 +40,16 @@ it('does not send a read again that is already on its way', async () => {
   expect(server.requestsTo('/sdp/v2/assets')).toHaveLength(1);
 });
 
+it('sends no read ahead that the app has asked already, so a later identical request gets a fresh answer', async () => {
+  setHeaders('guest-4');
+  await getAssets(CHANNELS);
+  prefetchAssets(CHANNELS);
+  expect(waiting()).toHaveLength(0);
+  server.route('GET /sdp/v2/assets', () => ({ data: [{ id: 3 }] }));
+  await expect(getAssets(CHANNELS)).resolves.toEqual({ data: [{ id: 3 }] });
+  expect(server.requestsTo('/sdp/v2/assets')).toHaveLength(2);
+});
+
 it('gives up a read sent ahead that hangs at the time limit, and the screen then asks the backend itself', async () => {
   let calls = 0;
   server.route('GET /sdp/v2/assets', () => (++calls === 1 ? NEVER : { data: [{ id: 2 }] }));
