@@ -49,7 +49,6 @@ export type PlayerProps = {
   onListPress?: () => void;
   goNext?: () => void;
   goPrev?: () => void;
-  onLoadStart?: () => void;
   /** The stream's first pictures are there; once per stream. */
   onPlaybackStart?: () => void;
   onEnd?: () => void;
@@ -93,7 +92,6 @@ export function Player(props: PlayerProps) {
     isCastMediaPlaying,
     castCurrentTime,
     onLocalPosition,
-    onLoadStart: props.onLoadStart,
     onPlaybackStart: props.onPlaybackStart,
     onEnd: props.onEnd,
     onError: props.onError,

@@ -20,8 +20,6 @@ export type PlayerModelInput = {
   castCurrentTime?: number;
   /** Mirrors the local position for a cast session that starts later. */
   onLocalPosition?: (seconds: number) => void;
-  /** The surface has started loading the stream (asked for its playlist). */
-  onLoadStart?: () => void;
   /** The surface has the stream's first pictures and plays (or can play) them. */
   onPlaybackStart?: () => void;
   onEnd?: () => void;
@@ -151,7 +149,6 @@ export function usePlayerModel(input: PlayerModelInput) {
       onLoadStart() {
         setIsLoading(true);
         setError('');
-        latest.current.input.onLoadStart?.();
       },
       onLoad({ duration: streamDuration }: VideoLoad) {
         setIsLoading(false);
