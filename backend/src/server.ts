@@ -71,7 +71,7 @@ export type ServerOptions = {
 
 const OPEN_PATHS = new Set(['/sdp/v2/authorize']);
 /** The development servers' origins: Expo's web server (`npm run web`). */
-export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 declare module 'fastify' {
   interface FastifyInstance {

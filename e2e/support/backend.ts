@@ -112,7 +112,7 @@ export async function rateEveryChannelOnAir(age: AgeLimit) {
  * The `data` of a catalogue request (`/sdp/v2/<path>`) made as a guest: what a journey looks up to find
  * what it will press, e.g. a channel's latest catch-up programme.
  */
-export async function asGuest<T>(path: string): Promise<T> {
+async function asGuest<T>(path: string): Promise<T> {
   const form = new URLSearchParams({ grant_type: 'client_credentials', client_id: 'korvel-web', device_id: 'e2e' });
   const { data: token } = await call(`${backendUrl}/sdp/v2/authorize`, {
     method: 'POST',

@@ -30,7 +30,7 @@ export const lostTally = {
 };
 
 /** "faults: N cases, M recovered" and "lost: L of K cases" for this run; none when no fault case ran. */
-export function faultSummary(): string[] {
+function faultSummary(): string[] {
   if (!existsSync(file)) return [];
   const notes = readFileSync(file, 'utf8')
     .split('\n')

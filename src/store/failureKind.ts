@@ -16,9 +16,3 @@ export function failureKind(failure: unknown): FailureKind {
   if (status >= 400) return 'refused';
   return 'answered';
 }
-
-/** Whether asking again later may succeed. */
-export const isPassing = (failure: unknown) => {
-  const kind = failureKind(failure);
-  return kind === 'unanswered' || kind === 'busy';
-};

@@ -21,7 +21,7 @@ import { addFavorite, removeFavorite } from '../records/favorites.ts';
 import { getTask, setRecordingBookmark } from '../records/recordings.ts';
 
 /** The furthest position kept for an item without a length (a series, say): a day, in seconds. */
-export const MAX_POSITION = 86_400;
+const MAX_POSITION = 86_400;
 
 function assetOr404(ctx: Ctx, id: number): AssetRow {
   const row = getAssetRow(ctx, id);

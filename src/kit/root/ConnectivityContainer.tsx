@@ -12,8 +12,6 @@ import { ButtonTypes, colors } from '../theme';
 
 import { reachabilityUrl } from './reachability';
 
-export { reachabilityUrl };
-
 export type ConnectivityContainerProps = {
   children?: ReactNode;
   connectivity?: Connectivity;

@@ -1,5 +1,5 @@
 export { BottomSheetHost } from './BottomSheetHost';
-export { ConnectivityContainer, reachabilityUrl } from './ConnectivityContainer';
+export { ConnectivityContainer } from './ConnectivityContainer';
 export { CrashBoundary } from './CrashBoundary';
 export { GestureRoot } from './GestureRoot';
 
