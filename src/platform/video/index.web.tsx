@@ -1,3 +1,4 @@
+import type { LevelDetails, PlaylistLevelType } from 'hls.js';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -42,14 +43,15 @@ const sameOrigin = (url: string, base: string) => {
   }
 };
 
+const SEGMENT_FIRST_BYTE_MS = 5000;
+const SEGMENT_LOAD_MS = 20000;
+
 /**
  * Load policy of segments and media playlists: `retries` attempts after the first, any failure (a 404 that
  * lasts a moment too) retried after 1, 2, 4 s; a request that gets no answer gives up after 5 s. A segment
  * missing for good thus fails in about 8 s, one that hangs in about 10 s. hls.js counts the failures of the
  * picture, sound and caption segments together: see `scaleSegmentRetries`.
  */
-const SEGMENT_FIRST_BYTE_MS = 5000;
-const SEGMENT_LOAD_MS = 20000;
 const mediaLoadPolicy = (retries: number) => ({
   default: {
     maxTimeToFirstByteMs: SEGMENT_FIRST_BYTE_MS,
@@ -103,7 +105,7 @@ function askSoundAhead(
   fetchSegment: (url: string) => Promise<ArrayBuffer>,
 ) {
   let pictureStart: number | undefined;
-  let sound: { live: boolean; fragments: { url: string; start: number; duration: number }[] } | undefined;
+  let sound: LevelDetails | undefined;
   let isAsked = false;
   const ask = () => {
     if (isAsked || pictureStart === undefined || !sound?.live) return;
@@ -118,7 +120,7 @@ function askSoundAhead(
     askedAhead.clear();
   });
   hls.on(Hls.Events.FRAG_LOADING, (_event, { frag, targetBufferTime }) => {
-    if (String(frag.type) !== 'main' || pictureStart !== undefined) return;
+    if (frag.type !== ('main' as PlaylistLevelType) || pictureStart !== undefined) return;
     pictureStart = targetBufferTime ?? frag.start;
     ask();
   });
