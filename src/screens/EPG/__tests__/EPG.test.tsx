@@ -270,6 +270,29 @@ describe('TV screen', () => {
     else await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
   });
 
+  it.each([
+    [
+      'a restricted programme asks for the PIN without a frame of it',
+      { data: [onAir(A, { age_limit: 16 })] },
+      'PinCode',
+    ],
+    ['a failed request lets the channel play', { status: 503, body: {} }, 'player'],
+  ])('the picture waits for the programme on air where parental control is on: %s', async (_case, reply, expected) => {
+    serve();
+    let answerOnAir: (answer: unknown) => void = () => undefined;
+    server.route('GET /sdp/v2/live-events', () => new Promise((answer) => (answerOnAir = answer)));
+    const addressHandled = answers.handled('/sdp/v2/assets/1/resources/11/url');
+    openTv({ selectedChannel: A, channels: [A] }, { isLogged: true, device: { pc: true, pc_level: 16 } });
+    await act(() => addressHandled);
+    expect(screen.getByTestId('tv.loading')).toBeTruthy();
+    expect(fakeVideo.created).toBe(0);
+    answerOnAir(reply);
+    if (expected === 'PinCode') {
+      expect(await screen.findByTestId('destination')).toHaveTextContent('PinCode');
+      expect(fakeVideo.created).toBe(0);
+    } else await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+  });
+
   it('asks for the PIN again when the next programme on air is restricted', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
