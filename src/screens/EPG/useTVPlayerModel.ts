@@ -305,6 +305,7 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     !isCatchup &&
     entitled &&
     channelId != null &&
+    // Parental control is on with a level: a programme rated above every level would ask.
     isParentalPinRequired(device, { age_limit: Number.MAX_SAFE_INTEGER }) &&
     onAirList === undefined &&
     onAir.errorFor(String(channelId)) == null;
