@@ -38,6 +38,7 @@ if (settings?.apiBaseUrl) {
 // app nor the libraries it builds on use (scripts/test/unusedParts.test.mjs). The state libraries resolve one
 // copy of the store core: the persistence library requires it, the toolkit imports it, and each way would
 // otherwise pick a build of its own.
+// The simulated cast device is bundled only into builds that ask for it.
 // Without a crash-report DSN the crash adapter is its variant without a service and the reporting library is
 // left out whole; with one, only the parts of the library the app does not configure are left out.
 const here = (file) => path.join(__dirname, file);
@@ -50,6 +51,7 @@ const isInstalled = (name) => {
 };
 const standIn = (name) => here(`src/platform/standIns/${name}.ts`);
 const crashAdapter = here('src/platform/crash/index.native.ts');
+const castSimulator = here('src/platform/cast/simulator.ts');
 const animationLibrary = (folder) => here(`node_modules/react-native-reanimated/src/${folder}`);
 const animationWebParts = [
   'layoutReanimation/web/',
@@ -109,6 +111,7 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
   if (unused) return unused.standIn;
   if (filePath === menuBundle) return menuSources;
   if (filePath === storeCore.required) return storeCore.imported;
+  if (filePath === castSimulator && settings?.castSimulator !== '1') return standIn('castSimulator');
   if (!settings?.crashReportDsn)
     return filePath === crashAdapter ? here('src/platform/crash/withoutService.ts') : undefined;
   return unconfiguredCrashFeatures.includes(moduleName) || unconfiguredCrashParts.some(entersFolder)

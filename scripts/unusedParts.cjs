@@ -3,6 +3,16 @@
 // Per stand-in: a library's folder, the files or folders in it that are replaced, the index files they are
 // replaced for (none: wherever they are entered from outside themselves), and, where the stand-in cannot tell
 // them, the names under which the library offers what is replaced.
+const castHooks = [
+  'useCastChannel',
+  'useCastDevice',
+  'useCastSession',
+  'useCastState',
+  'useDevices',
+  'useMediaStatus',
+  'useRemoteMediaClient',
+  'useStreamPosition',
+];
 const unusedLibraryParts = [
   {
     standIn: 'animationExtras',
@@ -87,6 +97,13 @@ const unusedLibraryParts = [
     parts: ['createMigrate.js', 'createTransform.js', 'persistCombineReducers.js', 'purgeStoredState.js'],
     from: ['index.js'],
     names: ['createMigrate', 'createTransform', 'persistCombineReducers', 'purgeStoredState'],
+  },
+  {
+    standIn: 'castHooks',
+    library: 'react-native-google-cast/src',
+    parts: castHooks.map((hook) => `api/${hook}.ts`),
+    from: ['index.ts'],
+    names: castHooks,
   },
   {
     standIn: 'menuRenderers',

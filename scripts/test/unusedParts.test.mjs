@@ -147,3 +147,16 @@ test('native builds take the menu library from its sources, so the unused render
   for (const name of ['Menu', 'MenuProvider', 'MenuOption', 'MenuOptions', 'MenuTrigger', 'renderers'])
     assert.match(published, new RegExp(`exports\\.${name} =`), name);
 });
+
+test('native builds bundle the simulated cast device only when the build asks for it', () => {
+  const simulator = join(root, 'src/platform/cast/simulator.ts');
+  const fromAdapter = ['./simulator', simulator, join(root, 'src/platform/cast/index.native.ts')];
+  assert.deepEqual(resolvedFiles({ KORVEL_CAST_SIMULATOR: '' }, [fromAdapter]), [join(standIns, 'castSimulator.ts')]);
+  assert.deepEqual(resolvedFiles({ KORVEL_CAST_SIMULATOR: '1' }, [fromAdapter], { dev: true }), [simulator]);
+  assert.deepEqual(resolvedFiles({ KORVEL_CAST_SIMULATOR: '' }, [fromAdapter], { platform: 'web' }), [simulator]);
+  const offered = namesOffered('castSimulator.ts');
+  assert.deepEqual(
+    namesTaken(join(root, 'src/platform/cast'), (target) => target === simulator.replace(/\.ts$/, '')),
+    [...offered],
+  );
+});
