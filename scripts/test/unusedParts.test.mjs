@@ -129,6 +129,15 @@ test('neither the app nor the libraries it builds on use what a stand-in replace
   assert.deepEqual([...new Set(used)], []);
 });
 
+test('nothing passes the animated components a prop that reaches what is left out', () => {
+  // Layout animations and shared transitions need the layout-animation manager; a scroll offset, its hook.
+  const props = /\b(entering|exiting|layout|sharedTransitionTag|scrollViewOffset)=\{/g;
+  const used = users.flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(props)].map((m) => `${m[1]} in ${file}`),
+  );
+  assert.deepEqual(used, []);
+});
+
 test('native builds bundle one copy of the store core, whichever way a library asks for it', () => {
   const required = join(root, 'node_modules/redux/dist/cjs/redux.cjs');
   const imported = join(root, 'node_modules/redux/dist/redux.mjs');
