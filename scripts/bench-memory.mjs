@@ -4,7 +4,8 @@
 // the DOM nodes and the event listeners; then the growth from 32 to 256 (target ≤ +1 MB) and per screen. Prints
 // figures; asserts nothing. A heap snapshot at each count splits the heap into compiled code (V8 optimising the
 // functions that run again and again, which levels off), the page's JS values and the browser's own records, shows
-// the growth a screen of each between counts (whether it levels off), and names what grew most.
+// the growth a screen of each between counts (whether it levels off), names what grew most, and tells how much of
+// the compiled code is machine code the engine made of functions that run often rather than code compiled anew.
 //
 //   node scripts/bench-memory.mjs [--screens 256] [--port 8880]
 import { numberArg, runBench } from './bench-support.mjs';
@@ -23,6 +24,8 @@ async function sample(cdp) {
   return { heap: usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
+const MACHINE_CODE = /^system \/ (Code|CodeWrapper|InstructionStream|TrustedByteArray|ProtectedFixedArray)$/;
+
 /**
  * Self sizes in a heap snapshot by kind (V8's compiled code, JS values: objects, closures, strings…, and the
  * browser's own records), and by name within the JS values and the records (constructor or record name; strings
@@ -39,14 +42,19 @@ async function snapshotKinds(cdp) {
   const fields = snapshot.meta.node_fields;
   const typeNames = snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
-  const kinds = { code: 0, js: 0, native: 0, devtools: 0 };
+  const kinds = { code: 0, machine: 0, js: 0, native: 0, devtools: 0 };
   const names = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = typeNames[nodes[i + typeAt]];
     const kind = type === 'code' ? 'code' : type === 'native' ? 'native' : 'js';
     const size = nodes[i + sizeAt];
     kinds[kind] += size;
-    if (kind === 'code') continue;
+    if (kind === 'code') {
+      // Machine code the engine makes of functions that run often (with its relocation and deoptimisation
+      // data), apart from what compiling source adds (functions, bytecode).
+      if (MACHINE_CODE.test(strings[nodes[i + nameAt]])) kinds.machine += size;
+      continue;
+    }
     // The DevTools network log: kept for the benchmark's own browser control, which listens to every request.
     if (kind === 'native' && strings[nodes[i + nameAt]].startsWith('blink::NetworkResourcesData'))
       kinds.devtools += size;
@@ -124,4 +132,9 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
     console.log(`  ${label} a screen: ${stretches.join(', ')}`);
   }
   console.log(`  grew most (${first.opened} → ${last.opened}): ${topGrowth(first.kinds, last.kinds).join('; ')}`);
+  // Code compiled anew from source (eval, new Function, a script per screen) would grow the rest of it.
+  console.log(
+    `  of the compiled code, machine code of functions that run often ${part('machine')}, the rest ` +
+      `${kbOf(last.kinds.code - last.kinds.machine - (first.kinds.code - first.kinds.machine))}`,
+  );
 });
