@@ -34,8 +34,8 @@ if (settings?.apiBaseUrl) {
 // shipped: the animation library's web and Jest parts, which it imports everywhere and picks at run time, its
 // ready-made layout animations, which nothing uses, its animation of SVG components while there is no SVG
 // library, and in release builds its development-only version check. The same goes for the parts of the
-// animation, gesture, sheet, translation and menu libraries that their index files bring in and that neither the
-// app nor the libraries it builds on use (scripts/test/unusedParts.test.mjs). The state libraries resolve one
+// animation, gesture, sheet, translation, persistence, cast and menu libraries that their index files bring in
+// and that neither the app nor the libraries it builds on use (scripts/unusedParts.cjs). The state libraries resolve one
 // copy of the store core: the persistence library requires it, the toolkit imports it, and each way would
 // otherwise pick a build of its own.
 // The simulated cast device is bundled only into builds that ask for it.
