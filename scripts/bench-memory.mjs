@@ -7,11 +7,15 @@
 // the growth a screen of each between counts (whether it levels off), names what grew most, and tells how much of
 // the compiled code is machine code the engine made of functions that run often rather than code compiled anew.
 //
-//   node scripts/bench-memory.mjs [--screens 256] [--port 8880]
+// With --interpreted the engine runs every function in its interpreter (no baseline or optimising compiler), so
+// what the app itself holds shows without the machine code the engine adds as functions keep running.
+//
+//   node scripts/bench-memory.mjs [--screens 256] [--port 8880] [--interpreted]
 import { numberArg, runBench } from './bench-support.mjs';
 
 const screens = numberArg('screens', 256);
 const backendPort = numberArg('port', 8880);
+const interpreted = process.argv.includes('--interpreted');
 const CHECKPOINTS = [...[32, 64, 128, 256, 512].filter((n) => n < screens), screens];
 const TILE = '[data-testid^="home.section.video.tile."] [role="button"]';
 
@@ -81,7 +85,8 @@ function topGrowth(before, after, count = 6) {
     .map(({ name, size, count: more }) => `${name.slice(0, 48)} ${kbOf(size)} (${more >= 0 ? '+' : ''}${more})`);
 }
 
-await runBench(backendPort, async ({ browser, webUrl }) => {
+/** Opens and closes the film screen `screens` times, sampling the heap at each count, and prints the figures. */
+async function measure({ browser, webUrl }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -99,7 +104,9 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
   }
   await context.close();
 
-  console.log('Film screen opened from the home screen and closed, as a guest (one run)');
+  console.log(
+    `Film screen opened from the home screen and closed, as a guest (one run${interpreted ? ', interpreter only' : ''})`,
+  );
   console.log('screens | JS heap MB | compiled code KB | JS values KB | browser records KB | DOM nodes | listeners');
   const kb = (bytes) => (bytes / 1024).toFixed(0);
   for (const { opened, heap, kinds, nodes, listeners } of samples)
@@ -113,7 +120,8 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
   const perScreen = (bytes, from, to) => `${(bytes / 1024 / (to.opened - from.opened)).toFixed(2)} KB`;
   console.log(
     `heap after ${last.opened} vs after ${first.opened}: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB ` +
-      `(${((growth * 1024) / (last.opened - first.opened)).toFixed(1)} KB a screen; target ≤ +1 MB: ${growth <= 1 ? 'met' : 'not met'})`,
+      `(${((growth * 1024) / (last.opened - first.opened)).toFixed(1)} KB a screen; ` +
+      `${interpreted ? 'interpreter only, the target is for a default run' : `target ≤ +1 MB: ${growth <= 1 ? 'met' : 'not met'}`})`,
   );
   const part = (kind) => kbOf(last.kinds[kind] - first.kinds[kind]);
   console.log(
@@ -137,4 +145,7 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
     `  of the compiled code, machine code of functions that run often ${part('machine')}, the rest ` +
       `${kbOf(last.kinds.code - last.kinds.machine - (first.kinds.code - first.kinds.machine))}`,
   );
-});
+}
+
+const interpreterOnly = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
+await runBench(backendPort, measure, interpreted ? { browserArgs: interpreterOnly } : undefined);
