@@ -92,8 +92,19 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
     : undefined;
 }
 
+// Web only: the popup menu's build is one CommonJS file that takes the whole of react-native, so its chunk and the
+// player's (whose picker does the same) share react-native-web's index and every component it exports, and the
+// bundler puts what chunks share into the start page. Its source imports only the components it uses.
+const webSources = {
+  'react-native-popup-menu': path.join(
+    path.dirname(require.resolve('react-native-popup-menu/package.json')),
+    'src/index.js',
+  ),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webSources[moduleName]) return { type: 'sourceFile', filePath: webSources[moduleName] };
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
   const standIn = nativeStandIn(context, moduleName, resolution.filePath);
