@@ -92,21 +92,45 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
     : undefined;
 }
 
-// Web only: the popup menu's build is one CommonJS file that takes the whole of react-native, so its chunk and the
-// player's (whose picker does the same) share react-native-web's index and every component it exports, and the
-// bundler puts what chunks share into the start page. Its source imports only the components it uses.
+// Web only: three libraries of later chunks take the whole of react-native: the popup menu's build (one CommonJS
+// file), the slider's (CommonJS files) and the picker's item (a namespace import of react-native-web). Their
+// chunks then share react-native-web's index and every component it exports, and the bundler puts what chunks
+// share into the start page. The popup menu and the slider resolve to their sources, which import only what they
+// use; the picker's item to a stand-in holding the one function it reads.
+const packageFile = (name, file) => path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
 const webSources = {
-  'react-native-popup-menu': path.join(
-    path.dirname(require.resolve('react-native-popup-menu/package.json')),
-    'src/index.js',
-  ),
+  'react-native-popup-menu': packageFile('react-native-popup-menu', 'src/index.js'),
+  '@react-native-community/slider': packageFile('@react-native-community/slider', 'src/Slider.tsx'),
 };
+const sliderSources = packageFile('@react-native-community/slider', 'src/');
+const pickerItem = packageFile('@react-native-picker/picker', 'dist/module/PickerItem.js');
+
+// Without the cast simulator setting, the web cast adapter is its variant without the simulated devices.
+const castAdapterWeb = here('src/platform/cast/index.web.ts');
+const castWithoutSimulator =
+  settings?.castSimulator === '1' ? undefined : here('src/platform/cast/withoutSimulator.web.ts');
+
+function webResolution({ originModulePath = '' }, moduleName) {
+  if (webSources[moduleName]) return webSources[moduleName];
+  // Among the slider's sources a plain `.ts` file comes before its `.web.tsx` variant, which the web needs.
+  if (originModulePath.startsWith(sliderSources) && moduleName === './RNCSliderNativeComponent')
+    return `${sliderSources}RNCSliderNativeComponent.web.tsx`;
+  // (The web's Babel preset has already turned the namespace import into one of the library's index.)
+  if (originModulePath === pickerItem && moduleName === 'react-native-web/dist/index')
+    return here('src/platform/standIns/pickerItemWeb.js');
+  return undefined;
+}
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && webSources[moduleName]) return { type: 'sourceFile', filePath: webSources[moduleName] };
+  const webFile = platform === 'web' ? webResolution(context, moduleName) : undefined;
+  if (webFile) return { type: 'sourceFile', filePath: webFile };
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (platform === 'web')
+    return castWithoutSimulator && resolution.filePath === castAdapterWeb
+      ? { type: 'sourceFile', filePath: castWithoutSimulator }
+      : resolution;
   const standIn = nativeStandIn(context, moduleName, resolution.filePath);
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };

@@ -14,7 +14,7 @@ function declareFont(family: string, url: string) {
   if (declared.has(family) || typeof document === 'undefined') return;
   declared.add(family);
   const style = document.createElement('style');
-  // "block": until the font is there, a glyph stays blank rather than showing a stray private-use character.
+  // Until the font is there a glyph stays blank, rather than showing a stray private-use character.
   style.textContent = `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`;
   document.head.appendChild(style);
 }
