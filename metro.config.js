@@ -1,6 +1,6 @@
 // Bundler configuration: Expo's defaults, the resolved app configuration in the transform cache key, the
-// backend's paths passed on by the dev server (the web app asks its own origin for them), and stand-ins for
-// modules native builds never run.
+// backend's paths passed on by the dev server (the web app asks its own origin for them), stand-ins for
+// modules native builds never run, and on the web the library files that keep the start page to what it uses.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
