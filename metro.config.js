@@ -1,6 +1,6 @@
 // Bundler configuration: Expo's defaults, the resolved app configuration in the transform cache key, the
-// backend's paths passed on by the dev server (the web app asks its own origin for them), and stand-ins for
-// modules native builds never run.
+// backend's paths passed on by the dev server (the web app asks its own origin for them), stand-ins for
+// modules native builds never run, and on the web the library files that keep the start page to what it uses.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -119,10 +119,45 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
     : undefined;
 }
 
+// Web only: three libraries of later chunks take the whole of react-native: the popup menu's build (one CommonJS
+// file), the slider's (CommonJS files) and the picker's item (a namespace import of react-native-web). Their
+// chunks then share react-native-web's index and every component it exports, and the bundler puts what chunks
+// share into the start page. The popup menu and the slider resolve to their sources, which import only what they
+// use; the picker's item to a stand-in holding the one function it reads.
+const packageFile = (name, file) => path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
+const webSources = {
+  'react-native-popup-menu': packageFile('react-native-popup-menu', 'src/index.js'),
+  '@react-native-community/slider': packageFile('@react-native-community/slider', 'src/Slider.tsx'),
+};
+const sliderSources = packageFile('@react-native-community/slider', 'src/');
+const pickerItem = packageFile('@react-native-picker/picker', 'dist/module/PickerItem.js');
+
+// Without the cast simulator setting, the web cast adapter is its variant without the simulated devices.
+const castAdapterWeb = here('src/platform/cast/index.web.ts');
+const castWithoutSimulator =
+  settings?.castSimulator === '1' ? undefined : here('src/platform/cast/withoutSimulator.web.ts');
+
+function webResolution({ originModulePath = '' }, moduleName) {
+  if (webSources[moduleName]) return webSources[moduleName];
+  // Among the slider's sources a plain `.ts` file comes before its `.web.tsx` variant, which the web needs.
+  if (originModulePath.startsWith(sliderSources) && moduleName === './RNCSliderNativeComponent')
+    return `${sliderSources}RNCSliderNativeComponent.web.tsx`;
+  // (The web's Babel preset has already turned the namespace import into one of the library's index.)
+  if (originModulePath === pickerItem && moduleName === 'react-native-web/dist/index')
+    return here('src/platform/standIns/pickerItemWeb.js');
+  return undefined;
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const webFile = platform === 'web' ? webResolution(context, moduleName) : undefined;
+  if (webFile) return { type: 'sourceFile', filePath: webFile };
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (platform === 'web')
+    return castWithoutSimulator && resolution.filePath === castAdapterWeb
+      ? { type: 'sourceFile', filePath: castWithoutSimulator }
+      : resolution;
   const standIn = nativeStandIn(context, moduleName, resolution.filePath);
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };

@@ -20,19 +20,34 @@ const ON_DEMAND = [
   'expo-screen-orientation',
 ];
 
+// Files the web start page must not carry at all, though nothing fetches them either: what a web variant does
+// without (the user-agent parser, the font loader), the parts of a library the app never uses (the translation
+// binding's Trans components and their HTML parser), react-native-web's index (which brings every component it
+// exports: a chunk that takes it shares them with the others, and shared code goes into the start page) and the
+// cast simulator of a build without its setting.
+const NEVER_AT_START = [
+  '/node_modules/ua-parser-js/',
+  '/node_modules/expo-font/',
+  '/node_modules/html-parse-stringify/',
+  '/node_modules/react-i18next/dist/es/Trans.js',
+  '/node_modules/react-native-web/dist/index.js',
+  '/src/platform/cast/simulator.ts',
+];
+
 const work = mkdtempSync(join(tmpdir(), 'korvel-start-scripts-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
-/** The packages whose files went into a script, from its source map. */
-const packagesIn = (file) => {
-  // The page's own first script (public/start.js) is written by hand, not bundled: it has no map and no package.
-  if (!existsSync(`${file}.map`)) return new Set();
-  const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-  return new Set(sources.flatMap((source) => ON_DEMAND.filter((name) => source.includes(`/node_modules/${name}/`))));
-};
+/** The source files that went into a script, from its source map. */
+const sourcesOf = (file) =>
+  // The page's own first script (public/start.js) is written by hand, not bundled: it has no map and no sources.
+  existsSync(`${file}.map`) ? JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources : [];
+
+/** The packages fetched on demand whose files went into a script. */
+const packagesIn = (file) =>
+  new Set(sourcesOf(file).flatMap((source) => ON_DEMAND.filter((name) => source.includes(`/node_modules/${name}/`))));
 
 test(
-  'the start page loads none of the libraries fetched on demand; later chunks hold them',
+  'the start page loads none of the libraries fetched on demand (later chunks hold them) nor what it does without',
   { timeout: 300_000 },
   () => {
     const out = join(work, 'web');
@@ -42,6 +57,10 @@ test(
 
     const atStart = first.flatMap((file) => [...packagesIn(file)].map((name) => `${name} in ${file.split('/').pop()}`));
     assert.deepEqual(atStart, []);
+    const kept = first.flatMap((file) =>
+      sourcesOf(file).filter((s) => NEVER_AT_START.some((part) => s.includes(part))),
+    );
+    assert.deepEqual(kept, []);
 
     // The names above are the ones the build really uses: each is found in a chunk fetched later.
     const fetchedLater = new Set(later.flatMap((file) => [...packagesIn(file)]));

@@ -7,7 +7,6 @@ import { loadAssetScreen } from '@/screens/Asset';
 import { loadPlayerScreens, TVList } from '@/screens/EPG';
 import { HomeStack, sendHomeReads } from '@/screens/Main';
 import { Rails, RailsHeader as BrowseRailsHeader, RailsVideo } from '@/screens/Rails';
-import { Video } from '@/screens/Video';
 
 import { EmptyTab } from './placeholders';
 import type { TabView } from './mainTabs';
@@ -38,6 +37,8 @@ const ChangeLanguage = deferredView(() => import('@/screens/Me').then((m) => m.C
 const Search = deferredView(() => import('@/screens/Search').then((m) => m.Search));
 const HelpCenter = deferredView(() => import('@/screens/HelpCenter').then((m) => m.HelpCenter));
 const MyList = deferredView(() => import('@/screens/MyList').then((m) => m.MyList));
+// The home is the first tab: another tab's view comes when it is first opened.
+const Video = deferredView(() => import('@/screens/Video').then((m) => m.Video));
 
 // Where a press is likely to lead to a player, its code (and the guide's animation library) is fetched while the
 // viewer looks, so the press does not wait for it.

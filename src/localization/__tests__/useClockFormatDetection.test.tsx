@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -8,7 +8,11 @@ import { clock } from '@/platform/clock/fake';
 import { createAppStore } from '@/store';
 import { selectTimeFormat, setTimeFormat } from '@/store/commonSlice';
 
-afterEach(() => clock.reset());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  clock.reset();
+});
 
 it.each([
   [true, 'HH:mm', '21:05'],
@@ -22,6 +26,8 @@ it.each([
   renderHook(useClockFormatDetection, {
     wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
   });
+  expect(selectTimeFormat(store.getState())).toBe('h:mm A');
+  act(() => jest.runOnlyPendingTimers());
   expect(selectTimeFormat(store.getState())).toBe(format);
   expect(dayjs('2026-03-07T21:05:00').format(format)).toBe(shown);
 });

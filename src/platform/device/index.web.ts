@@ -1,8 +1,7 @@
-import * as Device from 'expo-device';
-
 import { storage } from '../storage';
 import { appVersion, randomId, screenSize, windowSize } from './common';
 import type { DeviceInfo, DeviceService } from './types';
+import { readUserAgent } from './userAgent';
 
 // Browsers expose no hardware id: keep a random one per installation.
 const DEVICE_ID_KEY = 'deviceId';
@@ -23,15 +22,18 @@ let info: Promise<DeviceInfo> | undefined;
 
 export const device = {
   getDeviceInfo: () =>
-    (info ??= webDeviceId().then((deviceId) => ({
-      platform: 'web',
-      model: Device.modelName ?? [Device.osName, 'browser'].filter(Boolean).join(' '),
-      osVersion: Device.osVersion ?? '',
-      appVersion: appVersion(),
-      deviceId,
-      screen: screenSize(),
-      window: windowSize(),
-    }))),
+    (info ??= webDeviceId().then((deviceId) => {
+      const { model, osName, osVersion } = readUserAgent(globalThis.navigator?.userAgent ?? '');
+      return {
+        platform: 'web',
+        model: model ?? [osName, 'browser'].filter(Boolean).join(' '),
+        osVersion,
+        appVersion: appVersion(),
+        deviceId,
+        screen: screenSize(),
+        window: windowSize(),
+      };
+    })),
 } satisfies DeviceService;
 
 export type { DeviceInfo, DeviceService } from './types';
