@@ -1,31 +1,8 @@
-const path = require('node:path');
+const { LIBRARY_PARTS, partPath } = require('./scripts/libraryParts.cjs');
 
-const folderOf = (name, folder) => path.join(path.dirname(require.resolve(`${name}/package.json`)), folder);
-const constants = (file, names) => Object.fromEntries(names.map((name) => [name, [file, name]]));
-
-// Libraries whose index brings into the web's start page parts the app never uses (the translation binding's
-// Trans components and their HTML parser; the persistence library's migrations, transforms and purge). On the
-// web the app's imports of them go to the files of the parts they name: name → [file, export of that file].
-// (Native bundles are not sized by a download, and an import naming anything else is left as it is.)
-const LIBRARY_PARTS = {
-  'react-i18next': {
-    folder: folderOf('react-i18next', 'dist/es'),
-    parts: {
-      useTranslation: ['useTranslation.js', 'useTranslation'],
-      I18nextProvider: ['I18nextProvider.js', 'I18nextProvider'],
-      initReactI18next: ['initReactI18next.js', 'initReactI18next'],
-    },
-  },
-  'redux-persist': {
-    folder: folderOf('redux-persist', 'es'),
-    parts: {
-      persistReducer: ['persistReducer.js', 'default'],
-      persistStore: ['persistStore.js', 'default'],
-      ...constants('constants.js', ['FLUSH', 'PAUSE', 'PERSIST', 'PURGE', 'REGISTER', 'REHYDRATE']),
-    },
-  },
-};
-
+// On the web the app's imports of a few libraries go to the files of the parts they name (see
+// scripts/libraryParts.cjs). (Native bundles are not sized by a download, and an import naming anything else is
+// left as it is.)
 function importLibraryParts({ types: t }) {
   return {
     visitor: {
@@ -42,7 +19,7 @@ function importLibraryParts({ types: t }) {
             const [file, name] = library.parts[s.imported.name];
             const specifier =
               name === 'default' ? t.importDefaultSpecifier(s.local) : t.importSpecifier(s.local, t.identifier(name));
-            return t.importDeclaration([specifier], t.stringLiteral(path.join(library.folder, file)));
+            return t.importDeclaration([specifier], t.stringLiteral(partPath(source.value, file)));
           }),
         );
       },

@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { createApiProxy } = require('./scripts/apiProxy.cjs');
 const { configDigest, resolvedConfig, webServing } = require('./scripts/buildSettings.cjs');
+const { partFile } = require('./scripts/libraryParts.cjs');
 const { unusedLibraryParts } = require('./scripts/unusedParts.cjs');
 
 const exp = resolvedConfig(__dirname);
@@ -69,8 +70,9 @@ const unusedParts = unusedLibraryParts.map(({ library, parts, from, standIn: nam
   from: from?.map((file) => here(`node_modules/${library}/${file}`)),
   standIn: standIn(name),
 }));
-// The menu library's published bundle holds all its menu renderers in one file; its sources, one a file, let the
-// unused ones be left out.
+// The menu library's published bundle holds all its menu renderers in one file, and takes the whole of
+// react-native; its sources, one a file, let native builds leave the unused renderers out and keep the web's start
+// page free of react-native-web's index (see below). Both builds take the sources.
 const menuBundle = here('node_modules/react-native-popup-menu/build/rnpm.js');
 const menuSources = here('node_modules/react-native-popup-menu/src/index.js');
 const storeCore = {
@@ -109,7 +111,6 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
     parts.some((part) => (from ? from.includes(originModulePath) && filePath.startsWith(part) : entersFolder(part))),
   );
   if (unused) return unused.standIn;
-  if (filePath === menuBundle) return menuSources;
   if (filePath === storeCore.required) return storeCore.imported;
   if (filePath === castSimulator && settings?.castSimulator !== '1') return standIn('castSimulator');
   if (!settings?.crashReportDsn)
@@ -122,11 +123,10 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
 // Web only: three libraries of later chunks take the whole of react-native: the popup menu's build (one CommonJS
 // file), the slider's (CommonJS files) and the picker's item (a namespace import of react-native-web). Their
 // chunks then share react-native-web's index and every component it exports, and the bundler puts what chunks
-// share into the start page. The popup menu and the slider resolve to their sources, which import only what they
-// use; the picker's item to a stand-in holding the one function it reads.
+// share into the start page. The popup menu (above) and the slider resolve to their sources, which import only
+// what they use; the picker's item to a stand-in holding the one function it reads.
 const packageFile = (name, file) => path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
 const webSources = {
-  'react-native-popup-menu': packageFile('react-native-popup-menu', 'src/index.js'),
   '@react-native-community/slider': packageFile('@react-native-community/slider', 'src/Slider.tsx'),
 };
 const sliderSources = packageFile('@react-native-community/slider', 'src/');
@@ -139,6 +139,8 @@ const castWithoutSimulator =
 
 function webResolution({ originModulePath = '' }, moduleName) {
   if (webSources[moduleName]) return webSources[moduleName];
+  const part = partFile(moduleName);
+  if (part) return part;
   // Among the slider's sources a plain `.ts` file comes before its `.web.tsx` variant, which the web needs.
   if (originModulePath.startsWith(sliderSources) && moduleName === './RNCSliderNativeComponent')
     return `${sliderSources}RNCSliderNativeComponent.web.tsx`;
@@ -154,6 +156,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (webFile) return { type: 'sourceFile', filePath: webFile };
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
+  if (resolution.filePath === menuBundle) return { type: 'sourceFile', filePath: menuSources };
   if (platform === 'web')
     return castWithoutSimulator && resolution.filePath === castAdapterWeb
       ? { type: 'sourceFile', filePath: castWithoutSimulator }

@@ -146,11 +146,12 @@ test('native builds bundle one copy of the store core, whichever way a library a
   assert.deepEqual(resolvedFiles({}, [fromPersistence], { platform: 'web' }), [required]);
 });
 
-test('native builds take the menu library from its sources, so the unused renderers can be left out', () => {
+test('both builds take the menu library from its sources, so the unused renderers can be left out', () => {
   const bundle = join(root, 'node_modules/react-native-popup-menu/build/rnpm.js');
+  const sources = join(root, 'node_modules/react-native-popup-menu/src/index.js');
   const menu = ['react-native-popup-menu', bundle];
-  assert.deepEqual(resolvedFiles({}, [menu]), [join(root, 'node_modules/react-native-popup-menu/src/index.js')]);
-  assert.deepEqual(resolvedFiles({}, [menu], { platform: 'web' }), [bundle]);
+  assert.deepEqual(resolvedFiles({}, [menu]), [sources]);
+  assert.deepEqual(resolvedFiles({}, [menu], { platform: 'web' }), [sources]);
   // The sources the bundle was built from name what the bundle offers.
   const published = readFileSync(bundle, 'utf8');
   for (const name of ['Menu', 'MenuProvider', 'MenuOption', 'MenuOptions', 'MenuTrigger', 'renderers'])
