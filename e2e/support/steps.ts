@@ -4,8 +4,14 @@ import { accounts, type Account } from './accounts';
 
 /** Opens the app at `path` and waits until the main tabs (or the given screen) are on screen. */
 export async function openApp(page: Page, path = '/') {
+  // The start asks whether the backend is reachable just as the first screen draws; a case that then stops the
+  // backend must not race that question, or the app rightly shows its offline view instead of the screen.
+  const probed = page
+    .waitForResponse((response) => response.request().method() === 'HEAD', { timeout: 10_000 })
+    .catch(() => undefined);
   await page.goto(path);
   if (path === '/') await expect(page.getByRole('tablist').or(page.getByTestId('rootStack.error'))).toBeVisible();
+  await probed;
 }
 
 /** The main tab buttons, by their visible labels, in order. */
