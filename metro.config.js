@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { createApiProxy } = require('./scripts/apiProxy.cjs');
 const { configDigest, resolvedConfig, webServing } = require('./scripts/buildSettings.cjs');
+const { unusedLibraryParts } = require('./scripts/unusedParts.cjs');
 
 const exp = resolvedConfig(__dirname);
 const config = getDefaultConfig(__dirname);
@@ -32,7 +33,12 @@ if (settings?.apiBaseUrl) {
 // Native builds resolve a few modules to stand-ins (src/platform/standIns), so what they never run is not
 // shipped: the animation library's web and Jest parts, which it imports everywhere and picks at run time, its
 // ready-made layout animations, which nothing uses, its animation of SVG components while there is no SVG
-// library, and in release builds its development-only version check.
+// library, and in release builds its development-only version check. The same goes for the parts of the
+// animation, gesture, sheet, translation, persistence, cast and menu libraries that their index files bring in
+// and that neither the app nor the libraries it builds on use (scripts/unusedParts.cjs). The state libraries resolve one
+// copy of the store core: the persistence library requires it, the toolkit imports it, and each way would
+// otherwise pick a build of its own.
+// The simulated cast device is bundled only into builds that ask for it.
 // Without a crash-report DSN the crash adapter is its variant without a service and the reporting library is
 // left out whole; with one, only the parts of the library the app does not configure are left out.
 const here = (file) => path.join(__dirname, file);
@@ -45,6 +51,7 @@ const isInstalled = (name) => {
 };
 const standIn = (name) => here(`src/platform/standIns/${name}.ts`);
 const crashAdapter = here('src/platform/crash/index.native.ts');
+const castSimulator = here('src/platform/cast/simulator.ts');
 const animationLibrary = (folder) => here(`node_modules/react-native-reanimated/src/${folder}`);
 const animationWebParts = [
   'layoutReanimation/web/',
@@ -57,6 +64,19 @@ const svgCss = isInstalled('react-native-svg') ? [] : [animationLibrary('css/svg
 const layoutAnimations = ['layoutReanimation/defaultAnimations/', 'layoutReanimation/defaultTransitions/'].map(
   animationLibrary,
 );
+const unusedParts = unusedLibraryParts.map(({ library, parts, from, standIn: name }) => ({
+  parts: parts.map((part) => here(`node_modules/${library}/${part}`)),
+  from: from?.map((file) => here(`node_modules/${library}/${file}`)),
+  standIn: standIn(name),
+}));
+// The menu library's published bundle holds all its menu renderers in one file; its sources, one a file, let the
+// unused ones be left out.
+const menuBundle = here('node_modules/react-native-popup-menu/build/rnpm.js');
+const menuSources = here('node_modules/react-native-popup-menu/src/index.js');
+const storeCore = {
+  required: here('node_modules/redux/dist/cjs/redux.cjs'),
+  imported: here('node_modules/redux/dist/redux.mjs'),
+};
 const unconfiguredCrashFeatures = [
   '@sentry-internal/replay',
   '@sentry-internal/replay-canvas',
@@ -85,6 +105,13 @@ function nativeStandIn({ dev, originModulePath = '' }, moduleName, filePath) {
   if (svgCss.some(entersFolder)) return standIn('svgCss');
   if (!dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version')
     return standIn('workletsVersion');
+  const unused = unusedParts.find(({ parts, from }) =>
+    parts.some((part) => (from ? from.includes(originModulePath) && filePath.startsWith(part) : entersFolder(part))),
+  );
+  if (unused) return unused.standIn;
+  if (filePath === menuBundle) return menuSources;
+  if (filePath === storeCore.required) return storeCore.imported;
+  if (filePath === castSimulator && settings?.castSimulator !== '1') return standIn('castSimulator');
   if (!settings?.crashReportDsn)
     return filePath === crashAdapter ? here('src/platform/crash/withoutService.ts') : undefined;
   return unconfiguredCrashFeatures.includes(moduleName) || unconfiguredCrashParts.some(entersFolder)

@@ -4,13 +4,18 @@
 // the DOM nodes and the event listeners; then the growth from 32 to 256 (target ≤ +1 MB) and per screen. Prints
 // figures; asserts nothing. A heap snapshot at each count splits the heap into compiled code (V8 optimising the
 // functions that run again and again, which levels off), the page's JS values and the browser's own records, shows
-// the growth a screen of each between counts (whether it levels off), and names what grew most.
+// the growth a screen of each between counts (whether it levels off), names what grew most, and tells how much of
+// the compiled code is machine code the engine made of functions that run often rather than code compiled anew.
 //
-//   node scripts/bench-memory.mjs [--screens 256] [--port 8880]
+// With --interpreted the engine runs every function in its interpreter (no baseline or optimising compiler), so
+// what the app itself holds shows without the machine code the engine adds as functions keep running.
+//
+//   node scripts/bench-memory.mjs [--screens 256] [--port 8880] [--interpreted]
 import { numberArg, runBench } from './bench-support.mjs';
 
 const screens = numberArg('screens', 256);
 const backendPort = numberArg('port', 8880);
+const interpreted = process.argv.includes('--interpreted');
 const CHECKPOINTS = [...[32, 64, 128, 256, 512].filter((n) => n < screens), screens];
 const TILE = '[data-testid^="home.section.video.tile."] [role="button"]';
 
@@ -22,6 +27,8 @@ async function sample(cdp) {
   const counters = await cdp.send('Memory.getDOMCounters');
   return { heap: usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
+
+const MACHINE_CODE = /^system \/ (Code|CodeWrapper|InstructionStream|TrustedByteArray|ProtectedFixedArray)$/;
 
 /**
  * Self sizes in a heap snapshot by kind (V8's compiled code, JS values: objects, closures, strings…, and the
@@ -39,14 +46,19 @@ async function snapshotKinds(cdp) {
   const fields = snapshot.meta.node_fields;
   const typeNames = snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
-  const kinds = { code: 0, js: 0, native: 0, devtools: 0 };
+  const kinds = { code: 0, machine: 0, js: 0, native: 0, devtools: 0 };
   const names = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = typeNames[nodes[i + typeAt]];
     const kind = type === 'code' ? 'code' : type === 'native' ? 'native' : 'js';
     const size = nodes[i + sizeAt];
     kinds[kind] += size;
-    if (kind === 'code') continue;
+    if (kind === 'code') {
+      // Machine code the engine makes of functions that run often (with its relocation and deoptimisation
+      // data), apart from what compiling source adds (functions, bytecode).
+      if (MACHINE_CODE.test(strings[nodes[i + nameAt]])) kinds.machine += size;
+      continue;
+    }
     // The DevTools network log: kept for the benchmark's own browser control, which listens to every request.
     if (kind === 'native' && strings[nodes[i + nameAt]].startsWith('blink::NetworkResourcesData'))
       kinds.devtools += size;
@@ -73,7 +85,8 @@ function topGrowth(before, after, count = 6) {
     .map(({ name, size, count: more }) => `${name.slice(0, 48)} ${kbOf(size)} (${more >= 0 ? '+' : ''}${more})`);
 }
 
-await runBench(backendPort, async ({ browser, webUrl }) => {
+/** Opens and closes the film screen `screens` times, sampling the heap at each count, and prints the figures. */
+async function measure({ browser, webUrl }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -91,7 +104,9 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
   }
   await context.close();
 
-  console.log('Film screen opened from the home screen and closed, as a guest (one run)');
+  console.log(
+    `Film screen opened from the home screen and closed, as a guest (one run${interpreted ? ', interpreter only' : ''})`,
+  );
   console.log('screens | JS heap MB | compiled code KB | JS values KB | browser records KB | DOM nodes | listeners');
   const kb = (bytes) => (bytes / 1024).toFixed(0);
   for (const { opened, heap, kinds, nodes, listeners } of samples)
@@ -105,7 +120,8 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
   const perScreen = (bytes, from, to) => `${(bytes / 1024 / (to.opened - from.opened)).toFixed(2)} KB`;
   console.log(
     `heap after ${last.opened} vs after ${first.opened}: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB ` +
-      `(${((growth * 1024) / (last.opened - first.opened)).toFixed(1)} KB a screen; target ≤ +1 MB: ${growth <= 1 ? 'met' : 'not met'})`,
+      `(${((growth * 1024) / (last.opened - first.opened)).toFixed(1)} KB a screen; ` +
+      `${interpreted ? 'interpreter only, the target is for a default run' : `target ≤ +1 MB: ${growth <= 1 ? 'met' : 'not met'}`})`,
   );
   const part = (kind) => kbOf(last.kinds[kind] - first.kinds[kind]);
   console.log(
@@ -124,4 +140,12 @@ await runBench(backendPort, async ({ browser, webUrl }) => {
     console.log(`  ${label} a screen: ${stretches.join(', ')}`);
   }
   console.log(`  grew most (${first.opened} → ${last.opened}): ${topGrowth(first.kinds, last.kinds).join('; ')}`);
-});
+  // Code compiled anew from source (eval, new Function, a script per screen) would grow the rest of it.
+  console.log(
+    `  of the compiled code, machine code of functions that run often ${part('machine')}, the rest ` +
+      `${kbOf(last.kinds.code - last.kinds.machine - (first.kinds.code - first.kinds.machine))}`,
+  );
+}
+
+const interpreterOnly = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
+await runBench(backendPort, measure, interpreted ? { browserArgs: interpreterOnly } : undefined);

@@ -82,9 +82,9 @@ export const isBackendRequest = (url) =>
  * pass `proxy` (delay-proxy.mjs: every answer, page files included, waits `proxy.setDelay(ms)`, as it would on a
  * slower network); tears everything down after it. `backendArgs` go to the backend's command line (e.g. a seed
  * size). `sites` ({ name: folder }) are other builds served as they are on free ports, through the same proxy;
- * `body` gets their addresses under the same names.
+ * `body` gets their addresses under the same names. `browserArgs` go to Chromium's command line.
  */
-export async function runBench(backendPort, body, { backendArgs = [], sites = {} } = {}) {
+export async function runBench(backendPort, body, { backendArgs = [], sites = {}, browserArgs = [] } = {}) {
   const buildDir = buildWeb(backendPort);
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
   const webUrl = `http://127.0.0.1:${backendPort + 1}`;
@@ -111,7 +111,7 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
       ...webServing(settings),
     });
     proxy = await startDelayProxy();
-    browser = await launchChromium(proxy);
+    browser = await launchChromium(proxy, browserArgs);
     await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy, sites: siteUrls });
   } catch (error) {
     console.error(error);
@@ -161,11 +161,16 @@ async function startBackend(port, dataDir, extraArgs = []) {
   return child;
 }
 
-const launchChromium = (proxy) =>
+const launchChromium = (proxy, extraArgs = []) =>
   chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-background-networking', '--autoplay-policy=no-user-gesture-required', ...chromiumArgs(proxy)],
+    args: [
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+      ...chromiumArgs(proxy),
+      ...extraArgs,
+    ],
   });
 
 /** Requests of a proxy log by kind: backend API, preflights, playlists, segments, pictures, the page's own files. */

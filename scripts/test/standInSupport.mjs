@@ -41,7 +41,8 @@ export function namesTaken(dir, isReplaced, skip = () => false) {
   for (const entry of readdirSync(dir, { recursive: true })) {
     const file = join(dir, entry);
     if (!/\.(js|ts|tsx)$/.test(file) || file.endsWith('.d.ts') || skip(file)) continue;
-    const code = readFileSync(file, 'utf8');
+    // Comments inside the braces (`{@link …}`) would end the list early.
+    const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
     for (const m of code.matchAll(/(?:import|export)( type)? \{([^}]*)\} from '([^']+)'/g)) {
       const target = m[3].startsWith('.') ? resolve(dirname(file), m[3]) : m[3];
       if (m[1] || !isReplaced(target)) continue;
@@ -50,10 +51,18 @@ export function namesTaken(dir, isReplaced, skip = () => false) {
         if (name && !name.startsWith('type ')) names.add(name);
       }
     }
+    for (const m of code.matchAll(/^import (\w+)(?:, \{[^}]*\})? from '([^']+)'/gm)) {
+      const target = m[2].startsWith('.') ? resolve(dirname(file), m[2]) : m[2];
+      if (isReplaced(target)) names.add('default');
+    }
   }
   return [...names].sort();
 }
 
-/** The names a stand-in exports (`export const name`). */
+/** The names a stand-in exports (`export const name`, `export default`). */
 export const namesOffered = (standIn) =>
-  new Set([...readFileSync(join(standIns, standIn), 'utf8').matchAll(/^export const (\w+)/gm)].map((m) => m[1]));
+  new Set(
+    [...readFileSync(join(standIns, standIn), 'utf8').matchAll(/^export (?:const (\w+)|(default))/gm)].map(
+      (m) => m[1] ?? m[2],
+    ),
+  );

@@ -29,10 +29,61 @@ export type RequestOptions = {
   startRequest?: StartRequest;
   /**
    * The browser's fetch priority. Background reads (the guide's rows) ask `low`, so a channel's playlists and
-   * segments, queued behind them for the page origin's few connections, are sent first.
+   * segments, queued behind them for the page origin's few connections, are sent first. They also go out a few
+   * at a time, and wait while a stream starts (`holdBackgroundReads`).
    */
   priority?: 'high' | 'low' | 'auto';
 };
+
+/**
+ * Background reads under way at most. The browser gives a page origin six connections and queues the rest: a
+ * stream's address, playlists and segments, asked for one after another, then always find some free instead of
+ * waiting a round trip behind a background read at each step.
+ */
+const BACKGROUND_READS = 3;
+/** A hold that nobody releases (a stream that never reports) ends by itself. */
+const MAX_HOLD_MS = 3000;
+
+let backgroundReads = 0;
+let holds = 0;
+const waitingReads: (() => void)[] = [];
+
+function sendWaitingReads() {
+  while (holds === 0 && backgroundReads < BACKGROUND_READS && waitingReads.length) {
+    backgroundReads += 1;
+    waitingReads.shift()!();
+  }
+}
+
+/** Resolves when a background read may go out; the caller calls the returned function once it has its answer. */
+function backgroundTurn(): Promise<() => void> {
+  const done = () => {
+    backgroundReads -= 1;
+    sendWaitingReads();
+  };
+  return new Promise((start) => {
+    waitingReads.push(() => start(done));
+    sendWaitingReads();
+  });
+}
+
+/**
+ * Keeps background reads that are not under way yet from going out until the returned function is called (at
+ * the latest after a few seconds): for the requests a viewer waits for, such as a stream that is starting.
+ */
+export function holdBackgroundReads(): () => void {
+  holds += 1;
+  let isHeld = true;
+  const release = () => {
+    if (!isHeld) return;
+    isHeld = false;
+    clearTimeout(timer);
+    holds -= 1;
+    sendWaitingReads();
+  };
+  const timer = setTimeout(release, MAX_HOLD_MS);
+  return release;
+}
 
 const REQUEST_TIMEOUT = 5000;
 /** The Login client waits longer: the backend hashes the password, which is slow on purpose. */
@@ -118,11 +169,14 @@ class Client {
     if (options.startRequest) recordStartRequest(options.startRequest, method, uri);
     else if (sentToken) recordAfterToken(method, uri);
     const early = takeEarlyAnswer(method, uri, sentToken, options.startRequest);
+    const finished = options.priority === 'low' && !early ? await backgroundTurn() : undefined;
     try {
       return await this.send<T>(method, uri, { headers, body, sentToken, early, priority: options.priority });
     } catch (error) {
       if (error instanceof RequestError) this.handlers.onFailure?.(error, options);
       throw this.handlers.toRejection(error);
+    } finally {
+      finished?.();
     }
   }
 

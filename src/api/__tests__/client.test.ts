@@ -1,6 +1,7 @@
 import {
   backend,
   failureText,
+  holdBackgroundReads,
   installAnswerHandler,
   MAX_PAGE_OFFSET,
   payload,
@@ -263,5 +264,37 @@ describe('stream headers', () => {
     expect(streamHeaders('https://cdn.elsewhere.test/x/index.m3u8')).toBeUndefined();
     // A relative address is the backend's own.
     expect(streamHeaders('/media/x/index.m3u8')?.['X-Auth-Token']).toBe('viewer-token');
+  });
+});
+
+describe('background reads', () => {
+  /** Resolves once `check` holds, polling the loopback traffic. */
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i++) await new Promise((wake) => setTimeout(wake, 10));
+    expect(check()).toBe(true);
+  };
+  const rows = () => server.requests.filter((r) => r.path === '/sdp/v2/row').length;
+
+  it('go out three at a time, wait while held, and never hold other requests back', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    server.route('GET /sdp/v2/row', () => new Promise((answer) => answers.push(answer)));
+    const reads = Array.from({ length: 5 }, () => backend.get('/sdp/v2/row', { priority: 'low' }));
+    // A failing step would otherwise leave them rejecting after the server has closed.
+    for (const read of reads) read.catch(() => undefined);
+    await until(() => rows() === 3);
+
+    const release = holdBackgroundReads();
+    // A failed read gives its place up too, but nothing new goes out while held.
+    answers[0]({ status: 503, body: {} });
+    await expect(reads[0]).rejects.toMatchObject({ status: 503 });
+    await expect(payload(backend.get('/sdp/v2/ping'))).resolves.toBe('pong');
+    expect(rows()).toBe(3);
+
+    release();
+    await until(() => rows() === 4);
+    answers[1]({ data: 'row' });
+    await until(() => rows() === 5);
+    for (const answer of answers.slice(2)) answer({ data: 'row' });
+    await expect(Promise.all(reads.slice(1).map((read) => payload(read)))).resolves.toEqual(Array(4).fill('row'));
   });
 });

@@ -5,12 +5,7 @@
 // them whether or not they are used, and builds its feedback integrations as it loads, so the builders must load
 // quietly; anything actually used fails loudly, naming what to bundle back.
 
-/** A library function that is not bundled: calling it says so instead of failing somewhere later. */
-const notBundled =
-  (name: string) =>
-  (..._args: unknown[]): never => {
-    throw new Error(`${name} is left out of this build (metro.config.js)`);
-  };
+import { notBundled } from './notBundled';
 
 // Session replay, and its canvas recording.
 export const replayIntegration = notBundled('replayIntegration');

@@ -1,3 +1,4 @@
+import type { LevelDetails, PlaylistLevelType } from 'hls.js';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import type {
   VideoSurfaceProps,
   VideoTracks,
 } from './types';
+import { askedAheadLoader, segmentAt, type AskedAhead, type FragmentLoaderClass } from './soundPrefetch';
 
 export * from './types';
 
@@ -41,6 +43,9 @@ const sameOrigin = (url: string, base: string) => {
   }
 };
 
+const SEGMENT_FIRST_BYTE_MS = 5000;
+const SEGMENT_LOAD_MS = 20000;
+
 /**
  * Load policy of segments and media playlists: `retries` attempts after the first, any failure (a 404 that
  * lasts a moment too) retried after 1, 2, 4 s; a request that gets no answer gives up after 5 s. A segment
@@ -49,8 +54,8 @@ const sameOrigin = (url: string, base: string) => {
  */
 const mediaLoadPolicy = (retries: number) => ({
   default: {
-    maxTimeToFirstByteMs: 5000,
-    maxLoadTimeMs: 20000,
+    maxTimeToFirstByteMs: SEGMENT_FIRST_BYTE_MS,
+    maxLoadTimeMs: SEGMENT_LOAD_MS,
     timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
     errorRetry: {
       maxNumRetry: retries,
@@ -63,6 +68,68 @@ const mediaLoadPolicy = (retries: number) => ({
     },
   },
 });
+
+/**
+ * A segment asked for beside hls.js, within the segment policy's time limits. `aborts` holds its abort while
+ * it is under way, for the player's teardown.
+ */
+function fetchAhead(url: string, headers: Record<string, string>, aborts: Set<AbortController>) {
+  const abort = new AbortController();
+  aborts.add(abort);
+  let timer = setTimeout(() => abort.abort(), SEGMENT_FIRST_BYTE_MS);
+  const segment = fetch(url, { headers, signal: abort.signal })
+    .then((answer) => {
+      if (!answer.ok) throw new Error(`segment answered ${answer.status}`);
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), SEGMENT_LOAD_MS);
+      return answer.arrayBuffer();
+    })
+    .finally(() => {
+      clearTimeout(timer);
+      aborts.delete(abort);
+    });
+  // Unused when hls.js starts elsewhere, or loads it again itself after a failure.
+  segment.catch(() => undefined);
+  return segment;
+}
+
+/**
+ * On a live stream with sound of its own, hls.js asks for the first sound segment only once it has read the first
+ * picture segment: the sound segment at the picture's start is asked for as soon as both are known, and hls.js
+ * takes it from `askedAhead` when it gets to it. Once a load of the stream.
+ */
+function askSoundAhead(
+  Hls: HlsModule['default'],
+  hls: HlsInstance,
+  askedAhead: AskedAhead,
+  fetchSegment: (url: string) => Promise<ArrayBuffer>,
+) {
+  let pictureStart: number | undefined;
+  let sound: LevelDetails | undefined;
+  let isAsked = false;
+  const ask = () => {
+    if (isAsked || pictureStart === undefined || !sound?.live) return;
+    const segment = segmentAt(sound.fragments, pictureStart);
+    if (!segment) return;
+    isAsked = true;
+    askedAhead.set(segment.url, fetchSegment(segment.url));
+  };
+  hls.on(Hls.Events.MANIFEST_LOADING, () => {
+    pictureStart = sound = undefined;
+    isAsked = false;
+    askedAhead.clear();
+  });
+  hls.on(Hls.Events.FRAG_LOADING, (_event, { frag, targetBufferTime }) => {
+    if (frag.type !== ('main' as PlaylistLevelType) || pictureStart !== undefined) return;
+    pictureStart = targetBufferTime ?? frag.start;
+    ask();
+  });
+  // After hls.js has lined the sound's times up with the picture's (its own handler runs first).
+  hls.on(Hls.Events.AUDIO_TRACK_LOADED, (_event, { details }) => {
+    sound = details;
+    ask();
+  });
+}
 
 export const isPictureInPictureSupported = (() =>
   typeof document !== 'undefined' && !!document.pictureInPictureEnabled) satisfies PictureInPictureSupport;
@@ -164,6 +231,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
     let hls: HlsInstance | undefined;
     let recoveries = 0;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    const aborts = new Set<AbortController>();
     const headers: Record<string, string> = JSON.parse(headersKey);
     const emit = () => propsRef.current;
 
@@ -262,6 +330,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
         const { bufferConfig, minLoadRetryCount } = propsRef.current;
         const noRetry = { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 };
         const mediaPolicy = mediaLoadPolicy(minLoadRetryCount);
+        const askedAhead: AskedAhead = new Map();
         hls = new Hls({
           maxBufferLength: bufferConfig.minBufferMs / 1000,
           maxMaxBufferLength: bufferConfig.maxBufferMs / 1000,
@@ -276,6 +345,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           // A lasting segment failure reaches the viewer as an error in seconds, not after minutes of a frozen picture.
           fragLoadPolicy: mediaLoadPolicy(minLoadRetryCount),
           playlistLoadPolicy: mediaPolicy,
+          fLoader: askedAheadLoader(Hls.DefaultConfig.loader as FragmentLoaderClass, askedAhead),
           xhrSetup: (xhr, url) => {
             // The token only goes to the host the stream was handed out by, never to third-party segment hosts.
             if (!sameOrigin(url, source.uri)) return;
@@ -301,6 +371,9 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
         ])
           hls.on(event, reportTracks);
         hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, refreshCaptions);
+        askSoundAhead(Hls, hls, askedAhead, (url) =>
+          fetchAhead(url, sameOrigin(url, source.uri) ? headers : {}, aborts),
+        );
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || !hls) return;
           // Segments and playlists come here only after hls.js has retried them up to its bound; retrying
@@ -334,6 +407,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
       cancelled = true;
       clearInterval(progress);
       clearTimeout(retryTimer);
+      for (const abort of aborts) abort.abort();
       hls?.destroy();
       hlsRef.current = undefined;
       for (const [event, listener] of listeners) video.removeEventListener(event, listener);

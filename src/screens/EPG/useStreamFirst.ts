@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { holdBackgroundReads } from '@/api/client';
 import { selectIsCastConnected } from '@/cast/castSlice';
 import { useAppSelector } from '@/store';
 
@@ -14,6 +15,9 @@ export const STREAM_FIRST_WAIT_MS = 1500;
  * stream asks for them one after another), so the guide waits until the picture plays (`onStreamStarted`), or
  * until no stream is on its way here (locked, PIN, failed, catch-up, cast); never longer than the wait above.
  * Once released it stays released.
+ *
+ * Each stream on its way (another channel, a reload) also holds the guide's row reads that have not gone out
+ * yet until its picture plays: a channel change while the guide loads or scrolls finds the connections free.
  */
 export function useStreamFirst(model: TVPlayerModel) {
   const [isReleased, setIsReleased] = useState(false);
@@ -36,6 +40,14 @@ export function useStreamFirst(model: TVPlayerModel) {
     return () => clearTimeout(timer);
   }, [isReleased]);
 
-  const onStreamStarted = useCallback(() => setIsReleased(true), []);
+  const { playerKey } = model;
+  const [startedKey, setStartedKey] = useState<string | undefined>(undefined);
+  const isStarting = isStreamComing && startedKey !== playerKey;
+  useEffect(() => (isStarting ? holdBackgroundReads() : undefined), [isStarting, playerKey]);
+
+  const onStreamStarted = useCallback(() => {
+    setIsReleased(true);
+    setStartedKey(playerKey);
+  }, [playerKey]);
   return { isGuideReleased: isReleased || !isStreamComing, onStreamStarted };
 }

@@ -304,12 +304,25 @@ export function useTVPlayerModel({ reload: reloadGuide }: Pick<GuideChannels, 'r
     [isCatchup, leaveCatchup],
   );
 
+  // Where parental control is on, live TV waits for the programme on air: a stream address that answers first
+  // must not show a restricted programme before the gate has judged it. A failed request lets it play, as no
+  // programme on air does.
+  const isGatePending =
+    !isCatchup &&
+    entitled &&
+    channelId != null &&
+    // Parental control is on with a level: a programme rated above every level would ask.
+    isParentalPinRequired(device, { age_limit: Number.MAX_SAFE_INTEGER }) &&
+    onAirList === undefined &&
+    onAir.errorFor(String(channelId)) == null;
+
   const failedUrl = !isCatchup && entitled && live.urlError != null;
-  const isLoading = entitled && !showPinCode && !videoUrl && (isCatchup ? catchup.isLoading : live.isLoading);
+  const isLoading =
+    entitled && !showPinCode && (isGatePending || (!videoUrl && (isCatchup ? catchup.isLoading : live.isLoading)));
 
   return {
     selectedAsset,
-    videoUrl,
+    videoUrl: isGatePending ? '' : videoUrl,
     currentEvent,
     recId,
     isFavorite,

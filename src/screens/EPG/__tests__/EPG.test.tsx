@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { getLiveEvents } from '@/api/content';
 import type { Asset, LiveEvent } from '@/api/records';
 import { CastMonitor } from '@/cast/CastMonitor';
 import { fakeCast } from '@/platform/cast/fake';
@@ -269,6 +270,29 @@ describe('TV screen', () => {
     else await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
   });
 
+  it.each([
+    [
+      'a restricted programme asks for the PIN without a frame of it',
+      { data: [onAir(A, { age_limit: 16 })] },
+      'PinCode',
+    ],
+    ['a failed request lets the channel play', { status: 503, body: {} }, 'player'],
+  ])('the picture waits for the programme on air where parental control is on: %s', async (_case, reply, expected) => {
+    serve();
+    let answerOnAir: (answer: unknown) => void = () => undefined;
+    server.route('GET /sdp/v2/live-events', () => new Promise((answer) => (answerOnAir = answer)));
+    const addressHandled = answers.handled('/sdp/v2/assets/1/resources/11/url');
+    openTv({ selectedChannel: A, channels: [A] }, { isLogged: true, device: { pc: true, pc_level: 16 } });
+    await act(() => addressHandled);
+    expect(screen.getByTestId('tv.loading')).toBeTruthy();
+    expect(fakeVideo.created).toBe(0);
+    answerOnAir(reply);
+    if (expected === 'PinCode') {
+      expect(await screen.findByTestId('destination')).toHaveTextContent('PinCode');
+      expect(fakeVideo.created).toBe(0);
+    } else await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+  });
+
   it('asks for the PIN again when the next programme on air is restricted', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
@@ -309,6 +333,24 @@ describe('TV screen', () => {
     expect(mockIsGuideDrawn).toBe(false);
     act(() => fakeVideo.buffer(false));
     expect(mockIsGuideDrawn).toBe(true);
+  });
+
+  it("holds the guide's row reads that have not gone out while another channel's stream starts", async () => {
+    // A row read asks by `live.id[in]`: it gets the programme of channel C.
+    serve({ onAirOf: (id) => [onAir([A, B].find((c) => String(c.id) === id) ?? C)] });
+    const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    act(() => fakeVideo.buffer(false));
+    act(() => {
+      store.dispatch({ type: 'tv/setTVAsset', payload: B });
+    });
+    const rowReads = () => server.requestsTo('/sdp/v2/live-events').filter((r) => r.query.has('live.id[in]'));
+    const row = getLiveEvents({ start: minutesAgo(60), end: minutesAgo(-60), ids: C.id });
+    await waitFor(() => expect(playing()).toContain('/live/2.m3u8'));
+    expect(rowReads()).toHaveLength(0);
+    act(() => fakeVideo.buffer(false));
+    await expect(row).resolves.toHaveLength(1);
+    expect(rowReads()).toHaveLength(1);
   });
 
   it.each([

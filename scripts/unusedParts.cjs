@@ -1,0 +1,117 @@
+// The parts of libraries that native builds leave out (metro.config.js), shared with their test
+// (scripts/test/unusedParts.test.mjs).
+// Per stand-in: a library's folder, the files or folders in it that are replaced, the index files they are
+// replaced for (none: wherever they are entered from outside themselves), and, where the stand-in cannot tell
+// them, the names under which the library offers what is replaced.
+const castHooks = [
+  'useCastChannel',
+  'useCastDevice',
+  'useCastSession',
+  'useCastState',
+  'useDevices',
+  'useMediaStatus',
+  'useRemoteMediaClient',
+  'useStreamPosition',
+];
+const unusedLibraryParts = [
+  {
+    standIn: 'animationExtras',
+    library: 'react-native-reanimated/src',
+    parts: [
+      'screenTransition/',
+      'component/PerformanceMonitor.tsx',
+      'component/ReducedMotionConfig.tsx',
+      'platformFunctions/getRelativeCoords.ts',
+      'PropAdapters.ts',
+      'hook/useAnimatedSensor.ts',
+      'hook/useAnimatedKeyboard.ts',
+      'hook/useComposedEventHandler.ts',
+      'hook/useFrameCallback.ts',
+      'hook/useScrollOffset.ts',
+      'interpolateColor.ts',
+      'animation/clamp.ts',
+      'animation/decay/',
+      'animation/repeat.ts',
+      'animation/sequence.ts',
+      'animation/styleAnimation.ts',
+      'layoutReanimation/animationBuilder/',
+      'layoutReanimation/animationsManager.ts',
+      'layoutReanimation/SharedTransition.ts',
+    ],
+  },
+  {
+    standIn: 'gestureComponents',
+    library: 'react-native-gesture-handler/src',
+    parts: [
+      'components/DrawerLayout.tsx',
+      'components/gestureHandlerRootHOC.tsx',
+      'components/GestureButtons.tsx',
+      'components/GestureComponents.tsx',
+      'components/Swipeable.tsx',
+      'components/Text.tsx',
+      'components/touchables/',
+      'handlers/createNativeWrapper.tsx',
+      'handlers/gestures/flingGesture.ts',
+      'handlers/gestures/forceTouchGesture.ts',
+      'handlers/gestures/pinchGesture.ts',
+      'handlers/gestures/rotationGesture.ts',
+    ],
+    from: ['index.ts', 'handlers/gestures/gestureObjects.ts'],
+  },
+  {
+    standIn: 'sheetVariants',
+    library: '@gorhom/bottom-sheet/src',
+    parts: [
+      'components/bottomSheetBackdrop/',
+      'components/bottomSheetModal/',
+      'components/bottomSheetModalProvider/',
+      'components/bottomSheetTextInput/',
+      'hooks/useBottomSheetModal.ts',
+      'hooks/useBottomSheetScrollableCreator.tsx',
+      'hooks/useBottomSheetSpringConfigs.ts',
+      'components/bottomSheetScrollable/BottomSheetFlashList.tsx',
+      'components/bottomSheetScrollable/BottomSheetScrollView.tsx',
+      'components/bottomSheetScrollable/BottomSheetSectionList.tsx',
+      'components/bottomSheetScrollable/BottomSheetVirtualizedList.tsx',
+    ],
+    from: ['index.ts', 'components/bottomSheetScrollable/index.ts'],
+  },
+  {
+    standIn: 'translationComponents',
+    library: 'react-i18next/dist/es',
+    parts: [
+      'IcuTrans.js',
+      'IcuTransWithoutContext.js',
+      'Trans.js',
+      'TransWithoutContext.js',
+      'Translation.js',
+      'useSSR.js',
+      'withSSR.js',
+      'withTranslation.js',
+    ],
+    from: ['index.js'],
+  },
+  {
+    standIn: 'storeExtras',
+    library: 'redux-persist/lib',
+    parts: ['createMigrate.js', 'createTransform.js', 'persistCombineReducers.js', 'purgeStoredState.js'],
+    from: ['index.js'],
+    names: ['createMigrate', 'createTransform', 'persistCombineReducers', 'purgeStoredState'],
+  },
+  {
+    standIn: 'castHooks',
+    library: 'react-native-google-cast/src',
+    parts: castHooks.map((hook) => `api/${hook}.ts`),
+    from: ['index.ts'],
+    names: castHooks,
+  },
+  {
+    standIn: 'menuRenderers',
+    library: 'react-native-popup-menu/src',
+    parts: ['renderers/NotAnimatedContextMenu.js', 'renderers/Popover.js', 'renderers/SlideInMenu.js'],
+    from: ['index.js'],
+    names: ['renderers'],
+  },
+];
+
+module.exports = { unusedLibraryParts };
