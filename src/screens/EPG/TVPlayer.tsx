@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { CastButton } from '@/cast/CastButton';
 import { BaseText } from '@/kit/BaseText';
@@ -13,8 +15,9 @@ import { Player } from '@/screens/VideoPlayer';
 import { TVPlaceholder } from './components/TVPlaceholder';
 import type { TVPlayerModel } from './useTVPlayerModel';
 
-/** The player area of the TV screen: the picture, or what stands in its place. */
-export function TVPlayer({ model, onPlaybackStart }: { model: TVPlayerModel; onPlaybackStart?: () => void }) {
+type TVPlayerProps = { model: TVPlayerModel; onPlaybackStart?: () => void };
+
+function TVPlayerView({ model, onPlaybackStart }: TVPlayerProps) {
   const { t } = useTranslation();
   const { openModal } = useSubscriptionNotice();
   const { height } = model;
@@ -97,6 +100,15 @@ export function TVPlayer({ model, onPlaybackStart }: { model: TVPlayerModel; onP
     </View>
   );
 }
+
+/**
+ * The player area of the TV screen: the picture, or what stands in its place. The screen redraws whenever the
+ * guide below pages in channels; the player redraws only when a value of its model changes.
+ */
+export const TVPlayer = memo(
+  TVPlayerView,
+  (before, after) => before.onPlaybackStart === after.onPlaybackStart && shallowEqual(before.model, after.model),
+);
 
 const styles = StyleSheet.create({
   area: { width: '100%', backgroundColor: colors.playerBg, overflow: 'hidden' },

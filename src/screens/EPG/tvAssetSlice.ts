@@ -102,4 +102,14 @@ export const selectRecId = (state: State) => state.tvAsset.recId;
 export const selectDate = (state: State) => state.tvAsset.selectedDate;
 export const selectType = (state: State) => state.tvAsset.selectedType;
 export const selectChannels = (state: State) => state.tvAsset.channels;
+export const selectFirstChannel = (state: State) => state.tvAsset.channels[0];
+/**
+ * The channel a skip goes to from channel `id` in the guide's list (`step` 1 forward, -1 back). From a channel the
+ * list does not hold (opened from a tile), forward goes to the list's first one and back goes nowhere.
+ */
+export function selectChannelBeside(state: State, id: Asset['id'] | undefined, step: 1 | -1): Asset | undefined {
+  const { channels } = state.tvAsset;
+  const index = channels.findIndex((channel) => channel.id === id);
+  return index < 0 && step < 0 ? undefined : channels[index + step];
+}
 export const selectIsChannelsLoading = (state: State) => state.tvAsset.isLoading;

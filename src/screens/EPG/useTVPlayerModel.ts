@@ -28,8 +28,9 @@ import { saveFavorite } from '@/store/outbox';
 
 import {
   selectCatchupEvent,
-  selectChannels,
+  selectChannelBeside,
   selectDate,
+  selectFirstChannel,
   selectRecId,
   selectSelectedChannel,
   selectType,
@@ -48,7 +49,7 @@ const MAX_PLAYER_RETRIES = 3;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** The TV player: the selected channel live, or a past programme from catch-up, with its PIN gate. */
-export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
+export function useTVPlayerModel({ reload: reloadGuide }: Pick<GuideChannels, 'reload'>) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -57,7 +58,6 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
   const selectedAsset = useAppSelector(selectSelectedChannel);
   const recId = useAppSelector(selectRecId);
   const catchupEvent = useAppSelector(selectCatchupEvent);
-  const channels = useAppSelector(selectChannels);
   const selectedDate = useAppSelector(selectDate);
   const selectedType = useAppSelector(selectType);
   const isLogged = useAppSelector(selectIsLogged);
@@ -65,6 +65,11 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
   const device = useAppSelector(selectDevice);
 
   const channelId = selectedAsset?.id;
+  // The guide pages its channel list in while it scrolls: the player reads only the channels it skips to and
+  // the first one, so a page arriving leaves the player as it is.
+  const next = useAppSelector((state) => selectChannelBeside(state, channelId, 1));
+  const prev = useAppSelector((state) => selectChannelBeside(state, channelId, -1));
+  const firstChannel = useAppSelector(selectFirstChannel);
   const channelName = typeof selectedAsset?.name === 'string' ? selectedAsset.name : '';
   const entitled = !!selectedAsset && isEntitled(selectedAsset.entitlement);
   const hlsId = useMemo(() => {
@@ -79,8 +84,8 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
 
   // Reopened with an empty section (a reload of the address): the first channel of the guide's first page.
   useEffect(() => {
-    if (!selectedAsset && channels.length) dispatch(setTVAsset(channels[0]));
-  }, [selectedAsset, channels, dispatch]);
+    if (!selectedAsset && firstChannel) dispatch(setTVAsset(firstChannel));
+  }, [selectedAsset, firstChannel, dispatch]);
 
   // --- live stream: URL and playback session, reloaded after player errors ------------------------------
   const [reloads, setReloads] = useState({ channelId, count: 0 });
@@ -196,10 +201,6 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
   });
 
   // --- channel skip: the guide's list, leaving catch-up ---------------------------------------------------
-  // A channel the list does not hold (opened from a tile) goes on to the list's first one.
-  const index = channels.findIndex((channel) => channel.id === channelId);
-  const next = channels[index + 1];
-  const prev = index > 0 ? channels[index - 1] : undefined;
   const select = useCallback(
     (channel: Asset) => {
       dispatch(setTVAsset(channel));
@@ -242,8 +243,8 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     // The outbox keeps the write until the backend has it; only a refusal puts the heart back.
     const outcome = await saveFavorite(String(channelId), becomes);
     if (outcome === 'refused') show(!becomes);
-    if (selectedType === 'favorite') guide.reload();
-  }, [isLogged, navigation, channelId, isFavorite, dispatch, selectedType, guide]);
+    if (selectedType === 'favorite') reloadGuide();
+  }, [isLogged, navigation, channelId, isFavorite, dispatch, selectedType, reloadGuide]);
 
   // --- after sign-in or out the held record carries the other viewer's entitlement and heart -----------
   const shownLogin = useRef(isLogged);
@@ -298,6 +299,11 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
   }, [channelId, isCatchup, catchupSession, recId, hlsId, channelName, subtitle, poster]);
   useCastHandOff(castMedia);
 
+  const liveControl = useMemo(
+    () => ({ isLive: !isCatchup, onPress: isCatchup ? leaveCatchup : undefined }),
+    [isCatchup, leaveCatchup],
+  );
+
   // Where parental control is on, live TV waits for the programme on air: a stream address that answers first
   // must not show a restricted programme before the gate has judged it. A failed request lets it play, as no
   // programme on air does.
@@ -331,7 +337,7 @@ export function useTVPlayerModel(guide: Pick<GuideChannels, 'reload'>) {
     isFocused,
     kind: isCatchup ? ('video' as const) : ('stream' as const),
     /** Back to live from catch-up, the same road as the on-air cell: the channel stays, catch-up ends. */
-    live: { isLive: !isCatchup, onPress: isCatchup ? leaveCatchup : undefined },
+    live: liveControl,
     // Each automatic reload gets a fresh view: the same address would not restart a failed one.
     playerKey: `${String(channelId)}|${catchupTag || 'live'}|${retryCount}`,
     title,

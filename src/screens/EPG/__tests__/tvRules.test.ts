@@ -3,7 +3,14 @@ import { getTimesRow } from '@/kit/layout';
 import { createAppStore, wipeState } from '@/store';
 
 import { findDayOption, getDateOptions } from '../dayOptions';
-import { clearTvChannels, setDate, setTvChannels, setType, updateChannelFavorite } from '../tvAssetSlice';
+import {
+  clearTvChannels,
+  selectChannelBeside,
+  setDate,
+  setTvChannels,
+  setType,
+  updateChannelFavorite,
+} from '../tvAssetSlice';
 import { eventPressRoad, programmeSubtitle } from '../tvRules';
 
 describe('tvAsset section', () => {
@@ -32,6 +39,21 @@ describe('tvAsset section', () => {
     store.dispatch(updateChannelFavorite({ id: 3, favorite: true }));
     expect(store.getState().tvAsset.selectedChannel?.favorite).toBe(true);
     expect(store.getState().tvAsset.channels[0].favorite).toBe(true);
+  });
+
+  it.each([
+    ['the middle, forward', 2, 1, 3],
+    ['the middle, back', 2, -1, 1],
+    ['the last, forward', 3, 1, undefined],
+    ['the first, back', 1, -1, undefined],
+    // Opened from a tile: forward starts the list, back goes nowhere.
+    ['one the list does not hold, forward', 9, 1, 1],
+    ['one the list does not hold, back', 9, -1, undefined],
+    ['no channel, forward', undefined, 1, 1],
+  ])('skips from %s to the channel at its side', (_, from, step, to) => {
+    const store = createAppStore();
+    store.dispatch(setTvChannels([1, 2, 3].map((id) => aChannel({ id }))));
+    expect(selectChannelBeside(store.getState(), from, step as 1 | -1)?.id).toBe(to);
   });
 
   it('goes back to every initial value on logout', () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,8 +14,7 @@ import { DayPicker } from './DayPicker';
 import { HorizontalPicker } from './HorizontalPicker';
 import { useGuideClock } from './Table/useGuideClock';
 
-/** The bar above the guide: the day it shows and the channel set (all or favourites). */
-export function TVControls() {
+function TVControlsView() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -56,6 +55,12 @@ export function TVControls() {
     </View>
   );
 }
+
+/**
+ * The bar above the guide: the day it shows and the channel set (all or favourites). Drawn from the store alone,
+ * so the screen redrawing as the guide pages in channels leaves it as it is.
+ */
+export const TVControls = memo(TVControlsView);
 
 const styles = StyleSheet.create({
   bar: {

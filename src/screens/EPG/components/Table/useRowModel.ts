@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getLiveEvents } from '@/api/content';
 import type { Dvr, LiveEvent } from '@/api/records';
@@ -50,10 +50,9 @@ export function useRowModel(channelId: number, isScrollingFast: boolean) {
       ids: String(channelId),
     }).then((events) => {
       if (latestKey.current !== asked) return;
-      // Drawn in the background, in slices, so rows filling in never hold up a frame of scrolling.
-      startTransition(() =>
-        setAnswer({ key: asked, events: events === undefined ? null : Array.isArray(events) ? events : [] }),
-      );
+      // Drawn at once, not as background work: that is drawn together with a channel page arriving, and rows
+      // answering while a fling waits at the end of the list for its next page would keep the list waiting.
+      setAnswer({ key: asked, events: events === undefined ? null : Array.isArray(events) ? events : [] });
     });
     // The window follows from the day key; a new retry key asks a failed row again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,8 +10,11 @@ const INITIAL_ROWS = 20;
 const STEP_ROWS = 5;
 /** Screen heights mounted above and below the visible part (5 screen heights in all). */
 const SIDE_SCREENS = 2;
-/** Steps closer together than this are a fast scroll (above 4 000 units a second)... */
-const FAST_STEP_MS = 100;
+/**
+ * Steps closer together than this are a fast scroll (above 2 000 units, 25 rows, a second: faster than anyone
+ * reads), also on a slow phone whose fling drops frames...
+ */
+const FAST_STEP_MS = 200;
 /** ...which ends when the stretch has not moved for this long. */
 const SETTLE_MS = 200;
 

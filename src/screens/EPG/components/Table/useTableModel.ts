@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Asset, LiveEvent } from '@/api/records';
@@ -47,7 +47,11 @@ export const LIST_FOOTER_HEIGHT = 30 + CHANNEL_HEIGHT;
 export function useTableModel(onEventPress: EventPress) {
   const { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue, scheduleOnRN } = loadedMotion();
   const dispatch = useAppDispatch();
-  const channels = useAppSelector(selectChannels);
+  const listed = useAppSelector(selectChannels);
+  // A channel page arriving while the list is flung is drawn in the background, in slices, rather than in one
+  // go that would hold up frames; the first page and an emptied list are drawn at once.
+  const deferred = useDeferredValue(listed);
+  const channels = deferred.length && listed.length ? deferred : listed;
   const selectedDate = useAppSelector(selectDate);
   const selectedType = useAppSelector(selectType);
   const selectedChannel = useAppSelector(selectSelectedChannel);

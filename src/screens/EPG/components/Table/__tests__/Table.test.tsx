@@ -224,40 +224,44 @@ describe('rows far down the list', () => {
     expect(screen.queryByTestId(`guide.cell.${lateShow.id}`)).toBeNull();
   });
 
-  it('rows met during a fling ask for their programmes once the list slows down', async () => {
-    serveGuide(server, { channels: channelsOf(40), programmes: () => [] });
-    const { store } = openGuide();
-    await screen.findByTestId('guide.row.1.empty');
-    layOut();
-    await scrollTo(70 + 80 * 20 + 110 - VIEWPORT, 20);
-    await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(40));
-    await waitFor(() => expect(asked()).toContain('30'));
-    const before = asked().length;
+  // 150 ms apart: a slow phone whose fling drops frames is still flinging.
+  it.each([50, 150])(
+    'rows met during a fling (steps %i ms apart) ask for their programmes once the list slows down',
+    async (apart) => {
+      serveGuide(server, { channels: channelsOf(40), programmes: () => [] });
+      const { store } = openGuide();
+      await screen.findByTestId('guide.row.1.empty');
+      layOut();
+      await scrollTo(70 + 80 * 20 + 110 - VIEWPORT, 20);
+      await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(40));
+      await waitFor(() => expect(asked()).toContain('30'));
+      const before = asked().length;
 
-    // Steps in quick succession are a fling: the rows it brings then wait until the list has stood still.
-    const scrolled = (y: number) =>
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 70 + 80 * 40 + 110 },
-          layoutMeasurement: { width: 390, height: VIEWPORT },
-        },
-      });
-    // The steps' timing is read from the held clock; the fling's end waits on real timers.
-    let clock = Date.now() + 10_000;
-    for (const y of [700, 1500, 2700]) {
-      jest.setSystemTime((clock += 50));
-      scrolled(y);
-      await act(async () => {});
-    }
-    expect(asked().slice(before)).not.toContain('40');
-    // A slower step before the fling has ended still lets it end.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
-    jest.setSystemTime(clock + 150);
-    scrolled(2300);
-    await waitFor(() => expect(asked().slice(before)).toContain('40'));
-    expect(await screen.findByTestId('guide.row.40.empty')).toBeTruthy();
-  });
+      // Steps in quick succession are a fling: the rows it brings then wait until the list has stood still.
+      const scrolled = (y: number) =>
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 70 + 80 * 40 + 110 },
+            layoutMeasurement: { width: 390, height: VIEWPORT },
+          },
+        });
+      // The steps' timing is read from the held clock; the fling's end waits on real timers.
+      let clock = Date.now() + 10_000;
+      for (const y of [700, 1500, 2700]) {
+        jest.setSystemTime((clock += apart));
+        scrolled(y);
+        await act(async () => {});
+      }
+      expect(asked().slice(before)).not.toContain('40');
+      // A slower step before the fling has ended still lets it end.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+      jest.setSystemTime(clock + 150);
+      scrolled(2300);
+      await waitFor(() => expect(asked().slice(before)).toContain('40'));
+      expect(await screen.findByTestId('guide.row.40.empty')).toBeTruthy();
+    },
+  );
 });
 
 describe('channel pages', () => {
