@@ -6,6 +6,33 @@ import { GuideChannelsContext, useGuideChannels } from '@/screens/EPG/useGuideCh
 import { createAppStore } from '@/store';
 import { aChannel, aLiveEvent, NEVER, type RecordedRequest, type TestServer } from './index';
 
+/** Timer functions that keep running for real while a test holds the date: only `Date` is faked. */
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/**
+ * Holds the guide's "now" at a weekday's local noon for every test of the file: what is on air, and where the
+ * day's edges are, do not move with the hour of the run. Timers and the loopback server run as usual.
+ */
+export function holdGuideAtNoon() {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 11, 12, 0), doNotFake: [...REAL_TIMERS] }));
+  afterEach(() => jest.useRealTimers());
+}
+
 /** Local time of day on the day `offset` days from today. */
 export const todayAt = (hour: number, minute = 0, offset = 0) => {
   const date = new Date();

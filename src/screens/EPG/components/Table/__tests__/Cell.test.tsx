@@ -7,10 +7,20 @@ import { aChannel, aLiveEvent, NEVER, renderScreen, withLoopbackServer } from '@
 import { setDate } from '@/screens/EPG/tvAssetSlice';
 
 import { pressActionOf } from '../useCellModel';
-import { aProgramme, channelsOf, freshTvAsset, GuideScreen, loadGuideCode, serveGuide } from '@/test/guide';
+import {
+  aProgramme,
+  channelsOf,
+  freshTvAsset,
+  GuideScreen,
+  holdGuideAtNoon,
+  loadGuideCode,
+  serveGuide,
+} from '@/test/guide';
 
 const server = withLoopbackServer();
 beforeAll(loadGuideCode);
+// A programme an hour from now must still be today's, whatever the hour of the run.
+holdGuideAtNoon();
 const toast = jest.spyOn(toasts, 'showToast');
 beforeEach(() => toast.mockClear());
 

@@ -13,6 +13,7 @@ import {
   channelsOf,
   freshTvAsset,
   GuideScreen,
+  holdGuideAtNoon,
   loadGuideCode,
   serveGuide,
   settleLists,
@@ -22,10 +23,7 @@ import {
 const server = withLoopbackServer();
 const answers = watchAnswers();
 beforeAll(loadGuideCode);
-// The guide's "now" is a weekday's noon: what is on air, and where the day's edges are, do not move with the
-// hour of the run. Only the date is held; timers and the loopback server run as usual.
-beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 11, 12, 0), doNotFake: [...REAL_TIMERS] }));
-afterEach(() => jest.useRealTimers());
+holdGuideAtNoon();
 
 function openGuide({ isLogged = true, tvAsset = {} as Partial<ReturnType<typeof freshTvAsset>> } = {}) {
   const onEventPress = jest.fn();
@@ -47,23 +45,6 @@ function held<T>() {
   const promise = new Promise<T>((resolve) => (release = resolve));
   return { promise, release };
 }
-
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 const VIEWPORT = 500;
 const list = () => screen.getByTestId('guide.list');
