@@ -108,7 +108,7 @@ describe('profile for a subscriber', () => {
       held({
         data: [
           { state: 'cancelled', plan: { id: 2 } },
-          { state: 'active', plan: { id: 1 }, period_end_time: '2099-05-17T12:00:00Z' },
+          { state: 'active', plan: { id: 1 }, period_end_time: new Date(2099, 4, 17, 12).toISOString() },
         ],
       }),
     );

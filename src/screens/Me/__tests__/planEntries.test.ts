@@ -2,13 +2,14 @@ import i18n from '@/localization/i18n';
 
 import { planEntries } from '../planEntries';
 
-const NOW = Date.parse('2030-01-01T12:00:00Z');
+// Local noons: the dates shown are the same in every time zone the tests run in.
+const NOW = new Date(2030, 0, 1, 12).getTime();
 const PLANS = [
   { id: 1, name: 'Basic', description: 'Films and TV' },
   { id: 2, name: 'Premium', description: 'Everything' },
 ];
-const FUTURE = '2030-05-17T12:00:00Z';
-const PAST = '2029-12-31T12:00:00Z';
+const FUTURE = new Date(2030, 4, 17, 12).toISOString();
+const PAST = new Date(2029, 11, 31, 12).toISOString();
 const t = i18n.t.bind(i18n);
 
 const entryFor = (subscriptions: unknown, planId = 1) =>
