@@ -7,7 +7,6 @@ import { AppState, Platform, StyleSheet } from 'react-native';
 import type {
   MediaTrack,
   PictureInPictureSupport,
-  VideoPreload,
   VideoSurfaceComponent,
   VideoSurfaceProps,
   VideoTracks,
@@ -15,8 +14,7 @@ import type {
 
 export * from './types';
 
-// The native player is part of the app: nothing to fetch.
-export const preloadVideo = (() => {}) satisfies VideoPreload;
+export { preloadVideo } from './preload';
 
 export const isPictureInPictureSupported = (() => hasNativePictureInPicture()) satisfies PictureInPictureSupport;
 

@@ -7,31 +7,18 @@ import { attachVideoElement } from '@/platform/cast';
 import type {
   MediaTrack,
   PictureInPictureSupport,
-  VideoPreload,
   VideoSurfaceComponent,
   VideoSurfaceProps,
   VideoTracks,
 } from './types';
+import { loadHls, preloadVideo } from './hlsLoader';
 import { askedAheadLoader, segmentAt, type AskedAhead, type FragmentLoaderClass } from './soundPrefetch';
 
 export * from './types';
+export { preloadVideo };
 
 type HlsModule = typeof import('hls.js');
 type HlsInstance = InstanceType<HlsModule['default']>;
-
-// Kept across players so the chunk is fetched once, after the first bundle. A failed fetch is forgotten,
-// so Retry fetches it again instead of failing the same way until the page is reloaded.
-let hlsModule: Promise<HlsModule> | undefined;
-const loadHls = () =>
-  (hlsModule ??= import('hls.js').catch((error: unknown) => {
-    hlsModule = undefined;
-    throw error;
-  }));
-
-/** hls.js is fetched while the player still waits for the stream's address, not after it. */
-export const preloadVideo = (() => {
-  loadHls().catch(() => {});
-}) satisfies VideoPreload;
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 

@@ -5,7 +5,7 @@ import type { Asset } from '@/api';
 import { playRoad } from '@/kit/playRules';
 import { useSubscriptionNotice } from '@/kit/SubscriptionNotice';
 import { Route } from '@/navigation/routes';
-import { preloadVideo } from '@/platform/video';
+import { preloadVideo } from '@/platform/video/preload';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectIsLogged } from '@/store/commonSlice';
 

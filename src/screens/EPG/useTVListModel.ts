@@ -4,7 +4,7 @@ import { BIG_LIMIT, getAssetsByCategoryId, getResourceUrl, LIMIT, type Asset } f
 import { mergeById } from '@/kit/mergeById';
 import { toAssetList, useGridLayout, type TileItem } from '@/kit/tiles';
 import { useFetchTracker } from '@/kit/useFetchTracker';
-import { preloadVideo } from '@/platform/video';
+import { preloadVideo } from '@/platform/video/preload';
 import { useChannelPress } from './useChannelPress';
 import { usePerItemAction } from '@/kit/usePerItemAction';
 import { useAppSelector } from '@/store';

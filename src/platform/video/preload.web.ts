@@ -1,0 +1,1 @@
+export { preloadVideo } from './hlsLoader';
