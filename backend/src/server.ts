@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import { hashToken } from './auth/tokens.ts';
 import { join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { BACKEND_ROOT } from './paths.ts';
 import { Clock } from './clock.ts';
 import type { AddressInfo } from 'node:net';
@@ -70,6 +72,9 @@ export type ServerOptions = {
 };
 
 const OPEN_PATHS = new Set(['/sdp/v2/authorize']);
+/** Content types compressed on the wire: JSON, text, SVG pictures and stream playlists. */
+const COMPRESSIBLE =
+  /^(text\/(?!event-stream)|application\/(.+\+)?json|image\/svg\+xml|application\/(vnd\.apple\.mpegurl|x-mpegurl))(;|$)/i;
 /** The development servers' origins: Expo's web server (`npm run web`). */
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -167,6 +172,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['X-Auth-Token', 'X-Localization-Language', 'Content-Type', 'Accept'],
     exposedHeaders: ['Retry-After', 'Content-Length'],
     maxAge: 600,
+  });
+
+  // Text answers above a small size go out compressed (brotli where the client offers it, else gzip): on a slow
+  // link the start's reads and the localization tables arrive in a fraction of the time. Media segments and
+  // pictures other than SVG are compressed already and pass as they are.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: COMPRESSIBLE,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -199,11 +199,13 @@ export function registerOperator(app: FastifyInstance): void {
   app.get('/config.json', async (request, reply) => {
     if (!onConfigHost(request.headers.host)) throw notFound('No configuration on this host');
     if (ctx.faults.settings.configFail) throw new HttpError(500, 'Configuration is unavailable (injected)');
-    // Asked at every start: a browser that holds the same document gets a bodiless 304 instead.
+    // Asked at every start: a browser that holds the same document gets a bodiless 304 instead. The validator
+    // is weak, as it holds for the compressed answer too, and is compared weakly, as If-None-Match is.
     const document = JSON.stringify(ctx.config.current);
-    const etag = `"${createHash('sha256').update(document).digest('base64url').slice(0, 27)}"`;
-    reply.header('Cache-Control', 'no-cache').header('ETag', etag);
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    const tag = `"${createHash('sha256').update(document).digest('base64url').slice(0, 27)}"`;
+    reply.header('Cache-Control', 'no-cache').header('ETag', `W/${tag}`);
+    const held = (request.headers['if-none-match'] ?? '').split(',').map((t) => t.trim().replace(/^W\//, ''));
+    if (held.includes(tag) || held.includes('*')) return reply.code(304).send();
     return reply.type('application/json; charset=utf-8').send(document);
   });
 
