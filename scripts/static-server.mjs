@@ -36,6 +36,11 @@ const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
  * answers that match its own requests.
  */
 const START_SCRIPT = '/start.js';
+/**
+ * The browser asks for the icon at every start, while the start's reads wait for one of the page origin's few
+ * connections: checked once a day instead, it takes none of them. A changed icon shows a day late at most.
+ */
+const FAVICON = '/favicon.ico';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -201,7 +206,9 @@ export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiU
           ? 'public, max-age=31536000, immutable'
           : target === join(base, START_SCRIPT)
             ? 'max-age=0, stale-while-revalidate=604800'
-            : 'no-cache',
+            : target === join(base, FAVICON)
+              ? 'public, max-age=86400'
+              : 'no-cache',
         etag,
         'last-modified': entry.lastModified,
         ...(entry.compressible ? { vary: 'Accept-Encoding' } : {}),

@@ -94,10 +94,11 @@ describe('files', () => {
     assert.ok(res.headers.get('etag'));
   });
 
-  test('the favicon is an icon; a missing file is a 404, never the page', async () => {
+  test('the favicon is an icon kept for a day; a missing file is a 404, never the page', async () => {
     const icon = await fetch(`${base}/favicon.ico`);
     assert.equal(icon.status, 200);
     assert.equal(icon.headers.get('content-type'), 'image/x-icon');
+    assert.equal(icon.headers.get('cache-control'), 'public, max-age=86400');
     for (const path of ['/robots.txt', '/_expo/static/js/web/index-ffffffffffffffffffff.js', '/_expo/static/js']) {
       assert.equal((await fetch(`${base}${path}`)).status, 404, path);
     }
