@@ -110,6 +110,9 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
       apiUpstream: `http://127.0.0.1:${backendPort}`,
       ...webServing(settings),
     });
+    // A deployment serves its files in their best compressed forms, which take the server a few seconds to make:
+    // a start measured before then would download a main bundle a tenth larger than any viewer does.
+    await Promise.all([web, ...siteServers].map((server) => server.precompressed));
     proxy = await startDelayProxy();
     browser = await launchChromium(proxy, browserArgs);
     await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy, sites: siteUrls });

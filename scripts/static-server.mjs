@@ -156,7 +156,8 @@ const SECURITY_HEADERS = (policy) => ({
  * Serves `root` on `host`:`port`. `handle(req, res)` may answer a request first (return true when it did);
  * `apiUpstream` (an origin) gets the backend's paths and `configUpstream` the configuration document;
  * `origins` ({ connect, media }) are the other origins the app may reach (see buildSettings.cjs `webServing`).
- * Resolves with the http.Server once listening.
+ * Resolves with the http.Server once listening; its `precompressed` promise settles once the best compressed forms
+ * of the files are ready (until then quicker, larger ones are sent).
  */
 export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiUpstream, configUpstream, origins }) {
   const base = resolve(root);
@@ -232,7 +233,8 @@ export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiU
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      void files.precompress().catch(() => undefined);
+      // Settles once every file has its best compressed form, as a deployment serves them.
+      server.precompressed = files.precompress().catch(() => undefined);
       resolvePromise(server);
     });
   });
