@@ -28,9 +28,12 @@ test('the app works under the web server policy, asks its own origin for the API
     const url = new URL(request.url());
     if (API_PATH.test(url.pathname) && url.origin !== webUrl) crossOrigin.push(`${request.method()} ${url.href}`);
   });
+  // The backend compresses its larger answers, and the page's server passes them on as they are.
+  const tables = page.waitForResponse((response) => response.url().includes('/localizationserver/'));
 
   await signIn(page, accounts.active);
   await expect(page.getByRole('tablist')).toBeVisible();
+  expect(await (await tables).headerValue('content-encoding')).toBe('br');
   // Pictures come through the same origin and the policy lets them draw.
   await expect
     .poll(() =>
