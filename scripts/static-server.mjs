@@ -30,17 +30,16 @@ const types = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
 // The bundler names bundles and assets after a digest of their content ("index-<hash>.js", "logo.<hash>.png").
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-/**
- * The page's first script: run from the cache at once and checked in the background, so a warm start never waits a
- * round trip for it before the app's (cached) scripts can run. An older copy is harmless: the app takes only the
- * answers that match its own requests.
- */
-const START_SCRIPT = '/start.js';
-/**
- * The browser asks for the icon at every start, while the start's reads wait for one of the page origin's few
- * connections: checked once a day instead, it takes none of them. A changed icon shows a day late at most.
- */
-const FAVICON = '/favicon.ico';
+/** Files of the build that are not simply checked with their validators at every use, by path. */
+const CACHING = {
+  // The page's first script: run from the cache at once and checked in the background, so a warm start never waits
+  // a round trip for it before the app's (cached) scripts can run. An older copy is harmless: the app takes only
+  // the answers that match its own requests.
+  '/start.js': 'max-age=0, stale-while-revalidate=604800',
+  // The browser asks for the icon at every start, while the start's reads wait for one of the page origin's few
+  // connections: checked once a day instead, it takes none of them. A changed icon shows a day late at most.
+  '/favicon.ico': 'public, max-age=86400',
+};
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -162,6 +161,7 @@ const SECURITY_HEADERS = (policy) => ({
 export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiUpstream, configUpstream, origins }) {
   const base = resolve(root);
   const index = join(base, 'index.html');
+  const caching = new Map(Object.entries(CACHING).map(([path, policy]) => [join(base, path), policy]));
   const files = fileCache(base);
   const proxy = apiUpstream ? apiProxy.createApiProxy(apiUpstream, { configUpstream }) : undefined;
   const security = SECURITY_HEADERS(contentSecurityPolicy(origins));
@@ -203,13 +203,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', handle, apiU
         ...security,
         'content-type': types[extname(target).toLowerCase()] ?? 'application/octet-stream',
         // Content-hashed files never change under their name; everything else is checked with its validators.
-        'cache-control': isHashed
-          ? 'public, max-age=31536000, immutable'
-          : target === join(base, START_SCRIPT)
-            ? 'max-age=0, stale-while-revalidate=604800'
-            : target === join(base, FAVICON)
-              ? 'public, max-age=86400'
-              : 'no-cache',
+        'cache-control': isHashed ? 'public, max-age=31536000, immutable' : (caching.get(target) ?? 'no-cache'),
         etag,
         'last-modified': entry.lastModified,
         ...(entry.compressible ? { vary: 'Accept-Encoding' } : {}),
