@@ -322,6 +322,10 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
         const noRetry = { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 };
         const mediaPolicy = mediaLoadPolicy(minLoadRetryCount);
         const askedAhead: AskedAhead = new Map();
+        // hls.js starts on a playlist that arrives before the element is attached only at its next tick, 100 ms
+        // later: one asked for ahead, there at once, is handed over once the element is attached.
+        let onAttached = () => {};
+        const isAttached = new Promise<void>((attached) => (onAttached = attached));
         hls = new Hls({
           maxBufferLength: bufferConfig.minBufferMs / 1000,
           maxMaxBufferLength: bufferConfig.maxBufferMs / 1000,
@@ -337,7 +341,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           fragLoadPolicy: mediaLoadPolicy(minLoadRetryCount),
           playlistLoadPolicy: mediaPolicy,
           fLoader: askedAheadLoader(Hls.DefaultConfig.loader as FragmentLoaderClass, askedAhead),
-          pLoader: askedAheadLoader(Hls.DefaultConfig.loader as PlaylistLoaderClass, playlistsAhead),
+          pLoader: askedAheadLoader(Hls.DefaultConfig.loader as PlaylistLoaderClass, playlistsAhead, isAttached),
           xhrSetup: (xhr, url) => {
             // The token only goes to the host the stream was handed out by, never to third-party segment hosts.
             if (!sameOrigin(url, source.uri)) return;
@@ -345,6 +349,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           },
         });
         hlsRef.current = hls;
+        hls.once(Hls.Events.MEDIA_ATTACHED, onAttached);
         hls.subtitleDisplay = false;
         hls.on(Hls.Events.MANIFEST_PARSED, startPlaying);
         const instance = hls;

@@ -17,12 +17,13 @@ type LoaderClass<Context extends LoaderContext> = new (config: HlsConfig) => Loa
 export type FragmentLoaderClass = LoaderClass<FragmentLoaderContext>;
 
 /**
- * A loader that hands hls.js a segment or playlist already asked for ahead (`askedAhead`), and loads every other
- * one with `Base`. One asked ahead that failed is loaded again as if it had never been asked.
+ * A loader that hands hls.js a segment or playlist already asked for ahead (`askedAhead`), not before `ready`,
+ * and loads every other one with `Base`. One asked ahead that failed is loaded again as if it had never been asked.
  */
 export function askedAheadLoader<Context extends LoaderContext>(
   Base: LoaderClass<Context>,
   askedAhead: AskedAhead<ArrayBuffer | string>,
+  ready?: Promise<unknown>,
 ): LoaderClass<Context> {
   return class AskedAheadLoader implements Loader<Context> {
     private readonly inner: Loader<Context>;
@@ -48,7 +49,7 @@ export function askedAheadLoader<Context extends LoaderContext>(
       this.waiting = callbacks;
       const { stats } = this;
       stats.loading.start = performance.now();
-      early.then(
+      (ready ? early.then((data) => ready.then(() => data)) : early).then(
         (data) => {
           if (this.waiting !== callbacks) return;
           this.waiting = undefined;
