@@ -14,6 +14,9 @@ export function hlsResourceId(channel: Pick<Asset, 'resources'> | null | undefin
   return hls?.id != null ? String(hls.id) : '';
 }
 
+/** How long an address asked ahead waits for its playback session. */
+export const SESSION_WAIT_MS = 1500;
+
 /** Playback sessions under way, by stream: an address asked ahead is answered with its stream's session. */
 const sessions = new Map<string, Promise<unknown>>();
 const keyOf = (id: Id, resourceId: string) => `${String(id)}|${resourceId}`;
@@ -40,10 +43,16 @@ export const channelStream: StreamOperations = {
     const session = sessions.get(keyOf(id, resourceId)) ?? Promise.resolve();
     return ahead.then((address) => {
       preloadStream(address, streamHeaders(address));
-      return session.then(
-        () => address,
-        () => address,
-      );
+      // A session that is slow to answer holds the picture no longer than this: it starts without the session's
+      // parameters, and again with them when they come, as when the address answers first.
+      return new Promise<string>((answer) => {
+        const timer = setTimeout(() => answer(address), SESSION_WAIT_MS);
+        const settled = () => {
+          clearTimeout(timer);
+          answer(address);
+        };
+        session.then(settled, settled);
+      });
     });
   },
 };

@@ -21,6 +21,7 @@ import {
 } from '@/test';
 
 import { EPG } from '../EPG';
+import { SESSION_WAIT_MS } from '../tvStream';
 import { STREAM_FIRST_WAIT_MS } from '../useStreamFirst';
 import type { TVPlayerModel } from '../useTVPlayerModel';
 
@@ -360,6 +361,28 @@ describe('TV screen', () => {
     expect(urlReads(B)).toHaveLength(1);
     expect(sessions(B)).toHaveLength(1);
     expect(fakeVideo.preloadedStreams).toEqual([`${server.url}/live/2.m3u8`]);
+  });
+
+  it('plays an address asked ahead without the session when the session is slow, and with it once it comes', async () => {
+    serve();
+    let answerSession: () => void = () => undefined;
+    server.route(
+      'POST /sdp/v2/assets/2/resources/21/playback-sessions',
+      () =>
+        new Promise((answer) => (answerSession = () => answer({ data: { vast_params: { a: 'ads.app_platform' } } }))),
+    );
+    const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    act(() => fakeVideo.buffer(false));
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets/2/resources/21/url')).toHaveLength(1));
+    await act(() => new Promise((wake) => setTimeout(wake, 50)));
+
+    act(() => {
+      store.dispatch({ type: 'tv/setTVAsset', payload: B });
+    });
+    await waitFor(() => expect(playing()).toBe(`${server.url}/live/2.m3u8`), { timeout: SESSION_WAIT_MS + 1000 });
+    act(() => answerSession());
+    await waitFor(() => expect(playing()).toMatch(/\/live\/2\.m3u8\?ads\./));
   });
 
   it("holds the guide's row reads that have not gone out while another channel's stream starts", async () => {
