@@ -47,6 +47,21 @@ const MAX_HOLD_MS = 3000;
 let backgroundReads = 0;
 let holds = 0;
 const waitingReads: (() => void)[] = [];
+const holdListeners = new Set<() => void>();
+
+/** Whether a hold is on: pictures that are not in yet wait too (`subscribeToHolds` tells when that changes). */
+export const isBackgroundHeld = () => holds > 0;
+
+export function subscribeToHolds(listener: () => void): () => void {
+  holdListeners.add(listener);
+  return () => holdListeners.delete(listener);
+}
+
+function setHolds(count: number) {
+  const wasHeld = holds > 0;
+  holds = count;
+  if (wasHeld !== holds > 0) for (const listener of [...holdListeners]) listener();
+}
 
 function sendWaitingReads() {
   while (holds === 0 && backgroundReads < BACKGROUND_READS && waitingReads.length) {
@@ -72,13 +87,13 @@ function backgroundTurn(): Promise<() => void> {
  * the latest after a few seconds): for the requests a viewer waits for, such as a stream that is starting.
  */
 export function holdBackgroundReads(): () => void {
-  holds += 1;
+  setHolds(holds + 1);
   let isHeld = true;
   const release = () => {
     if (!isHeld) return;
     isHeld = false;
     clearTimeout(timer);
-    holds -= 1;
+    setHolds(holds - 1);
     sendWaitingReads();
   };
   const timer = setTimeout(release, MAX_HOLD_MS);

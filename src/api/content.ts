@@ -1,4 +1,4 @@
-import { backend, body, clientHeaders, jsonBody, payload, toFailure, type Body } from './client';
+import { backend, body, clientHeaders, jsonBody, payload, toFailure, type Body, type RequestOptions } from './client';
 import { encodeQueryComponent, segment, type Query, type QueryValue } from './query';
 import type { Ad, Asset, ClientBootstrap, Id, LiveEvent, RailItem, Recording, Screen } from './records';
 import { BIG_LIMIT, LIMIT, urls } from './urls';
@@ -116,8 +116,8 @@ export async function addAssetBookmarkOnExit({ id, position }: { id: Id; positio
   if (!answer.ok) throw { message: `Request failed with status code ${answer.status}`, status: answer.status };
 }
 
-export function getVideoUrl(assetId: Id, resourceId: Id): Promise<string> {
-  return payload(backend.get(`${assetPath(assetId)}/resources/${segment(resourceId)}/url`));
+export function getVideoUrl(assetId: Id, resourceId: Id, priority?: RequestOptions['priority']): Promise<string> {
+  return payload(backend.get(`${assetPath(assetId)}/resources/${segment(resourceId)}/url`, { priority }));
 }
 
 export function getRecordUrl(recordingId: Id): Promise<string> {

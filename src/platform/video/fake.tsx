@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type {
   PictureInPictureSupport,
+  StreamPreload,
   VideoError,
   VideoPreload,
   VideoSurfaceComponent,
@@ -29,12 +30,15 @@ export const fakeVideo = {
   created: 0,
   /** How many times the surface's code was asked for ahead of a stream since the last reset. */
   preloads: 0,
+  /** The stream addresses whose playlists were asked for ahead since the last reset. */
+  preloadedStreams: [] as string[],
   /** Whether the device offers a floating window. */
   hasPictureInPicture: false,
   reset() {
     mounted.length = 0;
     fakeVideo.created = 0;
     fakeVideo.preloads = 0;
+    fakeVideo.preloadedStreams = [];
     fakeVideo.hasPictureInPicture = false;
   },
   loadStart: () => fakeVideo.current().props.onLoadStart?.(),
@@ -80,3 +84,7 @@ export const isPictureInPictureSupported = (() => fakeVideo.hasPictureInPicture)
 export const preloadVideo = (() => {
   fakeVideo.preloads += 1;
 }) satisfies VideoPreload;
+
+export const preloadStream = ((address: string) => {
+  fakeVideo.preloadedStreams.push(address);
+}) satisfies StreamPreload;

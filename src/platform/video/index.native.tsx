@@ -7,6 +7,7 @@ import { AppState, Platform, StyleSheet } from 'react-native';
 import type {
   MediaTrack,
   PictureInPictureSupport,
+  StreamPreload,
   VideoSurfaceComponent,
   VideoSurfaceProps,
   VideoTracks,
@@ -15,6 +16,9 @@ import type {
 export * from './types';
 
 export { preloadVideo } from './preload';
+
+/** expo-video asks for the stream's playlists itself. */
+export const preloadStream = (() => {}) satisfies StreamPreload;
 
 export const isPictureInPictureSupported = (() => hasNativePictureInPicture()) satisfies PictureInPictureSupport;
 

@@ -1,4 +1,4 @@
-import type { LevelDetails, PlaylistLevelType } from 'hls.js';
+import type { HlsConfig, LevelDetails, Loader, PlaylistLevelType, PlaylistLoaderContext } from 'hls.js';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,17 +7,21 @@ import { attachVideoElement } from '@/platform/cast';
 import type {
   MediaTrack,
   PictureInPictureSupport,
+  StreamPreload,
   VideoSurfaceComponent,
   VideoSurfaceProps,
   VideoTracks,
 } from './types';
 import { loadHls, preloadVideo } from './hlsLoader';
+import { playlistsAhead, preloadStream as preloadPlaylists } from './playlistsAhead';
 import { askedAheadLoader, segmentAt, type AskedAhead, type FragmentLoaderClass } from './soundPrefetch';
 
 export * from './types';
 export { preloadVideo };
+export const preloadStream = preloadPlaylists satisfies StreamPreload;
 
 type HlsModule = typeof import('hls.js');
+type PlaylistLoaderClass = new (config: HlsConfig) => Loader<PlaylistLoaderContext>;
 type HlsInstance = InstanceType<HlsModule['default']>;
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -318,6 +322,10 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
         const noRetry = { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 };
         const mediaPolicy = mediaLoadPolicy(minLoadRetryCount);
         const askedAhead: AskedAhead = new Map();
+        // hls.js starts on a playlist that arrives before the element is attached only at its next tick, 100 ms
+        // later: one asked for ahead, there at once, is handed over once the element is attached.
+        let onAttached = () => {};
+        const isAttached = new Promise<void>((attached) => (onAttached = attached));
         hls = new Hls({
           maxBufferLength: bufferConfig.minBufferMs / 1000,
           maxMaxBufferLength: bufferConfig.maxBufferMs / 1000,
@@ -333,6 +341,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           fragLoadPolicy: mediaLoadPolicy(minLoadRetryCount),
           playlistLoadPolicy: mediaPolicy,
           fLoader: askedAheadLoader(Hls.DefaultConfig.loader as FragmentLoaderClass, askedAhead),
+          pLoader: askedAheadLoader(Hls.DefaultConfig.loader as PlaylistLoaderClass, playlistsAhead, isAttached),
           xhrSetup: (xhr, url) => {
             // The token only goes to the host the stream was handed out by, never to third-party segment hosts.
             if (!sameOrigin(url, source.uri)) return;
@@ -340,6 +349,7 @@ function WebVideoSurface({ ref, ...props }: VideoSurfaceProps) {
           },
         });
         hlsRef.current = hls;
+        hls.once(Hls.Events.MEDIA_ATTACHED, onAttached);
         hls.subtitleDisplay = false;
         hls.on(Hls.Events.MANIFEST_PARSED, startPlaying);
         const instance = hls;

@@ -1,26 +1,34 @@
 import type {
   FragmentLoaderContext,
   HlsConfig,
+  LoaderContext,
   Loader,
   LoaderCallbacks,
   LoaderConfiguration,
   LoaderStats,
 } from 'hls.js';
 
-/** Segments asked for ahead of hls.js, by address; hls.js takes each one once, when it asks for it. */
-export type AskedAhead = Map<string, Promise<ArrayBuffer>>;
+/**
+ * Segments (or playlists) asked for ahead of hls.js, by address; hls.js takes each one once, when it asks for it.
+ */
+export type AskedAhead<Data = ArrayBuffer> = Map<string, Promise<Data>>;
 
-export type FragmentLoaderClass = new (config: HlsConfig) => Loader<FragmentLoaderContext>;
+type LoaderClass<Context extends LoaderContext> = new (config: HlsConfig) => Loader<Context>;
+export type FragmentLoaderClass = LoaderClass<FragmentLoaderContext>;
 
 /**
- * A segment loader that hands hls.js a segment already asked for ahead (`askedAhead`), and loads every other
- * one with `Base`. A segment asked ahead that failed is loaded again as if it had never been asked.
+ * A loader that hands hls.js a segment or playlist already asked for ahead (`askedAhead`), not before `ready`,
+ * and loads every other one with `Base`. One asked ahead that failed is loaded again as if it had never been asked.
  */
-export function askedAheadLoader(Base: FragmentLoaderClass, askedAhead: AskedAhead): FragmentLoaderClass {
-  return class AskedAheadLoader implements Loader<FragmentLoaderContext> {
-    private readonly inner: Loader<FragmentLoaderContext>;
-    private waiting: LoaderCallbacks<FragmentLoaderContext> | undefined;
-    context: FragmentLoaderContext | null = null;
+export function askedAheadLoader<Context extends LoaderContext>(
+  Base: LoaderClass<Context>,
+  askedAhead: AskedAhead<ArrayBuffer | string>,
+  ready?: Promise<unknown>,
+): LoaderClass<Context> {
+  return class AskedAheadLoader implements Loader<Context> {
+    private readonly inner: Loader<Context>;
+    private waiting: LoaderCallbacks<Context> | undefined;
+    context: Context | null = null;
 
     constructor(config: HlsConfig) {
       this.inner = new Base(config);
@@ -30,11 +38,7 @@ export function askedAheadLoader(Base: FragmentLoaderClass, askedAhead: AskedAhe
       return this.inner.stats;
     }
 
-    load(
-      context: FragmentLoaderContext,
-      config: LoaderConfiguration,
-      callbacks: LoaderCallbacks<FragmentLoaderContext>,
-    ) {
+    load(context: Context, config: LoaderConfiguration, callbacks: LoaderCallbacks<Context>) {
       this.context = context;
       const early = context.rangeStart || context.rangeEnd ? undefined : askedAhead.get(context.url);
       if (!early) {
@@ -45,12 +49,12 @@ export function askedAheadLoader(Base: FragmentLoaderClass, askedAhead: AskedAhe
       this.waiting = callbacks;
       const { stats } = this;
       stats.loading.start = performance.now();
-      early.then(
+      (ready ? early.then((data) => ready.then(() => data)) : early).then(
         (data) => {
           if (this.waiting !== callbacks) return;
           this.waiting = undefined;
           stats.loading.first = stats.loading.end = performance.now();
-          stats.loaded = stats.total = data.byteLength;
+          stats.loaded = stats.total = typeof data === 'string' ? data.length : data.byteLength;
           stats.chunkCount = 1;
           callbacks.onSuccess({ url: context.url, data }, stats, context, null);
         },

@@ -86,6 +86,13 @@ export type VideoSurfaceComponent = (props: VideoSurfaceProps) => React.ReactEle
  */
 export type VideoPreload = () => void;
 
+/**
+ * Starts fetching what a live stream at `address` needs before its first picture, ahead of the player's own
+ * requests (the TV player calls it as soon as it holds a channel's address). Never fails; the player fetches
+ * anything missing itself.
+ */
+export type StreamPreload = (address: string, headers?: Record<string, string>) => void;
+
 /** Settings every player uses; the surface is always letter-boxed on black, no native controls, no loop. */
 export const defaultBufferConfig: VideoBufferConfig = {
   minBufferMs: 5000,

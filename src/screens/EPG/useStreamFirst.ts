@@ -40,7 +40,7 @@ export function useStreamFirst(model: TVPlayerModel) {
     return () => clearTimeout(timer);
   }, [isReleased]);
 
-  const { playerKey } = model;
+  const { playerKey, askNeighboursAhead } = model;
   const [startedKey, setStartedKey] = useState<string | undefined>(undefined);
   const isStarting = isStreamComing && startedKey !== playerKey;
   useEffect(() => (isStarting ? holdBackgroundReads() : undefined), [isStarting, playerKey]);
@@ -49,5 +49,11 @@ export function useStreamFirst(model: TVPlayerModel) {
     setIsReleased(true);
     setStartedKey(playerKey);
   }, [playerKey]);
+
+  // While the picture plays, and again when the channels beside it become known (the guide's list arrives).
+  const isPlaying = isStreamComing && startedKey === playerKey;
+  useEffect(() => {
+    if (isPlaying) askNeighboursAhead();
+  }, [isPlaying, askNeighboursAhead]);
   return { isGuideReleased: isReleased || !isStreamComing, onStreamStarted };
 }

@@ -14,7 +14,6 @@ import { preloadVideo } from '@/platform/video';
 import { isEntitled, isParentalPinRequired } from '@/kit/playRules';
 import {
   assemblePlayUrl,
-  liveStream,
   useCastHandOff,
   useStreamSession,
   useTaggedFetch,
@@ -42,6 +41,7 @@ import {
 import { GUIDE_EXPAND, type GuideChannels } from './useGuideChannels';
 import { eventPressRoad, programmeSubtitle, time } from './tvRules';
 import { channelPicture } from './useTVListModel';
+import { askChannelsAhead, channelStream, hlsResourceId } from './tvStream';
 
 /** Automatic reloads after player errors, per channel selection. */
 const MAX_PLAYER_RETRIES = 3;
@@ -72,11 +72,7 @@ export function useTVPlayerModel({ reload: reloadGuide }: Pick<GuideChannels, 'r
   const firstChannel = useAppSelector(selectFirstChannel);
   const channelName = typeof selectedAsset?.name === 'string' ? selectedAsset.name : '';
   const entitled = !!selectedAsset && isEntitled(selectedAsset.entitlement);
-  const hlsId = useMemo(() => {
-    const resources = Array.isArray(selectedAsset?.resources) ? selectedAsset.resources : [];
-    const hls = resources.find((r) => typeof r?.type === 'string' && r.type.includes('hls'));
-    return hls?.id != null ? String(hls.id) : '';
-  }, [selectedAsset]);
+  const hlsId = useMemo(() => hlsResourceId(selectedAsset), [selectedAsset]);
   const isCatchup = !!recId;
 
   // On the web the video library is fetched while the stream's address is asked for, not after it.
@@ -92,7 +88,7 @@ export function useTVPlayerModel({ reload: reloadGuide }: Pick<GuideChannels, 'r
   if (reloads.channelId !== channelId) setReloads({ channelId, count: 0 });
   const retryCount = reloads.channelId === channelId ? reloads.count : 0;
   // A locked channel asks for nothing: it shows the subscribe placeholder whatever the backend says.
-  const live = useStreamSession(liveStream, entitled ? channelId : undefined, hlsId, `${isLogged}|${retryCount}`);
+  const live = useStreamSession(channelStream, entitled ? channelId : undefined, hlsId, `${isLogged}|${retryCount}`);
 
   // The heart is taken from the record when another channel is chosen or the viewer signs in or out; in
   // between it is the player's own (a toggle does not wait for the record to follow).
@@ -210,6 +206,8 @@ export function useTVPlayerModel({ reload: reloadGuide }: Pick<GuideChannels, 'r
   );
   const goNext = useMemo(() => (next ? () => select(next) : undefined), [next, select]);
   const goPrev = useMemo(() => (prev ? () => select(prev) : undefined), [prev, select]);
+  // Once the picture plays: what skipping to the channels beside it needs first.
+  const askNeighboursAhead = useCallback(() => askChannelsAhead([next, prev]), [next, prev]);
 
   // --- presses on guide programmes --------------------------------------------------------------------
   const onEventPress = useCallback(
@@ -348,6 +346,7 @@ export function useTVPlayerModel({ reload: reloadGuide }: Pick<GuideChannels, 'r
     toggleToFavorite,
     goNext,
     goPrev,
+    askNeighboursAhead,
     onEnterPinCode,
     onEnd,
     onEndCurrentSession: onPlayerError,

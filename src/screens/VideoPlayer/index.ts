@@ -2,5 +2,5 @@ export { Player, type PlayerProps } from './Player';
 export { VideoPlayer } from './VideoPlayer';
 export { assemblePlayUrl } from './adsQuery';
 export { useCastHandOff, type CastMedia } from './useCastHandOff';
-export { liveStream, onDemandStream, useStreamSession, type StreamOperations } from './useStreamSession';
+export { onDemandStream, useStreamSession, type StreamOperations } from './useStreamSession';
 export { useTaggedFetch } from './useTaggedFetch';

@@ -18,9 +18,6 @@ export const onDemandStream: StreamOperations = {
   session: (id, resourceId) => (resourceId ? getVideoUrlAds(id, resourceId) : getRecordUrlAds(id)),
 };
 
-/** A channel always plays its HLS resource. */
-export const liveStream: StreamOperations = { url: getVideoUrl, session: getVideoUrlAds };
-
 /**
  * The URL and playback session of one stream, asked together whenever the stream (or `reloadKey`) changes.
  * Answers are tagged with the stream they were asked for: a late answer for an earlier stream is dropped,

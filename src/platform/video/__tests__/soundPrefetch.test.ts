@@ -39,7 +39,7 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 
 function setUp(askedAhead: AskedAhead) {
   BaseLoader.loads = [];
-  const Loader = askedAheadLoader(BaseLoader as never, askedAhead);
+  const Loader = askedAheadLoader<FragmentLoaderContext>(BaseLoader as never, askedAhead);
   return () => new Loader({} as HlsConfig);
 }
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { getLiveEvents } from '@/api/content';
 import type { Asset, LiveEvent } from '@/api/records';
+import { forgetStreamAddresses } from '@/api/streamAhead';
 import { CastMonitor } from '@/cast/CastMonitor';
 import { fakeCast } from '@/platform/cast/fake';
 import { fakeVideo } from '@/platform/video/fake';
@@ -20,6 +21,7 @@ import {
 } from '@/test';
 
 import { EPG } from '../EPG';
+import { SESSION_WAIT_MS } from '../tvStream';
 import { STREAM_FIRST_WAIT_MS } from '../useStreamFirst';
 import type { TVPlayerModel } from '../useTVPlayerModel';
 
@@ -39,6 +41,7 @@ jest.mock('../components/Table', () => ({
 const server = withLoopbackServer();
 const answers = watchAnswers();
 beforeEach(() => {
+  forgetStreamAddresses();
   fakeVideo.reset();
   fakeCast.reset();
   mockIsGuideDrawn = false;
@@ -333,6 +336,53 @@ describe('TV screen', () => {
     expect(mockIsGuideDrawn).toBe(false);
     act(() => fakeVideo.buffer(false));
     expect(mockIsGuideDrawn).toBe(true);
+  });
+
+  it("asks for the next channel's address once the picture plays, and a skip plays it with a session of its own", async () => {
+    serve();
+    const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    const urlReads = (c: Asset) => server.requestsTo(`/sdp/v2/assets/${c.id}/resources/${c.id * 10 + 1}/url`);
+    const sessions = (c: Asset) =>
+      server.requestsTo(`/sdp/v2/assets/${c.id}/resources/${c.id * 10 + 1}/playback-sessions`);
+    expect(urlReads(B)).toHaveLength(0);
+    act(() => fakeVideo.buffer(false));
+    await waitFor(() => expect(urlReads(B)).toHaveLength(1));
+    expect(sessions(B)).toHaveLength(0);
+    // No address is asked for the channel before the first: there is none.
+    expect(server.requests.filter((r) => r.path.endsWith('/url'))).toHaveLength(2);
+
+    act(() => {
+      store.dispatch({ type: 'tv/setTVAsset', payload: B });
+    });
+    // Started once, with the session's parameters, not first without them.
+    await waitFor(() => expect(playing()).toMatch(/\/live\/2\.m3u8\?ads\./));
+    expect(fakeVideo.created).toBe(2);
+    expect(urlReads(B)).toHaveLength(1);
+    expect(sessions(B)).toHaveLength(1);
+    expect(fakeVideo.preloadedStreams).toEqual([`${server.url}/live/2.m3u8`]);
+  });
+
+  it('plays an address asked ahead without the session when the session is slow, and with it once it comes', async () => {
+    serve();
+    let answerSession: () => void = () => undefined;
+    server.route(
+      'POST /sdp/v2/assets/2/resources/21/playback-sessions',
+      () =>
+        new Promise((answer) => (answerSession = () => answer({ data: { vast_params: { a: 'ads.app_platform' } } }))),
+    );
+    const { store } = openTv({ selectedChannel: A, channels: [A, B, C] });
+    await waitFor(() => expect(fakeVideo.isMounted()).toBe(true));
+    act(() => fakeVideo.buffer(false));
+    await waitFor(() => expect(server.requestsTo('/sdp/v2/assets/2/resources/21/url')).toHaveLength(1));
+    await act(() => new Promise((wake) => setTimeout(wake, 50)));
+
+    act(() => {
+      store.dispatch({ type: 'tv/setTVAsset', payload: B });
+    });
+    await waitFor(() => expect(playing()).toBe(`${server.url}/live/2.m3u8`), { timeout: SESSION_WAIT_MS + 1000 });
+    act(() => answerSession());
+    await waitFor(() => expect(playing()).toMatch(/\/live\/2\.m3u8\?ads\./));
   });
 
   it("holds the guide's row reads that have not gone out while another channel's stream starts", async () => {

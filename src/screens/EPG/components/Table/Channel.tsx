@@ -1,6 +1,6 @@
 import Ionicons from '@/kit/icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getResourceUrl, type Asset } from '@/api/records';
@@ -9,6 +9,8 @@ import { BaseText } from '@/kit/BaseText';
 import { CHANNEL_HEIGHT } from '@/kit/layout';
 import { placeholderPicture, withImageCrop } from '@/kit/tiles';
 import { colors } from '@/kit/theme';
+
+import { logoTurn } from './logoTurns';
 
 export const CHANNEL_CELL_WIDTH = CHANNEL_HEIGHT + 20;
 const LOGO_SIZE = 60;
@@ -25,11 +27,20 @@ type ChannelProps = {
 
 function ChannelView({ channel, top, onPress, isScrollingFast }: ChannelProps) {
   // A cell that appears during a fling shows the channel's name until the list slows down: drawing a new logo
-  // for every channel flying past costs more than a frame. Once shown, a logo stays while the cell shows that
-  // channel (cells are reused for the channels coming into view).
-  const [logoOf, setLogoOf] = useState(isScrollingFast ? undefined : channel.id);
-  if (logoOf !== channel.id && !isScrollingFast) setLogoOf(channel.id);
-  const uri = logoOf === channel.id ? channelLogoUri(channel) : undefined;
+  // for every channel flying past costs more than a frame. It also waits for its turn among the logos being
+  // fetched (`logoTurn`). Once shown, a logo stays while the cell shows that channel (cells are reused for the
+  // channels coming into view).
+  const id = channel.id;
+  const [logoOf, setLogoOf] = useState<unknown>(undefined);
+  const [turnOf, setTurnOf] = useState<unknown>(undefined);
+  const [arrivedOf, setArrivedOf] = useState<unknown>(undefined);
+  const logoUri = channelLogoUri(channel);
+  const isLogoShown = logoOf === id && !!logoUri;
+  const needsTurn = !!logoUri && arrivedOf !== id && (isLogoShown || !isScrollingFast);
+  useEffect(() => (needsTurn ? logoTurn(() => setTurnOf(id)) : undefined), [id, needsTurn]);
+  if (logoOf !== id && !isScrollingFast && turnOf === id) setLogoOf(id);
+  const onArrived = () => setArrivedOf(id);
+  const uri = isLogoShown ? logoUri : undefined;
   const name = typeof channel.name === 'string' ? channel.name : '';
   const isLocked = !channel.entitlement;
   return (
@@ -45,6 +56,10 @@ function ChannelView({ channel, top, onPress, isScrollingFast }: ChannelProps) {
           <Image
             source={{ uri }}
             contentFit="contain"
+            // Behind a channel's playlists and segments when both wait for a connection.
+            priority="low"
+            onLoad={onArrived}
+            onError={onArrived}
             recyclingKey={uri}
             style={styles.picture}
             accessibilityIgnoresInvertColors
