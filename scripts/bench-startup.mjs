@@ -6,12 +6,15 @@
 // (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). The bare app's runs alternate with the app's, so a busy
 // moment of the machine falls on both. Prints figures; asserts nothing.
 //
-//   node scripts/bench-startup.mjs [--runs 5] [--port 8860]
+//   node scripts/bench-startup.mjs [--runs 5] [--port 8860] [--main-thread]
 //
 // A cold start has an empty browser cache; a warm start reloads with the files cached; a hot start reloads
 // once more, when Chromium also has the scripts' compiled code, which it keeps from the second load on (what a
 // returning viewer gets). Every time is read from the page's own clock (navigation start = 0). First
 // contentful paint is printed beside it: it often paints a spinner, which is not what a viewer waits for.
+// --main-thread adds, per start, how long the page's main thread had spent by the time the tile was seen running
+// scripts (their compilation and compiled-code caching included) and on style and layout, by the browser's own
+// counters: time spent working, told from time spent waiting for answers.
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -31,6 +34,7 @@ import {
 } from './bench-support.mjs';
 
 const runs = numberArg('runs', 5);
+const isMainThreadShown = process.argv.includes('--main-thread');
 const backendPort = numberArg('port', 8860);
 /** A home tile whose picture box (the picture, or its empty stand-in) is laid out. */
 const APP_SCREEN =
@@ -79,11 +83,22 @@ function markFirstScreen(selector) {
 const pageFigure = async (page, read) =>
   Math.round(await (await page.waitForFunction(read, null, { timeout: 90_000 })).jsonValue());
 
+/** The browser's counters of main-thread work since the page's navigation, in ms. */
+async function mainThreadBusy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const ms = (name) => Math.round(metrics.find((m) => m.name === name).value * 1000);
+  return {
+    script: ms('ScriptDuration'),
+    layout: ms('RecalcStyleDuration') + ms('LayoutDuration'),
+  };
+}
+
 /** Opens (or reloads) a page and reads its own figures and what went through the proxy meanwhile. */
-async function measure(page, proxy, open) {
+async function measure(page, cdp, proxy, open) {
   proxy.reset();
   await open();
   const shown = await pageFigure(page, () => window.__bench?.shown);
+  const busy = isMainThreadShown ? await mainThreadBusy(cdp) : undefined;
   const paint = await pageFigure(page, () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
   const log = [...proxy.log];
   // The next start is a reload "with the files cached": a file still on its way (a font asked for after the first
@@ -91,6 +106,7 @@ async function measure(page, proxy, open) {
   await page.waitForLoadState('networkidle');
   return {
     shown,
+    busy,
     paint,
     kinds: requestKinds(log),
     requests: log.length,
@@ -102,11 +118,13 @@ async function measure(page, proxy, open) {
 async function startsOf(browser, proxy, url, selector, network) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  if (network) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', network);
+  const cdp = await context.newCDPSession(page);
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  if (isMainThreadShown) await cdp.send('Performance.enable');
   await page.addInitScript(markFirstScreen, selector);
-  const results = { cold: await measure(page, proxy, () => page.goto(url)) };
-  results.warm = await measure(page, proxy, () => page.reload());
-  results.hot = await measure(page, proxy, () => page.reload());
+  const results = { cold: await measure(page, cdp, proxy, () => page.goto(url)) };
+  results.warm = await measure(page, cdp, proxy, () => page.reload());
+  results.hot = await measure(page, cdp, proxy, () => page.reload());
   await context.close();
   return results;
 }
@@ -158,6 +176,13 @@ await runBench(
             `app: ${last.requests} requests (api ${k.api}, preflights ${k.preflight}, pictures ${k.picture}, ` +
             `page files ${k.page}), ${kb(median(app.map((r) => r.bytes)))} over the wire`,
         );
+        if (isMainThreadShown) {
+          const busy = (rs, part) => spread(rs.map((r) => r.busy[part]));
+          console.log(
+            `    main thread by then: scripts app ${busy(app, 'script')}, bare ${busy(bare, 'script')}; ` +
+              `style and layout app ${busy(app, 'layout')}, bare ${busy(bare, 'layout')}`,
+          );
+        }
       }
     }
     console.log('\nsequential round trips of the app (slope of the first-tile time between +0 and +100 ms):');
