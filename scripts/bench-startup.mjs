@@ -6,20 +6,28 @@
 // (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). The bare app's runs alternate with the app's, so a busy
 // moment of the machine falls on both. Prints figures; asserts nothing.
 //
-//   node scripts/bench-startup.mjs [--runs 5] [--port 8860] [--main-thread]
+//   node scripts/bench-startup.mjs [--runs 5] [--port 8860] [--new-browser] [--main-thread]
 //
 // A cold start has an empty browser cache; a warm start reloads with the files cached; a hot start reloads
 // once more, when Chromium also has the scripts' compiled code, which it keeps from the second load on (what a
 // returning viewer gets). Every time is read from the page's own clock (navigation start = 0). First
 // contentful paint is printed beside it: it often paints a spinner, which is not what a viewer waits for.
+// --new-browser opens the warm and hot starts in a browser launched anew on the same profile instead of reloading
+// the page: the files (and from the warm start on, the scripts' compiled-code cache) come from the disk caches,
+// but nothing compiled stays in memory from the start before, as for a viewer who comes back another time. (A
+// reload keeps the engine's compiled code from the load before: its warm start has the scripts compiled already.)
 // --main-thread adds, per start, how long the page's main thread had spent by the time the tile was seen running
 // scripts (their compilation and compiled-code caching included) and on style and layout, by the browser's own
 // counters: time spent working, told from time spent waiting for answers.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 import {
   buildBareApp,
+  chromiumOptions,
   DELAYS,
   kb,
   median,
@@ -35,6 +43,7 @@ import {
 
 const runs = numberArg('runs', 5);
 const isMainThreadShown = process.argv.includes('--main-thread');
+const isNewBrowserEachStart = process.argv.includes('--new-browser');
 const backendPort = numberArg('port', 8860);
 /** A home tile whose picture box (the picture, or its empty stand-in) is laid out. */
 const APP_SCREEN =
@@ -114,18 +123,44 @@ async function measure(page, cdp, proxy, open) {
   };
 }
 
-/** Cold, warm and hot start of `url` in a fresh phone-sized context, under `network` if given. */
-async function startsOf(browser, proxy, url, selector, network) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  const page = await context.newPage();
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
+
+/** A page of `context` set up to be measured: the first-screen stamp, `network`, the main-thread counters. */
+async function measuredPage(context, selector, network) {
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
   if (isMainThreadShown) await cdp.send('Performance.enable');
   await page.addInitScript(markFirstScreen, selector);
+  return { page, cdp };
+}
+
+/** Cold, warm and hot start of `url` in a fresh phone-sized context, under `network` if given. */
+async function startsOf(browser, proxy, url, selector, network) {
+  if (isNewBrowserEachStart) return startsInNewBrowsers(proxy, url, selector, network);
+  const context = await browser.newContext(PHONE);
+  const { page, cdp } = await measuredPage(context, selector, network);
   const results = { cold: await measure(page, cdp, proxy, () => page.goto(url)) };
   results.warm = await measure(page, cdp, proxy, () => page.reload());
   results.hot = await measure(page, cdp, proxy, () => page.reload());
   await context.close();
+  return results;
+}
+
+/** The same starts, each in a browser launched anew on one profile, its disk caches kept between them. */
+async function startsInNewBrowsers(proxy, url, selector, network) {
+  const profile = mkdtempSync(join(tmpdir(), 'korvel-bench-profile-'));
+  const results = {};
+  try {
+    for (const start of STARTS) {
+      const context = await chromium.launchPersistentContext(profile, { ...chromiumOptions(proxy), ...PHONE });
+      const { page, cdp } = await measuredPage(context, selector, network);
+      results[start] = await measure(page, cdp, proxy, () => page.goto(url));
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
   return results;
 }
 
