@@ -10,10 +10,11 @@
 // weigh, and the packages that weigh most in the app's native bundles (function bytecode, through the Hermes
 // source maps; the string table and literals, a third of the file or more, are not attributed).
 // With --evaluate N, also what the first bundle costs the page's main thread in Chromium, app and bare app
-// alternately N times, each opened cold, then reloaded warm (the browser makes the scripts' compiled-code cache
-// at the end of their run) and hot (it uses that cache): the scripts' run, the cache's making and the parse
-// done beside the main thread while they download, from a browser trace (which slows what it records: compare
-// the two apps, not these figures with the start-up benchmark's). No backend runs: the scripts run the same.
+// alternately N times, each opened cold, warm (the files cached; the browser makes the scripts' compiled-code
+// cache at the end of their run) and hot (it uses that cache), each in a browser launched anew on one profile
+// (a reload would keep the compiled code of the load before in memory), and once more reloaded: the scripts'
+// run, the cache's making and the parse done beside the main thread while they download, from a browser trace
+// (which slows what it records: compare the two apps). No backend runs: the scripts run the same.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -135,7 +136,11 @@ function hermesBundle(outDir, platform) {
   return { bytes, crashFiles, packages: byPackage(totals), crashPackages: byPackage(crash) };
 }
 
-const STARTS = ['cold', 'warm', 'hot'];
+const STARTS = ['cold', 'warm', 'hot', 'reload'];
+const chromiumOptions = {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-background-networking'],
+};
 
 /** Main-thread ms of the first bundle's scripts in one load, from the trace events that name them. */
 function scriptCosts(events, names) {
@@ -145,28 +150,51 @@ function scriptCosts(events, names) {
   return { run: total('v8.run'), cache: total('v8.produceCache'), parse: total('v8.parseOnBackground') };
 }
 
-/** Cold, warm and hot loads of `url` in a fresh context, each traced: the first bundle's costs per start. */
-async function loadsOf(browser, url, names) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const costs = {};
-  for (const start of STARTS) {
-    await browser.startTracing(page, { categories: ['v8', 'toplevel'] });
-    await (start === 'cold' ? page.goto(url) : page.reload());
-    // The cache is made in the scripts' own task, done before the load event.
-    await page.waitForLoadState('load');
-    costs[start] = scriptCosts(JSON.parse(String(await browser.stopTracing())).traceEvents, names);
+/** One traced load of `url` (or a reload of the page at it) in `context`: the first bundle's costs. */
+async function tracedLoad(context, url, names, isReload) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['v8', 'toplevel'] },
+    transferMode: 'ReturnAsStream',
+  });
+  await (isReload ? page.reload() : page.goto(url));
+  // The cache is made in the scripts' own task, done before the load event.
+  await page.waitForLoadState('load');
+  await cdp.send('Tracing.end');
+  const { stream } = await traced;
+  let trace = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    trace += chunk.data;
+    if (chunk.eof) break;
   }
-  await context.close();
+  await cdp.detach();
+  return scriptCosts(JSON.parse(trace).traceEvents, names);
+}
+
+/** Cold, warm and hot loads of `url`, each in a browser launched anew on one profile, then a reload of the last. */
+async function loadsOf(url, names) {
+  const profile = mkdtempSync(join(tmpdir(), 'korvel-bench-profile-'));
+  const costs = {};
+  let context;
+  try {
+    for (const start of STARTS.slice(0, 3)) {
+      await context?.close();
+      context = await chromium.launchPersistentContext(profile, chromiumOptions);
+      costs[start] = await tracedLoad(context, url, names, false);
+    }
+    costs.reload = await tracedLoad(context, url, names, true);
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
   return costs;
 }
 
 async function printEvaluation(appOut, bareOut) {
   const sites = [];
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking'],
-  });
   try {
     const apps = [];
     for (const [name, dir] of [
@@ -178,8 +206,7 @@ async function printEvaluation(appOut, bareOut) {
       const names = scriptsOf(dir).first.map((file) => file.slice(dir.length));
       apps.push({ name, url: `http://127.0.0.1:${server.address().port}/`, names, runs: [] });
     }
-    for (let i = 0; i < evaluations; i++)
-      for (const app of apps) app.runs.push(await loadsOf(browser, app.url, app.names));
+    for (let i = 0; i < evaluations; i++) for (const app of apps) app.runs.push(await loadsOf(app.url, app.names));
     const figure = (runs, start, part) => {
       const values = runs.map((r) => r[start][part]);
       return `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
@@ -188,11 +215,10 @@ async function printEvaluation(appOut, bareOut) {
     for (const start of STARTS)
       for (const { name, runs } of apps)
         console.log(
-          `  ${start.padEnd(5)} ${name.padEnd(5)} run ${figure(runs, start, 'run')}, making the code cache ` +
+          `  ${start.padEnd(6)} ${name.padEnd(5)} run ${figure(runs, start, 'run')}, making the code cache ` +
             `${figure(runs, start, 'cache')}, parsed beside the main thread ${figure(runs, start, 'parse')}`,
         );
   } finally {
-    await browser.close();
     for (const server of sites) {
       server.closeAllConnections();
       server.close();
