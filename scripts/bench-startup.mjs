@@ -8,14 +8,13 @@
 //
 //   node scripts/bench-startup.mjs [--runs 5] [--port 8860] [--new-browser] [--main-thread]
 //
-// A cold start has an empty browser cache; a warm start reloads with the files cached; a hot start reloads
-// once more, when Chromium also has the scripts' compiled code, which it keeps from the second load on (what a
-// returning viewer gets). Every time is read from the page's own clock (navigation start = 0). First
+// A cold start has an empty browser cache; a warm start reloads with the files cached (the engine still holds the
+// scripts it compiled at the load before); a hot start reloads once more, when Chromium also has the compiled-code
+// cache it makes at the second load. Every time is read from the page's own clock (navigation start = 0). First
 // contentful paint is printed beside it: it often paints a spinner, which is not what a viewer waits for.
 // --new-browser opens the warm and hot starts in a browser launched anew on the same profile instead of reloading
-// the page: the files (and from the warm start on, the scripts' compiled-code cache) come from the disk caches,
-// but nothing compiled stays in memory from the start before, as for a viewer who comes back another time. (A
-// reload keeps the engine's compiled code from the load before: its warm start has the scripts compiled already.)
+// the page: the files (and from the warm start on, the compiled-code cache) come from the disk caches, and nothing
+// compiled stays in memory from the start before, as for a viewer who comes back another time.
 // --main-thread adds, per start, how long the page's main thread had spent by the time the tile was seen running
 // scripts (their compilation and compiled-code caching included) and on style and layout, by the browser's own
 // counters: time spent working, told from time spent waiting for answers.
