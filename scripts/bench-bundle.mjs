@@ -1,7 +1,7 @@
 // Sizes the web app's first bundle (what index.html loads before anything renders) next to a bare Expo app
 // with the same navigation libraries, built offline in a temporary folder from this project's node_modules.
 //
-//   node scripts/bench-bundle.mjs [--top 15] [--keep] [--native]
+//   node scripts/bench-bundle.mjs [--top 15] [--keep] [--native] [--evaluate 5]
 //
 // Prints raw, gzip and brotli bytes of both first bundles, the ratio, the later chunks, and the packages
 // that weigh most in the app's first bundle (attributed through the source maps). With --native, also the
@@ -9,11 +9,20 @@
 // DSN unless KORVEL_CRASH_REPORT_DSN is set), how many crash-reporting library files each holds and what they
 // weigh, and the packages that weigh most in the app's native bundles (function bytecode, through the Hermes
 // source maps; the string table and literals, a third of the file or more, are not attributed).
+// With --evaluate N, also what the first bundle costs the page's main thread in Chromium, app and bare app
+// alternately N times, each opened cold, warm (the files cached; the browser makes the scripts' compiled-code
+// cache at the end of their run) and hot (it uses that cache), each in a browser launched anew on one profile
+// (a reload would keep the compiled code of the load before in memory), and once more reloaded: the scripts'
+// run, the cache's making and the parse done beside the main thread while they download, from a browser trace
+// (which slows what it records: compare the two apps). No backend runs: the scripts run the same.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { buildBareApp, exportBuild, root, scriptsOf, sizes } from './bench-support.mjs';
+import { chromium } from '@playwright/test';
+
+import { buildBareApp, exportBuild, median, root, scriptsOf, sizes } from './bench-support.mjs';
+import { startStaticServer } from './static-server.mjs';
 
 const argValue = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -22,6 +31,7 @@ const argValue = (name, fallback) => {
 const top = Number(argValue('top', 15));
 const keep = process.argv.includes('--keep');
 const native = process.argv.includes('--native');
+const evaluations = process.argv.includes('--evaluate') ? Number(argValue('evaluate', 5)) || 5 : 0;
 const NATIVE = ['android', 'ios'];
 const TARGET = { web: 1.6, native: 2.0 };
 
@@ -126,6 +136,96 @@ function hermesBundle(outDir, platform) {
   return { bytes, crashFiles, packages: byPackage(totals), crashPackages: byPackage(crash) };
 }
 
+const STARTS = ['cold', 'warm', 'hot', 'reload'];
+const chromiumOptions = {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-background-networking'],
+};
+
+/** Main-thread ms of the first bundle's scripts in one load, from the trace events that name them. */
+function scriptCosts(events, names) {
+  const ofFirst = (e) => names.some((name) => (e.args?.data?.url ?? e.args?.fileName ?? '').endsWith(name));
+  const total = (event) =>
+    events.filter((e) => e.name === event && ofFirst(e)).reduce((ms, e) => ms + (e.dur ?? 0) / 1000, 0);
+  return { run: total('v8.run'), cache: total('v8.produceCache'), parse: total('v8.parseOnBackground') };
+}
+
+/** One traced load of `url` (or a reload of the page at it) in `context`: the first bundle's costs. */
+async function tracedLoad(context, url, names, isReload) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['v8', 'toplevel'] },
+    transferMode: 'ReturnAsStream',
+  });
+  await (isReload ? page.reload() : page.goto(url));
+  // The cache is made in the scripts' own task, done before the load event.
+  await page.waitForLoadState('load');
+  await cdp.send('Tracing.end');
+  const { stream } = await traced;
+  let trace = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    trace += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.detach();
+  return scriptCosts(JSON.parse(trace).traceEvents, names);
+}
+
+/** Cold, warm and hot loads of `url`, each in a browser launched anew on one profile, then a reload of the last. */
+async function loadsOf(url, names) {
+  const profile = mkdtempSync(join(tmpdir(), 'korvel-bench-profile-'));
+  const costs = {};
+  let context;
+  try {
+    for (const start of STARTS.slice(0, 3)) {
+      await context?.close();
+      context = await chromium.launchPersistentContext(profile, chromiumOptions);
+      costs[start] = await tracedLoad(context, url, names, false);
+    }
+    costs.reload = await tracedLoad(context, url, names, true);
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return costs;
+}
+
+async function printEvaluation(appOut, bareOut) {
+  const sites = [];
+  try {
+    const apps = [];
+    for (const [name, dir] of [
+      ['app', appOut],
+      ['bare', bareOut],
+    ]) {
+      const server = await startStaticServer({ root: dir, port: 0 });
+      sites.push(server);
+      const names = scriptsOf(dir).first.map((file) => file.slice(dir.length));
+      apps.push({ name, url: `http://127.0.0.1:${server.address().port}/`, names, runs: [] });
+    }
+    for (let i = 0; i < evaluations; i++) for (const app of apps) app.runs.push(await loadsOf(app.url, app.names));
+    const figure = (runs, start, part) => {
+      const values = runs.map((r) => r[start][part]);
+      return `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
+    };
+    console.log(`\nthe first bundle on the main thread (ms, median (min-max) of ${evaluations} alternate loads):`);
+    for (const start of STARTS)
+      for (const { name, runs } of apps)
+        console.log(
+          `  ${start.padEnd(6)} ${name.padEnd(5)} run ${figure(runs, start, 'run')}, making the code cache ` +
+            `${figure(runs, start, 'cache')}, parsed beside the main thread ${figure(runs, start, 'parse')}`,
+        );
+  } finally {
+    for (const server of sites) {
+      server.closeAllConnections();
+      server.close();
+    }
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'korvel-bench-bundle-'));
 try {
   const bareOut = join(work, 'bare-dist');
@@ -164,6 +264,8 @@ try {
   console.log(`  ${''.padEnd(44)} ${'app'.padStart(10)} ${'bare'.padStart(10)}`);
   for (const [name, n] of topPackages(app.first).slice(0, top))
     console.log(`  ${name.padEnd(44)} ${kb(n).padStart(10)} ${kb(bareBytes.get(name) ?? 0).padStart(10)}`);
+
+  if (evaluations) await printEvaluation(appOut, bareOut);
 
   if (native) {
     console.log('\nexporting the app for Android and iOS …');

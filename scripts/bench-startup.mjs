@@ -6,17 +6,27 @@
 // (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). The bare app's runs alternate with the app's, so a busy
 // moment of the machine falls on both. Prints figures; asserts nothing.
 //
-//   node scripts/bench-startup.mjs [--runs 5] [--port 8860]
+//   node scripts/bench-startup.mjs [--runs 5] [--port 8860] [--new-browser] [--main-thread]
 //
-// A cold start has an empty browser cache; a warm start reloads with the files cached; a hot start reloads
-// once more, when Chromium also has the scripts' compiled code, which it keeps from the second load on (what a
-// returning viewer gets). Every time is read from the page's own clock (navigation start = 0). First
+// A cold start has an empty browser cache; a warm start reloads with the files cached (the engine still holds the
+// scripts it compiled at the load before); a hot start reloads once more, when Chromium also has the compiled-code
+// cache it makes at the second load. Every time is read from the page's own clock (navigation start = 0). First
 // contentful paint is printed beside it: it often paints a spinner, which is not what a viewer waits for.
-import { readFileSync } from 'node:fs';
+// --new-browser opens the warm and hot starts in a browser launched anew on the same profile instead of reloading
+// the page: the files (and from the warm start on, the compiled-code cache) come from the disk caches, and nothing
+// compiled stays in memory from the start before, as for a viewer who comes back another time.
+// --main-thread adds, per start, how long the page's main thread had spent by the time the tile was seen running
+// scripts (their compilation and compiled-code caching included) and on style and layout, by the browser's own
+// counters: time spent working, told from time spent waiting for answers.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 import {
   buildBareApp,
+  chromiumOptions,
   DELAYS,
   kb,
   median,
@@ -31,6 +41,8 @@ import {
 } from './bench-support.mjs';
 
 const runs = numberArg('runs', 5);
+const isMainThreadShown = process.argv.includes('--main-thread');
+const isNewBrowserEachStart = process.argv.includes('--new-browser');
 const backendPort = numberArg('port', 8860);
 /** A home tile whose picture box (the picture, or its empty stand-in) is laid out. */
 const APP_SCREEN =
@@ -79,11 +91,22 @@ function markFirstScreen(selector) {
 const pageFigure = async (page, read) =>
   Math.round(await (await page.waitForFunction(read, null, { timeout: 90_000 })).jsonValue());
 
+/** The browser's counters of main-thread work since the page's navigation, in ms. */
+async function mainThreadBusy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const ms = (name) => Math.round(metrics.find((m) => m.name === name).value * 1000);
+  return {
+    script: ms('ScriptDuration'),
+    layout: ms('RecalcStyleDuration') + ms('LayoutDuration'),
+  };
+}
+
 /** Opens (or reloads) a page and reads its own figures and what went through the proxy meanwhile. */
-async function measure(page, proxy, open) {
+async function measure(page, cdp, proxy, open) {
   proxy.reset();
   await open();
   const shown = await pageFigure(page, () => window.__bench?.shown);
+  const busy = isMainThreadShown ? await mainThreadBusy(cdp) : undefined;
   const paint = await pageFigure(page, () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
   const log = [...proxy.log];
   // The next start is a reload "with the files cached": a file still on its way (a font asked for after the first
@@ -91,6 +114,7 @@ async function measure(page, proxy, open) {
   await page.waitForLoadState('networkidle');
   return {
     shown,
+    busy,
     paint,
     kinds: requestKinds(log),
     requests: log.length,
@@ -98,16 +122,44 @@ async function measure(page, proxy, open) {
   };
 }
 
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
+
+/** A page of `context` set up to be measured: the first-screen stamp, `network`, the main-thread counters. */
+async function measuredPage(context, selector, network) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  if (isMainThreadShown) await cdp.send('Performance.enable');
+  await page.addInitScript(markFirstScreen, selector);
+  return { page, cdp };
+}
+
 /** Cold, warm and hot start of `url` in a fresh phone-sized context, under `network` if given. */
 async function startsOf(browser, proxy, url, selector, network) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  const page = await context.newPage();
-  if (network) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', network);
-  await page.addInitScript(markFirstScreen, selector);
-  const results = { cold: await measure(page, proxy, () => page.goto(url)) };
-  results.warm = await measure(page, proxy, () => page.reload());
-  results.hot = await measure(page, proxy, () => page.reload());
+  if (isNewBrowserEachStart) return startsInNewBrowsers(proxy, url, selector, network);
+  const context = await browser.newContext(PHONE);
+  const { page, cdp } = await measuredPage(context, selector, network);
+  const results = { cold: await measure(page, cdp, proxy, () => page.goto(url)) };
+  results.warm = await measure(page, cdp, proxy, () => page.reload());
+  results.hot = await measure(page, cdp, proxy, () => page.reload());
   await context.close();
+  return results;
+}
+
+/** The same starts, each in a browser launched anew on one profile, its disk caches kept between them. */
+async function startsInNewBrowsers(proxy, url, selector, network) {
+  const profile = mkdtempSync(join(tmpdir(), 'korvel-bench-profile-'));
+  const results = {};
+  try {
+    for (const start of STARTS) {
+      const context = await chromium.launchPersistentContext(profile, { ...chromiumOptions(proxy), ...PHONE });
+      const { page, cdp } = await measuredPage(context, selector, network);
+      results[start] = await measure(page, cdp, proxy, () => page.goto(url));
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
   return results;
 }
 
@@ -158,6 +210,13 @@ await runBench(
             `app: ${last.requests} requests (api ${k.api}, preflights ${k.preflight}, pictures ${k.picture}, ` +
             `page files ${k.page}), ${kb(median(app.map((r) => r.bytes)))} over the wire`,
         );
+        if (isMainThreadShown) {
+          const busy = (rs, part) => spread(rs.map((r) => r.busy[part]));
+          console.log(
+            `    main thread by then: scripts app ${busy(app, 'script')}, bare ${busy(bare, 'script')}; ` +
+              `style and layout app ${busy(app, 'layout')}, bare ${busy(bare, 'layout')}`,
+          );
+        }
       }
     }
     console.log('\nsequential round trips of the app (slope of the first-tile time between +0 and +100 ms):');

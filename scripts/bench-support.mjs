@@ -164,17 +164,19 @@ async function startBackend(port, dataDir, extraArgs = []) {
   return child;
 }
 
-const launchChromium = (proxy, extraArgs = []) =>
-  chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--autoplay-policy=no-user-gesture-required',
-      ...chromiumArgs(proxy),
-      ...extraArgs,
-    ],
-  });
+/** How the benchmarks launch Chromium: headless, every request through `proxy`. */
+export const chromiumOptions = (proxy, extraArgs = []) => ({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args: [
+    '--disable-background-networking',
+    '--autoplay-policy=no-user-gesture-required',
+    ...chromiumArgs(proxy),
+    ...extraArgs,
+  ],
+});
+
+const launchChromium = (proxy, extraArgs = []) => chromium.launch(chromiumOptions(proxy, extraArgs));
 
 /** Requests of a proxy log by kind: backend API, preflights, playlists, segments, pictures, the page's own files. */
 export function requestKinds(log) {
