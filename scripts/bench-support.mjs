@@ -25,6 +25,47 @@ export const numberArg = (name, fallback) => {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 
+/** `--name value` from the command line, else `fallback`. */
+export const textArg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+
+/**
+ * The instant every benchmark's backend and pages read as now, and the pages' time zone: what the guide, the TV
+ * list and the home draw depends on the programmes around now, so a figure must not depend on the hour it was run
+ * at. A weekday noon, as the journeys use; `--now <ISO-8601 with zone>` picks another.
+ */
+export const BENCH_NOW = textArg('now', '2026-03-11T12:00:00+01:00');
+export const BENCH_TIME_ZONE = 'Europe/Berlin';
+
+/** Installed in every page: its `Date` reads the backend's clock (the machine's time moved by `offset` ms). */
+function shiftDate(offset) {
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length) super(...args);
+      else super(RealDate.now() + offset);
+    }
+
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
+
+/** New contexts of `browser` open in the benchmarks' time zone with their pages' clock at the backend's. */
+function holdClock(browser, offset) {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options = {}) => {
+    const context = await newContext({ timezoneId: BENCH_TIME_ZONE, ...options });
+    await context.addInitScript(shiftDate, offset);
+    return context;
+  };
+  return browser;
+}
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** "<median> ms (<min>-<max>)" */
@@ -102,7 +143,9 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
     }
     // The page (and the other sites) fetch the streams the backend hands out from its own origin.
     const origins = [webUrl, ...Object.values(siteUrls)].flatMap((origin) => ['--cors-origin', origin]);
-    backend = await startBackend(backendPort, dataDir, [...backendArgs, ...origins]);
+    // The backend's clock starts at BENCH_NOW and runs on; the pages' clock is moved by the same amount.
+    const clockOffset = Date.parse(BENCH_NOW) - Date.now();
+    backend = await startBackend(backendPort, dataDir, ['--now', BENCH_NOW, ...backendArgs, ...origins]);
     const { settings } = resolvedConfig(root, { ...process.env, KORVEL_BACKEND_PORT: String(backendPort) }).extra;
     web = await startStaticServer({
       root: buildDir,
@@ -114,7 +157,7 @@ export async function runBench(backendPort, body, { backendArgs = [], sites = {}
     // a start measured before then would download a main bundle a tenth larger than any viewer does.
     await Promise.all([web, ...siteServers].map((server) => server.precompressed));
     proxy = await startDelayProxy();
-    browser = await launchChromium(proxy, browserArgs);
+    browser = holdClock(await launchChromium(proxy, browserArgs), clockOffset);
     await body({ browser, buildDir, backendUrl: `http://127.0.0.1:${backendPort}`, webUrl, proxy, sites: siteUrls });
   } catch (error) {
     console.error(error);
