@@ -70,7 +70,10 @@ function markFirstScreen(selector) {
     if (!box || box.width === 0 || box.height === 0) return;
     bench.seen = true;
     observer.disconnect();
-    requestAnimationFrame((frame) => (bench.shown = frame));
+    requestAnimationFrame((frame) => {
+      bench.shown = frame;
+      window.__benchShown?.(frame);
+    });
   };
   const observer = new MutationObserver(look);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -80,10 +83,11 @@ const pageFigure = async (page, read) =>
   Math.round(await (await page.waitForFunction(read, null, { timeout: 90_000 })).jsonValue());
 
 /** Opens (or reloads) a page and reads its own figures and what went through the proxy meanwhile. */
-async function measure(page, proxy, open) {
+async function measure(page, proxy, open, nextShown) {
   proxy.reset();
+  const shownFrame = nextShown();
   await open();
-  const shown = await pageFigure(page, () => window.__bench?.shown);
+  const shown = Math.round(await shownFrame);
   const paint = await pageFigure(page, () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
   const log = [...proxy.log];
   // The next start is a reload "with the files cached": a file still on its way (a font asked for after the first
@@ -104,9 +108,18 @@ async function startsOf(browser, proxy, url, selector, network) {
   const page = await context.newPage();
   if (network) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', network);
   await page.addInitScript(markFirstScreen, selector);
-  const results = { cold: await measure(page, proxy, () => page.goto(url)) };
-  results.warm = await measure(page, proxy, () => page.reload());
-  results.hot = await measure(page, proxy, () => page.reload());
+  // The page reports the frame through a binding: waiting for it by evaluating in the page would have the driver
+  // inject its own script there in the middle of the start (7-12 ms of main-thread work no viewer waits for).
+  let report;
+  await context.exposeBinding('__benchShown', (_source, frame) => report?.(frame));
+  const nextShown = () =>
+    new Promise((resolve, reject) => {
+      report = resolve;
+      setTimeout(() => reject(new Error('no first screen within 90 s')), 90_000).unref();
+    });
+  const results = { cold: await measure(page, proxy, () => page.goto(url), nextShown) };
+  results.warm = await measure(page, proxy, () => page.reload(), nextShown);
+  results.hot = await measure(page, proxy, () => page.reload(), nextShown);
   await context.close();
   return results;
 }
