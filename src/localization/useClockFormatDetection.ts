@@ -6,7 +6,7 @@ import type { AppStore } from '@/store';
 import { setTimeFormat } from '@/store/commonSlice';
 import { selectIsSettingsLoading } from '@/store/settingSlice';
 
-/** Runs `work` when the device is next idle; returns its cancellation. */
+/** Runs the given work when the device is next idle; returns its cancellation. */
 function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: 2000 });
