@@ -82,7 +82,10 @@ function markFirstScreen(selector) {
     if (!box || box.width === 0 || box.height === 0) return;
     bench.seen = true;
     observer.disconnect();
-    requestAnimationFrame((frame) => (bench.shown = frame));
+    requestAnimationFrame((frame) => {
+      bench.shown = frame;
+      window.__benchShown?.(frame);
+    });
   };
   const observer = new MutationObserver(look);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -102,10 +105,11 @@ async function mainThreadBusy(cdp) {
 }
 
 /** Opens (or reloads) a page and reads its own figures and what went through the proxy meanwhile. */
-async function measure(page, cdp, proxy, open) {
+async function measure(page, cdp, proxy, open, nextShown) {
   proxy.reset();
+  const shownFrame = nextShown();
   await open();
-  const shown = await pageFigure(page, () => window.__bench?.shown);
+  const shown = Math.round(await shownFrame);
   const busy = isMainThreadShown ? await mainThreadBusy(cdp) : undefined;
   const paint = await pageFigure(page, () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
   const log = [...proxy.log];
@@ -131,17 +135,26 @@ async function measuredPage(context, selector, network) {
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
   if (isMainThreadShown) await cdp.send('Performance.enable');
   await page.addInitScript(markFirstScreen, selector);
-  return { page, cdp };
+  // The page reports the frame through a binding: waiting for it by evaluating in the page would have the driver
+  // inject its own script there in the middle of the start (7-12 ms of main-thread work no viewer waits for).
+  let report;
+  await context.exposeBinding('__benchShown', (_source, frame) => report?.(frame));
+  const nextShown = () =>
+    new Promise((resolve, reject) => {
+      report = resolve;
+      setTimeout(() => reject(new Error('no first screen within 90 s')), 90_000).unref();
+    });
+  return { page, cdp, nextShown };
 }
 
 /** Cold, warm and hot start of `url` in a fresh phone-sized context, under `network` if given. */
 async function startsOf(browser, proxy, url, selector, network) {
   if (isNewBrowserEachStart) return startsInNewBrowsers(proxy, url, selector, network);
   const context = await browser.newContext(PHONE);
-  const { page, cdp } = await measuredPage(context, selector, network);
-  const results = { cold: await measure(page, cdp, proxy, () => page.goto(url)) };
-  results.warm = await measure(page, cdp, proxy, () => page.reload());
-  results.hot = await measure(page, cdp, proxy, () => page.reload());
+  const { page, cdp, nextShown } = await measuredPage(context, selector, network);
+  const results = { cold: await measure(page, cdp, proxy, () => page.goto(url), nextShown) };
+  results.warm = await measure(page, cdp, proxy, () => page.reload(), nextShown);
+  results.hot = await measure(page, cdp, proxy, () => page.reload(), nextShown);
   await context.close();
   return results;
 }
@@ -153,8 +166,8 @@ async function startsInNewBrowsers(proxy, url, selector, network) {
   try {
     for (const start of STARTS) {
       const context = await chromium.launchPersistentContext(profile, { ...chromiumOptions(proxy), ...PHONE });
-      const { page, cdp } = await measuredPage(context, selector, network);
-      results[start] = await measure(page, cdp, proxy, () => page.goto(url));
+      const { page, cdp, nextShown } = await measuredPage(context, selector, network);
+      results[start] = await measure(page, cdp, proxy, () => page.goto(url), nextShown);
       await context.close();
     }
   } finally {

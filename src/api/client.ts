@@ -286,8 +286,8 @@ export function setHeaders(token: string) {
   headers['X-Localization-Language'] = 'en';
   if (hasStartToken) return;
   hasStartToken = true;
-  // After the start's own loads, which the caller sends next.
-  if (startReads) setTimeout(startReads, 0);
+  // After the start's own loads, which the caller sends next in this turn, and before the views redraw.
+  if (startReads) queueMicrotask(startReads);
 }
 
 export const getInstalledToken = () => installedToken;

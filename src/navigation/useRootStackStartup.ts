@@ -11,9 +11,7 @@ import {
   selectErrorCategories,
   selectErrorConfig,
   selectErrorScreens,
-  selectIsCategoriesLoading,
-  selectIsConfigLoading,
-  selectIsScreensLoading,
+  selectIsSettingsLoading,
 } from '@/store/settingSlice';
 
 export type RootStackView = 'loading' | 'error' | 'stack';
@@ -30,9 +28,7 @@ function chooseRootStackView(isLoading: boolean, error: string, hasShownStack: b
 /** The root stack's start-up effects and what it shows: run again each time the stack is built. */
 export function useRootStackStartup() {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector(
-    (state) => selectIsConfigLoading(state) || selectIsCategoriesLoading(state) || selectIsScreensLoading(state),
-  );
+  const isLoading = useAppSelector(selectIsSettingsLoading);
   const errorConfig = useAppSelector(selectErrorConfig);
   const errorCategories = useAppSelector(selectErrorCategories);
   const errorScreens = useAppSelector(selectErrorScreens);

@@ -62,14 +62,15 @@ const guestTokenOf = (answer: unknown): string => {
   return token;
 };
 
-/** Asks for a guest token and installs it; on failure the app is left without a token (and rejects). */
-async function takeGuestToken(run: number): Promise<boolean> {
+/**
+ * Asks for a guest token and installs it; on failure the app is left without a token (and rejects). `onInstalled`
+ * runs in the same turn as the install, so the loads it starts are on their way before the views redraw for
+ * the cleared loading flag.
+ */
+async function takeGuestToken(run: number, onInstalled?: () => void): Promise<boolean> {
+  let token: string;
   try {
-    const token = guestTokenOf(await getToken());
-    if (run !== currentRun) return false;
-    setHeaders(token);
-    updateBootstrapState({ isBootstrapping: false, isTokenless: false });
-    return true;
+    token = guestTokenOf(await getToken());
   } catch (failure) {
     if (run !== currentRun) return false;
     await removeStoredToken();
@@ -77,33 +78,35 @@ async function takeGuestToken(run: number): Promise<boolean> {
     updateBootstrapState({ isBootstrapping: false, isTokenless: true });
     throw failure;
   }
+  if (run !== currentRun) return false;
+  setHeaders(token);
+  updateBootstrapState({ isBootstrapping: false, isTokenless: false });
+  onInstalled?.();
+  return true;
 }
 
 /** The guest flow: guest token, then the operator and settings loads. */
 async function guestFlow(run: number) {
   try {
-    if (!(await takeGuestToken(run))) return;
+    await takeGuestToken(run, () => {
+      dispatch(fetchOperatorsMe());
+      loadSettings();
+    });
   } catch (failure) {
     // Without a token the loads cannot run; the root stack shows its error view, whose Retry comes back here.
     dispatch(setSessionUnavailable(failureText(failure)));
-    return;
   }
-  dispatch(fetchOperatorsMe());
-  loadSettings();
 }
 
 let pendingRetry: Promise<void> | undefined;
 
 // The settings loads pass through here: while the app holds no token they first ask for a guest token
-// (one request shared by the three loads).
+// (one request shared by the three loads); with a token they go out at once.
 setSessionGate(() => {
-  if (!getBootstrapState().isTokenless) return Promise.resolve();
+  if (!getBootstrapState().isTokenless) return undefined;
   if (!pendingRetry) {
-    const run = currentRun;
-    pendingRetry = takeGuestToken(run)
-      .then((installed) => {
-        if (installed) dispatch(fetchOperatorsMe());
-      })
+    pendingRetry = takeGuestToken(currentRun, () => dispatch(fetchOperatorsMe()))
+      .then(() => undefined)
       .finally(() => {
         pendingRetry = undefined;
       });

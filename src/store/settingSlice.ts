@@ -117,6 +117,9 @@ export const selectCategories = (state: State) => state.settingSlice.categories;
 export const selectIsConfigLoading = (state: State) => state.settingSlice.isConfigLoading;
 export const selectIsScreensLoading = (state: State) => state.settingSlice.isScreensLoading;
 export const selectIsCategoriesLoading = (state: State) => state.settingSlice.isCategoriesLoading;
+/** Any of the three settings loads has not finished yet. */
+export const selectIsSettingsLoading = (state: State) =>
+  selectIsConfigLoading(state) || selectIsCategoriesLoading(state) || selectIsScreensLoading(state);
 export const selectErrorConfig = (state: State) => state.settingSlice.errorConfig;
 export const selectErrorScreens = (state: State) => state.settingSlice.errorScreens;
 export const selectErrorCategories = (state: State) => state.settingSlice.errorCategories;

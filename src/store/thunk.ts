@@ -21,20 +21,22 @@ export function createLoad<Result, Arg = void>(type: string, run: (arg: Arg) => 
   });
 }
 
-let sessionGate: (() => Promise<void>) | undefined;
+let sessionGate: (() => Promise<void> | undefined) | undefined;
 
 /**
- * Registered by the session: resolves once a token is installed (asking for a guest token again when the
- * last attempt failed), or rejects with that request's failure.
+ * Registered by the session: nothing while a token is installed; otherwise a promise that resolves once one is
+ * (asking for a guest token again when the last attempt failed), or rejects with that request's failure.
  */
-export function setSessionGate(gate: (() => Promise<void>) | undefined) {
+export function setSessionGate(gate: (() => Promise<void> | undefined) | undefined) {
   sessionGate = gate;
 }
 
 /** Like `createLoad`, but waits for the session to hold a token first. */
 export function createSessionLoad<Result>(type: string, run: () => Promise<Result>) {
   return createLoad<Result>(type, async () => {
-    await sessionGate?.();
+    // Not awaited when open: the request then leaves in the dispatching turn, ahead of the redraws it causes.
+    const waiting = sessionGate?.();
+    if (waiting) await waiting;
     return run();
   });
 }

@@ -106,6 +106,21 @@ export function Carousel({ items, pageWidth, pictureWidth, height, testID = 'car
 
   const scrollProps = useMemo(() => carouselScrollProps(pager, pageWidth), [pager, pageWidth]);
 
+  // The first frame draws only the page in view and the two a swipe reaches; the others follow once it has been
+  // painted, so the home's first frame does not wait for posters nobody can see yet.
+  const [isFullyDrawn, setFullyDrawn] = useState(false);
+  useEffect(() => {
+    if (isFullyDrawn || pages.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFullyDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isFullyDrawn, pages.length]);
+
   if (pages.length === 0) return null;
   return (
     <View style={{ height }} testID={testID}>
@@ -122,19 +137,28 @@ export function Carousel({ items, pageWidth, pictureWidth, height, testID = 'car
         testID={`${testID}.strip`}
         {...scrollProps}
       >
-        {pages.map((item, index) => (
-          <CarouselPage
-            // The first and last posters appear twice, so the index is part of the key.
-            key={`${item.id}-${index}`}
-            item={item}
-            index={index}
-            isCopy={index === 0 || index === pages.length - 1}
-            pageWidth={pageWidth}
-            pictureWidth={pictureWidth}
-            height={height}
-            testID={testID}
-          />
-        ))}
+        {pages.map((item, index) =>
+          isFullyDrawn || Math.abs(index - pager.current) <= 1 ? (
+            <CarouselPage
+              // The first and last posters appear twice, so the index is part of the key.
+              key={`${item.id}-${index}`}
+              item={item}
+              index={index}
+              isCopy={index === 0 || index === pages.length - 1}
+              pageWidth={pageWidth}
+              pictureWidth={pictureWidth}
+              height={height}
+              testID={testID}
+            />
+          ) : (
+            <View
+              key={`${item.id}-${index}`}
+              style={[styles.page, { width: pageWidth, height }]}
+              aria-hidden
+              testID={`${testID}.page.${index}`}
+            />
+          ),
+        )}
       </ScrollView>
     </View>
   );

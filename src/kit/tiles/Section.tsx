@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { BaseText } from '@/kit/BaseText';
 import { Button } from '@/kit/Button';
 import { colors } from '@/kit/theme';
+import { useAppWindowDimensions } from '@/kit/useAppWindowDimensions';
 import { containedOverscroll } from '@/kit/sideways';
 
 type Props<T> = {
@@ -26,8 +27,12 @@ const defaultKey = (item: unknown, index: number) => {
 
 const Separator = () => <View style={styles.gap} />;
 
+/** The narrowest tile and the gap after it: a row's first frame draws as many as the window can show. */
+const NARROWEST_TILE = 120 + 8;
+
 function SectionView<T>({ title, items, renderItem, keyExtractor, showMore, onMore, testID }: Props<T>) {
   const { t } = useTranslation();
+  const { width } = useAppWindowDimensions();
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.titleRow}>
@@ -64,7 +69,8 @@ function SectionView<T>({ title, items, renderItem, keyExtractor, showMore, onMo
         style={containedOverscroll}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.row}
-        initialNumToRender={6}
+        // The rest follow in the list's next batch, after the first frame.
+        initialNumToRender={Math.ceil(width / NARROWEST_TILE)}
         testID={testID && `${testID}.row`}
       />
     </View>

@@ -9,7 +9,7 @@ import { crashReporter } from '@/platform/crash/fake';
 import { orientation } from '@/platform/orientation';
 import { secureStore } from '@/platform/secureStore/fake';
 import { storage } from '@/platform/storage/fake';
-import { login, logout, retryGuestSession, useSession } from '@/session';
+import { getBootstrapState, login, logout, retryGuestSession, subscribeBootstrapState, useSession } from '@/session';
 import type { AppStore, PreloadedState } from '@/store';
 import { initialMeState } from '@/store/meSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -77,6 +77,28 @@ describe('start', () => {
     await waitFor(() => expect(store.getState().me.operator).toEqual({ npvr: true }));
     expect(store.getState().common.isLogged).toBe(false);
     expect(store.getState().me.account).toBeUndefined();
+  });
+
+  it('sends the guest loads in the turn the token is installed, before the views redraw for it', async () => {
+    const sent: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push(new URL(String(input)).pathname);
+      return realFetch(input, init);
+    });
+    let atRedraw: string[] | undefined;
+    // Views redraw for a change of the session's state in a microtask after it.
+    const unsubscribe = subscribeBootstrapState(() => {
+      if (!getBootstrapState().isBootstrapping && !atRedraw) queueMicrotask(() => (atRedraw = [...sent]));
+    });
+    try {
+      start();
+      await settled();
+    } finally {
+      unsubscribe();
+      spy.mockRestore();
+    }
+    expect(atRedraw?.filter((p) => LOADS.includes(p))).toEqual(LOADS);
   });
 
   it.each([

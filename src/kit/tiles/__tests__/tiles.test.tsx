@@ -7,6 +7,7 @@ import type { Asset } from '@/api/records';
 import { anAsset } from '@/test/fixtures';
 
 import { assetTile } from '../assetTile';
+import { Carousel } from '../Carousel';
 import { Thumbnail } from '../Thumbnail';
 import { usePerItemAction } from '@/kit/usePerItemAction';
 
@@ -104,5 +105,26 @@ describe('Thumbnail', () => {
     fireEvent.press(screen.getByTestId('tile.delete.overlay'));
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onPlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('the carousel strip', () => {
+  const items = [1, 2, 3, 4, 5].map((n) => ({ id: String(n), title: `Poster ${n}`, onPress: jest.fn() }));
+  // The looping copies at both ends are hidden from assistive technology, so hidden elements count too.
+  const posterPages = () =>
+    screen.queryAllByRole('button', { includeHiddenElements: true }).map((page) => page.props.testID);
+
+  it('draws the page in view and the two a swipe reaches first, the others once that frame is painted', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Carousel items={items} pageWidth={390} pictureWidth={390} height={219} testID="c" />);
+      expect(posterPages()).toEqual(['c.page.0', 'c.page.1', 'c.page.2']);
+      // Every page keeps its place in the strip meanwhile.
+      expect(screen.getByTestId('c.page.6', { includeHiddenElements: true })).toBeTruthy();
+      act(() => jest.runAllTimers());
+      expect(posterPages()).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => `c.page.${i}`));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
