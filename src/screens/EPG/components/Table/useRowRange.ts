@@ -12,11 +12,20 @@ const STEP_ROWS = 5;
 const SIDE_SCREENS = 2;
 /**
  * Steps closer together than this are a fast scroll (above 2 000 units, 25 rows, a second: faster than anyone
- * reads), also on a slow phone whose fling drops frames...
+ * reads)...
  */
 const FAST_STEP_MS = 200;
-/** ...which ends when the stretch has not moved for this long. */
+/**
+ * ...and so are steps this few frames apart (5 rows in 6 frames or less): on a slow phone whose frames take
+ * longer, a fling still jumps rows past faster than they are read, and must not lose its cheap look because the
+ * frames it drops spread its steps out in time.
+ */
+const FAST_STEP_FRAMES = 6;
+/** The fling ends when the stretch has stood still for this long and this many frames. */
 const SETTLE_MS = 200;
+const SETTLE_FRAMES = 6;
+/** The longest a fling is held at the end of the list by a channel page. */
+const HOLD_MAX_MS = 1000;
 
 export type RowRange = {
   first: number;
@@ -40,7 +49,13 @@ export const useRowRangeOf = () => useContext(RowRangeContext);
  * on either side. The offset is followed on the animation side; the app logic hears of it only when the stretch
  * moves. Rows are placed by index (80 each), so nothing is measured.
  */
-export function useRowRange(scrollY: SharedValue<number>, top: number, viewportHeight: number, count: number) {
+export function useRowRange(
+  scrollY: SharedValue<number>,
+  top: number,
+  viewportHeight: number,
+  count: number,
+  isPageDue: boolean,
+) {
   const { useAnimatedReaction, scheduleOnRN } = loadedMotion();
   const step = STEP_ROWS * CHANNEL_HEIGHT;
   const [stepIndex, setStepIndex] = useState(0);
@@ -54,7 +69,7 @@ export function useRowRange(scrollY: SharedValue<number>, top: number, viewportH
   // An offset past the rows (the list just got shorter) counts as the end of the list.
   const lastStep = Math.floor(Math.max(0, count * CHANNEL_HEIGHT - viewportHeight) / step);
   const at = Math.min(stepIndex, lastStep) * step;
-  const isFast = useIsFastScroll(stepIndex);
+  const isFast = useIsFastScroll(stepIndex, isPageDue);
   const from = at - SIDE_SCREENS * viewportHeight;
   const to = at + step + (SIDE_SCREENS + 1) * viewportHeight;
   const first = Math.max(0, Math.floor(from / CHANNEL_HEIGHT));
@@ -71,19 +86,61 @@ export function useRowRange(scrollY: SharedValue<number>, top: number, viewportH
 export const slotsOf = <T>(items: T[], { first, last, slots }: RowRange) =>
   items.slice(first, last).map((item, i) => ({ item, index: first + i, key: (first + i) % slots }));
 
-/** Whether the stretch moves faster than a reader follows: steps come in quick succession. */
-function useIsFastScroll(stepIndex: number) {
+/**
+ * Whether the stretch moves faster than a reader follows: steps come in quick succession. A fling held at the end
+ * of the list by the channel page it asked for (`isHeld`) goes on when the page comes, so it is not over while it
+ * waits (for a second at most: a page that hangs must not keep the rows blank).
+ */
+function useIsFastScroll(stepIndex: number, isHeld: boolean) {
   const [isFast, setIsFast] = useState(false);
   const lastStepAt = useRef(0);
+  // Frames drawn between the last two steps (none known before the first).
+  const framesApart = useRef(Infinity);
+  const isHeldRef = useRef(isHeld);
+  useEffect(() => {
+    isHeldRef.current = isHeld;
+  }, [isHeld]);
   useEffect(() => {
     const now = Date.now();
-    const isQuick = now - lastStepAt.current < FAST_STEP_MS;
+    const isQuick = now - lastStepAt.current < FAST_STEP_MS || framesApart.current <= FAST_STEP_FRAMES;
     lastStepAt.current = now;
     // Only the step's timing is read: the flag starts and ends with the movement of the list. Every step puts
     // the end off again, a slow one too, or a fling slowing to a crawl would stay "fast" for good.
     if (isQuick) setIsFast(true);
-    const settle = setTimeout(() => setIsFast(false), SETTLE_MS);
-    return () => clearTimeout(settle);
+    // Counted in frames as well as time: a long task (a channel page drawn, say) is no stop of the list, which
+    // stands still for the viewer only in frames drawn.
+    let frames = 0;
+    let isTimeUp = false;
+    let isHoldOver = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = () => {
+      isTimeUp = false;
+      clearTimeout(timer);
+      timer = setTimeout(() => (isTimeUp = true), SETTLE_MS);
+    };
+    startTimer();
+    const holdTimer = setTimeout(() => (isHoldOver = true), HOLD_MAX_MS);
+    let wasHeld = false;
+    let handle = requestAnimationFrame(function count() {
+      const isHeldNow = isHeldRef.current && !isHoldOver;
+      // The stand-still is counted from the page's answer.
+      if (isHeldNow || wasHeld) frames = 0;
+      if (wasHeld && !isHeldNow) startTimer();
+      wasHeld = isHeldNow;
+      frames++;
+      if (isHeldNow || frames < SETTLE_FRAMES || !isTimeUp) handle = requestAnimationFrame(count);
+      else {
+        // Stood still: the next step starts afresh.
+        frames = Infinity;
+        setIsFast(false);
+      }
+    });
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(holdTimer);
+      cancelAnimationFrame(handle);
+      framesApart.current = frames;
+    };
   }, [stepIndex]);
   return isFast;
 }
