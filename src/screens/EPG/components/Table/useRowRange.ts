@@ -12,16 +12,10 @@ const STEP_ROWS = 5;
 const SIDE_SCREENS = 2;
 /**
  * Steps closer together than this are a fast scroll (above 2 000 units, 25 rows, a second: faster than anyone
- * reads)...
+ * reads), also on a slow phone whose fling drops frames...
  */
 const FAST_STEP_MS = 200;
-/**
- * ...and so are steps this few frames apart (5 rows in 6 frames or less): on a slow phone whose frames take
- * longer, a fling still jumps rows past faster than they are read, and must not lose its cheap look because the
- * frames it drops spread its steps out in time.
- */
-const FAST_STEP_FRAMES = 6;
-/** The fling ends when the stretch has stood still for this long and this many frames. */
+/** ...which ends when the stretch has stood still for this long and this many frames. */
 const SETTLE_MS = 200;
 const SETTLE_FRAMES = 6;
 /** The longest a fling is held at the end of the list by a channel page. */
@@ -94,15 +88,13 @@ export const slotsOf = <T>(items: T[], { first, last, slots }: RowRange) =>
 function useIsFastScroll(stepIndex: number, isHeld: boolean) {
   const [isFast, setIsFast] = useState(false);
   const lastStepAt = useRef(0);
-  // Frames drawn between the last two steps (none known before the first).
-  const framesApart = useRef(Infinity);
   const isHeldRef = useRef(isHeld);
   useEffect(() => {
     isHeldRef.current = isHeld;
   }, [isHeld]);
   useEffect(() => {
     const now = Date.now();
-    const isQuick = now - lastStepAt.current < FAST_STEP_MS || framesApart.current <= FAST_STEP_FRAMES;
+    const isQuick = now - lastStepAt.current < FAST_STEP_MS;
     lastStepAt.current = now;
     // Only the step's timing is read: the flag starts and ends with the movement of the list. Every step puts
     // the end off again, a slow one too, or a fling slowing to a crawl would stay "fast" for good.
@@ -129,17 +121,12 @@ function useIsFastScroll(stepIndex: number, isHeld: boolean) {
       wasHeld = isHeldNow;
       frames++;
       if (isHeldNow || frames < SETTLE_FRAMES || !isTimeUp) handle = requestAnimationFrame(count);
-      else {
-        // Stood still: the next step starts afresh.
-        frames = Infinity;
-        setIsFast(false);
-      }
+      else setIsFast(false);
     });
     return () => {
       clearTimeout(timer);
       clearTimeout(holdTimer);
       cancelAnimationFrame(handle);
-      framesApart.current = frames;
     };
   }, [stepIndex]);
   return isFast;
