@@ -17,7 +17,7 @@ type GridProps = {
   /** The vertical list's offset, followed on the animation side. */
   scrollY: SharedValue<number>;
   viewportHeight: number;
-  /** A channel page is on its way: a fling held at the end of the list goes on when it comes. */
+  /** A channel page is on its way or being drawn: a fling held at the end of the list goes on when it is. */
   isPageDue: boolean;
   onChannelPress: (channel: Asset) => void;
   bodyRef: AnimatedRef<AnimatedScrollView>;
