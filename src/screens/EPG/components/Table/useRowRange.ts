@@ -82,7 +82,7 @@ export const slotsOf = <T>(items: T[], { first, last, slots }: RowRange) =>
 
 /**
  * Whether the stretch moves faster than a reader follows: steps come in quick succession. A fling held at the end
- * of the list by the channel page it asked for (`isHeld`) goes on when the page comes, so it is not over while it
+ * of the list by the channel page it asked for (`isHeld`) goes on once the page is drawn, so it is not over while it
  * waits (for a second at most: a page that hangs must not keep the rows blank).
  */
 function useIsFastScroll(stepIndex: number, isHeld: boolean) {
@@ -115,7 +115,7 @@ function useIsFastScroll(stepIndex: number, isHeld: boolean) {
     let wasHeld = false;
     let handle = requestAnimationFrame(function count() {
       const isHeldNow = isHeldRef.current && !isHoldOver;
-      // The stand-still is counted from the page's answer.
+      // The stand-still is counted from when the page is drawn.
       if (isHeldNow || wasHeld) frames = 0;
       if (wasHeld && !isHeldNow) startTimer();
       wasHeld = isHeldNow;
