@@ -10,6 +10,7 @@
 // --cpu N slows the page's CPU N times (DevTools CPU throttling) for the scrolls, as on a slow phone.
 // --profile FILE writes a CPU profile of the fling (open it in Chromium's DevTools) and prints where the time went;
 // with an unminified build (`expo export --no-minify` into dist-bench-<port>, BENCH_REUSE=1) it names functions.
+// --trace FILE writes a timeline trace of the fling and prints the main thread's time by kind of work.
 //
 // Builds the web app for the chosen backend port into dist-bench-<port> unless that build exists
 // (BENCH_REBUILD=1 forces it); each line-up gets a freshly seeded backend (`--channels N`).
@@ -23,6 +24,8 @@ const backendPort = numberArg('port', 8840);
 const cpuSlowdown = numberArg('cpu', 1);
 const profileArg = process.argv.indexOf('--profile');
 const profileFile = profileArg > 0 ? process.argv[profileArg + 1] : undefined;
+const traceArg = process.argv.indexOf('--trace');
+const traceFile = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
 // The trial subscriber: every channel, no parental lock (a rated programme on air would put the PIN screen over the
 // guide).
 const ACCOUNT = demoAccount('trial');
@@ -161,6 +164,24 @@ function writeProfile(profile) {
   console.log(`functions by own time:\n${top(byFunction, 30)}`);
 }
 
+/** Saves the trace and prints the renderer's main-thread work by kind (script, style, layout, paint…). */
+function writeTrace(buffer) {
+  writeFileSync(traceFile, buffer);
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.pid !== main?.pid || e.tid !== main?.tid || !e.dur) continue;
+    const entry = byName.get(e.name) ?? { time: 0, count: 0 };
+    byName.set(e.name, { time: entry.time + e.dur / 1000, count: entry.count + 1 });
+  }
+  const lines = [...byName]
+    .sort((a, b) => b[1].time - a[1].time)
+    .slice(0, 15)
+    .map(([name, { time, count }]) => `  ${ms(time).padStart(9)} ms  ${String(count).padStart(6)}×  ${name}`);
+  console.log(`\nMain-thread work during the fling (nested events overlap) in ${traceFile}:\n${lines.join('\n')}`);
+}
+
 const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)] ?? 0;
 const ms = (value) => `${value.toFixed(1)}`;
 
@@ -193,8 +214,19 @@ async function measure(browser, webUrl, channels) {
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   if (profileFile) await cdp.send('Profiler.enable');
   if (profileFile) await cdp.send('Profiler.start');
-  const fling = await scrolled(page, 'y', FLING_STEP);
+  if (traceFile) await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  // What the fling asks for: each row's programmes, and the channel pages.
+  const asked = { events: 0, channels: 0 };
+  const onRequest = (request) => {
+    if (request.url().includes('/live-events')) asked.events++;
+    else if (request.url().includes('type%5Beq%5D=channel') || request.url().includes('type[eq]=channel'))
+      asked.channels++;
+  };
+  page.on('request', onRequest);
+  const fling = { ...(await scrolled(page, 'y', FLING_STEP)), asked };
+  page.off('request', onRequest);
   if (profileFile) writeProfile((await cdp.send('Profiler.stop')).profile);
+  if (traceFile) writeTrace(await browser.stopTracing());
   const afterFling = await counts(page);
   const rowsAtEnd = await page.evaluate(
     () => document.querySelector('[data-testid="guide.channels"]')?.getBoundingClientRect().height / 80,
@@ -226,7 +258,8 @@ function report(results) {
     );
     console.log(
       `  fling to the end (${r.rowsAtEnd} rows, ${r.fling.seconds.toFixed(1)} s): ${frameLine(r.fling)}; ` +
-        `${r.afterFling.cells} cells mounted at the end; header/body drift ${r.fling.drift} px`,
+        `${r.afterFling.cells} cells mounted at the end; header/body drift ${r.fling.drift} px; ` +
+        `asked ${r.fling.asked.events} rows of programmes and ${r.fling.asked.channels} channel pages`,
     );
     console.log(
       `  sideways across the day and back (${r.sideways.seconds.toFixed(1)} s): ${frameLine(r.sideways)}; ` +

@@ -17,6 +17,8 @@ type GridProps = {
   /** The vertical list's offset, followed on the animation side. */
   scrollY: SharedValue<number>;
   viewportHeight: number;
+  /** A channel page is on its way or being drawn: a fling held at the end of the list goes on when it is. */
+  isPageDue: boolean;
   onChannelPress: (channel: Asset) => void;
   bodyRef: AnimatedRef<AnimatedScrollView>;
   onBodyScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
@@ -29,8 +31,17 @@ type GridProps = {
  * The channel column, the rows and the rows' notes. The stretch of mounted rows is held here, so a step of it
  * redraws only the grid, not the screen around it.
  */
-function GridView({ channels, scrollY, viewportHeight, onChannelPress, rowStates, labels, ...body }: GridProps) {
-  const range = useRowRange(scrollY, TIME_ROW_HEIGHT, viewportHeight, channels.length);
+function GridView({
+  channels,
+  scrollY,
+  viewportHeight,
+  isPageDue,
+  onChannelPress,
+  rowStates,
+  labels,
+  ...body
+}: GridProps) {
+  const range = useRowRange(scrollY, TIME_ROW_HEIGHT, viewportHeight, channels.length, isPageDue);
   return (
     <View style={{ height: CHANNEL_HEIGHT * channels.length }} testID="guide.grid">
       <RowRangeContext.Provider value={range}>

@@ -67,6 +67,7 @@ function TableView({ onEventPress }: TableProps) {
                   channels={channels}
                   scrollY={model.scrollY}
                   viewportHeight={model.viewportHeight}
+                  isPageDue={model.isPageDue}
                   onChannelPress={model.onChannelPress}
                   bodyRef={sync.bodyRef}
                   onBodyScroll={sync.onBodyScroll}

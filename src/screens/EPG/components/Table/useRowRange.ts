@@ -15,8 +15,11 @@ const SIDE_SCREENS = 2;
  * reads), also on a slow phone whose fling drops frames...
  */
 const FAST_STEP_MS = 200;
-/** ...which ends when the stretch has not moved for this long. */
+/** ...which ends when the stretch has stood still for this long and this many frames. */
 const SETTLE_MS = 200;
+const SETTLE_FRAMES = 6;
+/** The longest a fling is held at the end of the list by a channel page. */
+const HOLD_MAX_MS = 1000;
 
 export type RowRange = {
   first: number;
@@ -40,7 +43,13 @@ export const useRowRangeOf = () => useContext(RowRangeContext);
  * on either side. The offset is followed on the animation side; the app logic hears of it only when the stretch
  * moves. Rows are placed by index (80 each), so nothing is measured.
  */
-export function useRowRange(scrollY: SharedValue<number>, top: number, viewportHeight: number, count: number) {
+export function useRowRange(
+  scrollY: SharedValue<number>,
+  top: number,
+  viewportHeight: number,
+  count: number,
+  isPageDue: boolean,
+) {
   const { useAnimatedReaction, scheduleOnRN } = loadedMotion();
   const step = STEP_ROWS * CHANNEL_HEIGHT;
   const [stepIndex, setStepIndex] = useState(0);
@@ -54,7 +63,7 @@ export function useRowRange(scrollY: SharedValue<number>, top: number, viewportH
   // An offset past the rows (the list just got shorter) counts as the end of the list.
   const lastStep = Math.floor(Math.max(0, count * CHANNEL_HEIGHT - viewportHeight) / step);
   const at = Math.min(stepIndex, lastStep) * step;
-  const isFast = useIsFastScroll(stepIndex);
+  const isFast = useIsFastScroll(stepIndex, isPageDue);
   const from = at - SIDE_SCREENS * viewportHeight;
   const to = at + step + (SIDE_SCREENS + 1) * viewportHeight;
   const first = Math.max(0, Math.floor(from / CHANNEL_HEIGHT));
@@ -71,10 +80,18 @@ export function useRowRange(scrollY: SharedValue<number>, top: number, viewportH
 export const slotsOf = <T>(items: T[], { first, last, slots }: RowRange) =>
   items.slice(first, last).map((item, i) => ({ item, index: first + i, key: (first + i) % slots }));
 
-/** Whether the stretch moves faster than a reader follows: steps come in quick succession. */
-function useIsFastScroll(stepIndex: number) {
+/**
+ * Whether the stretch moves faster than a reader follows: steps come in quick succession. A fling held at the end
+ * of the list by the channel page it asked for (`isHeld`) goes on once the page is drawn, so it is not over while it
+ * waits (for a second at most: a page that hangs must not keep the rows blank).
+ */
+function useIsFastScroll(stepIndex: number, isHeld: boolean) {
   const [isFast, setIsFast] = useState(false);
   const lastStepAt = useRef(0);
+  const isHeldRef = useRef(isHeld);
+  useEffect(() => {
+    isHeldRef.current = isHeld;
+  }, [isHeld]);
   useEffect(() => {
     const now = Date.now();
     const isQuick = now - lastStepAt.current < FAST_STEP_MS;
@@ -82,8 +99,35 @@ function useIsFastScroll(stepIndex: number) {
     // Only the step's timing is read: the flag starts and ends with the movement of the list. Every step puts
     // the end off again, a slow one too, or a fling slowing to a crawl would stay "fast" for good.
     if (isQuick) setIsFast(true);
-    const settle = setTimeout(() => setIsFast(false), SETTLE_MS);
-    return () => clearTimeout(settle);
+    // Counted in frames as well as time: a long task (a channel page drawn, say) is no stop of the list, which
+    // stands still for the viewer only in frames drawn.
+    let frames = 0;
+    let isTimeUp = false;
+    let isHoldOver = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = () => {
+      isTimeUp = false;
+      clearTimeout(timer);
+      timer = setTimeout(() => (isTimeUp = true), SETTLE_MS);
+    };
+    startTimer();
+    const holdTimer = setTimeout(() => (isHoldOver = true), HOLD_MAX_MS);
+    let wasHeld = false;
+    let handle = requestAnimationFrame(function count() {
+      const isHeldNow = isHeldRef.current && !isHoldOver;
+      // The stand-still is counted from when the page is drawn.
+      if (isHeldNow || wasHeld) frames = 0;
+      if (wasHeld && !isHeldNow) startTimer();
+      wasHeld = isHeldNow;
+      frames++;
+      if (isHeldNow || frames < SETTLE_FRAMES || !isTimeUp) handle = requestAnimationFrame(count);
+      else setIsFast(false);
+    });
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(holdTimer);
+      cancelAnimationFrame(handle);
+    };
   }, [stepIndex]);
   return isFast;
 }

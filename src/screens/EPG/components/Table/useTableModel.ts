@@ -262,6 +262,8 @@ export function useTableModel(onEventPress: EventPress) {
     markerTime: isToday ? now : null,
     isCovering: paging.isLoading && channels.length === 0,
     isLoadingPage: paging.isLoading,
+    // A channel page asked for, or answered and not drawn yet: the list's end is about to move on.
+    isPageDue: paging.isLoading || channels !== listed,
     hasFailed: paging.hasFailed,
     showsEmpty: paging.showEmpty,
     emptyType: selectedType === 'favorite' ? ('favorites_empty' as const) : ('no_tv' as const),

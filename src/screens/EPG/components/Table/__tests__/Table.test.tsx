@@ -243,6 +243,43 @@ describe('rows far down the list', () => {
       expect(await screen.findByTestId('guide.row.40.empty')).toBeTruthy();
     },
   );
+
+  it('a channel page that hangs at the end of a fling does not keep the rows there blank', async () => {
+    const channels = channelsOf(80);
+    serveGuide(server, { channels, programmes: () => [] });
+    server.route('GET /sdp/v2/assets', async (request) => {
+      const offset = Number(request.query.get('$offset'));
+      if (offset === 60) await new Promise(() => undefined);
+      return { data: channels.slice(offset, offset + 20) };
+    });
+    const { store } = openGuide();
+    await screen.findByTestId('guide.row.1.empty');
+    layOut();
+    await scrollTo(70 + 80 * 20 + 110 - VIEWPORT, 20);
+    await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(40));
+
+    // Flung past the third page to the end of the 60 rows, where the list waits for the fourth.
+    let clock = Date.now() + 10_000;
+    const fling = async (ys: number[], rows: number) => {
+      for (const y of ys) {
+        jest.setSystemTime((clock += 50));
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 70 + 80 * rows + 110 },
+            layoutMeasurement: { width: 390, height: VIEWPORT },
+          },
+        });
+        await act(async () => {});
+      }
+    };
+    await fling([1500, 2300, 2880], 40);
+    await waitFor(() => expect(store.getState().tvAsset.channels).toHaveLength(60));
+    await fling([3300, 3700, 4100, 4480], 60);
+    await waitFor(() => expect(channelPageOffsets(server)).toContain(60));
+    await waitFor(() => expect(asked()).toContain('60'), { timeout: 3000 });
+    expect(await screen.findByTestId('guide.row.60.empty')).toBeTruthy();
+  });
 });
 
 describe('channel pages', () => {
