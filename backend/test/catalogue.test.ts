@@ -349,6 +349,11 @@ describe('operator data', () => {
     assert.equal(again.status, 304);
     assert.equal(again.text, '');
     assert.equal((await s.getWithHost('/config.json', host, { 'if-none-match': '"other"' })).status, 200);
+    // A browser may send the tag among others, without its weak mark, or "*".
+    const bare = first.etag.replace(/^W\//, '');
+    for (const held of [`"other", ${first.etag}`, bare, '*']) {
+      assert.equal((await s.getWithHost('/config.json', host, { 'if-none-match': held })).status, 304, held);
+    }
   });
 
   test('localization tables: English, Ukrainian and one empty, without a token', async () => {
